@@ -1,0 +1,75 @@
+// Runs one benchmark case inside the page: the case's figure and its baseline are measured
+// in the same page, one after the other, so both feel the same throttled CPU.
+
+export interface Measured {
+  /** What is measured, in words. */
+  label: string;
+  /** One operation; called many times. */
+  run: () => unknown;
+}
+
+export interface BenchCase {
+  name: string;
+  /** Work done once before measuring (loading data, building the page regions…). */
+  setup?: () => unknown | Promise<unknown>;
+  figure: Measured;
+  baseline: Measured;
+}
+
+export interface Result {
+  name: string;
+  figure: { label: string; ms: number };
+  baseline: { label: string; ms: number };
+}
+
+/** Median time of one operation, in ms, over 15 samples of calibrated batches. */
+function measure(fn: () => unknown): number {
+  let batch = 1;
+  for (;;) {
+    const t0 = performance.now();
+    for (let i = 0; i < batch; i++) fn();
+    if (performance.now() - t0 >= 8 || batch >= 1 << 20) break;
+    batch *= 2;
+  }
+  const samples: number[] = [];
+  for (let s = 0; s < 15; s++) {
+    const t0 = performance.now();
+    for (let i = 0; i < batch; i++) fn();
+    samples.push((performance.now() - t0) / batch);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[7]!;
+}
+
+/** Puts the app's page regions (from the real page skeleton) into this page. */
+async function mountSkeleton(): Promise<void> {
+  const text = await (await fetch('/index.html')).text();
+  const doc = new DOMParser().parseFromString(text, 'text/html');
+  for (const s of doc.body.querySelectorAll('script')) s.remove();
+  document.body.replaceChildren(...[...doc.body.children].map((el) => document.importNode(el, true)));
+}
+
+const cases = import.meta.glob<{ default: BenchCase }>('./cases/*.ts');
+
+export async function runCase(file: string): Promise<Result> {
+  await mountSkeleton();
+  const load = cases[`./cases/${file}.ts`];
+  if (!load) throw new Error(`no benchmark case ${file}`);
+  const c = (await load()).default;
+  await c.setup?.();
+  const baseline = measure(c.baseline.run);
+  const figure = measure(c.figure.run);
+  return { name: c.name, figure: { label: c.figure.label, ms: figure }, baseline: { label: c.baseline.label, ms: baseline } };
+}
+
+export function caseFiles(): string[] {
+  return Object.keys(cases).map((k) => k.slice('./cases/'.length, -'.ts'.length)).sort();
+}
+
+declare global {
+  interface Window {
+    bench: { runCase: typeof runCase; caseFiles: typeof caseFiles };
+  }
+}
+
+window.bench = { runCase, caseFiles };

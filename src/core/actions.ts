@@ -1,0 +1,78 @@
+// The one registry of user actions. Each feature registers its handlers by name; the shell's
+// document-wide listeners find the nearest element with `data-action` and run one handler.
+
+export type ActionName =
+  | 'tab' | 'close-sheet' | 'close-reader'
+  | 'day' | 'bell'
+  | 'loc-sheet' | 'loc-gps' | 'set-place'
+  | 'ask-notif'
+  | 'qmode' | 'open-surah'
+  | 'ayah' | 'bookmark' | 'copy-ayah' | 'font'
+  | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop'
+  | 'dl' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
+  | 'pick-reciter' | 'set-reciter'
+  | 'open-azkar' | 'az-tap' | 'az-reset'
+  | 'open-tasbih' | 'ts-tap' | 'ts-pick' | 'ts-target' | 'ts-reset'
+  | 'qibla'
+  | 'skin-sheet' | 'set-skin' | 'set-motion'
+  | 'voice-sheet' | 'set-voice' | 'preview' | 'remind-sheet' | 'set-remind' | 'theme-sheet'
+  | 'set-theme' | 'adj' | 'hadj' | 'method-sheet' | 'set-method' | 'madhab-sheet'
+  | 'set-madhab' | 'az-notify' | 'az-flag' | 'every-sheet' | 'set-every' | 'fix-battery'
+  | 'app-settings' | 'test-adhan';
+
+/** Fields whose every edit is dispatched by id, and those whose committed change is. */
+export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'fsize' | 'seek';
+export type ChangeId = 'seek' | 'fsize';
+
+/** Parameters are always text (`data-*` attributes); each handler converts numbers itself. */
+export type Params = Readonly<Record<string, string | undefined>>;
+export type ActionHandler = (p: Params, el: Element) => unknown;
+export type FieldHandler = (el: HTMLInputElement) => unknown;
+
+const actions = new Map<string, ActionHandler>();
+const inputs = new Map<string, FieldHandler>();
+const changes = new Map<string, FieldHandler>();
+
+export function onAction(name: ActionName, fn: ActionHandler): void {
+  actions.set(name, fn);
+}
+
+export function onInput(id: InputId, fn: FieldHandler): void {
+  inputs.set(id, fn);
+}
+
+export function onChange(id: ChangeId, fn: FieldHandler): void {
+  changes.set(id, fn);
+}
+
+/** Runs the action of the nearest element, the tapped one first, that names one. */
+export function dispatchTap(target: EventTarget | null): void {
+  const el = target instanceof Element ? target.closest('[data-action]') : null;
+  if (!el) return;
+  const { action, ...params } = (el as HTMLElement | SVGElement).dataset;
+  const fn = action ? actions.get(action) : undefined;
+  if (fn) guard(() => fn(params, el));
+}
+
+function dispatchField(map: Map<string, FieldHandler>, target: EventTarget | null): void {
+  if (!(target instanceof HTMLInputElement) || !target.id) return;
+  const fn = map.get(target.id);
+  if (fn) guard(() => fn(target));
+}
+
+/** A handler's failure must not escape into the page: it is logged and the state stays. */
+function guard(run: () => unknown): void {
+  try {
+    const r = run();
+    if (r instanceof Promise) r.catch((e: unknown) => console.error(e));
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** The three document-wide listeners of the app. */
+export function listen(doc: Document): void {
+  doc.addEventListener('click', (e) => dispatchTap(e.target));
+  doc.addEventListener('input', (e) => dispatchField(inputs, e.target));
+  doc.addEventListener('change', (e) => dispatchField(changes, e.target));
+}

@@ -1,0 +1,33 @@
+// The shell calls every feature through these hooks, which each feature fills when its
+// module loads. An empty hook means the feature is absent from this build: the shell skips it.
+
+import type { TemplateResult } from 'lit-html';
+
+export type Tab = 'times' | 'quran' | 'listen' | 'azkar' | 'settings';
+
+export interface Hooks {
+  /** The view of each tab, drawn whole into the main region. */
+  views: Partial<Record<Tab, () => TemplateResult>>;
+  /** Skin, mode, window and status-bar colours, and the background scene. */
+  applyTheme?: () => void;
+  /** Notification channels, permission and rebuild (start-up and resume). */
+  setupChannels?: () => Promise<void>;
+  checkNotif?: () => Promise<void>;
+  notifGranted?: () => boolean;
+  askNotif?: () => Promise<void>;
+  schedule?: () => Promise<void>;
+  /** The position: the first-launch request with prompts, and the quiet refresh. */
+  locateMe?: (asking: boolean) => Promise<void>;
+  refreshGps?: () => Promise<void>;
+  /** The deferred start-up step: the Quran text, then the player's state. */
+  loadQuran?: () => Promise<unknown>;
+  /** Takes over the native player's state; true when it reports an active item. */
+  syncPlayer?: () => Promise<boolean>;
+  showPlayer?: () => void;
+  restorePlayer?: () => void;
+  /** Saves the recitation position at once (the app goes to the background). */
+  savePosNow?: () => void;
+  openAzkar?: (id: string) => void;
+}
+
+export const hooks: Hooks = { views: {} };

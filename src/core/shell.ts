@@ -1,0 +1,271 @@
+// The shell: page regions, tab bar, whole-view rendering, toast, bottom sheet, reader overlay,
+// start-up, the back button, resume and pause, and the routing of a tapped notification.
+// It holds no business logic: features are reached through `hooks` and the action registry.
+
+import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
+import { I, type IconName } from './icons';
+import { hooks, type Tab } from './hooks';
+import { onAction } from './actions';
+import { S, save } from './settings';
+import { NATIVE, AppLife, LocalNotifications } from '../platform/bridge';
+import { clearTimesCache } from '../prayer/engine';
+
+function region(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`page region #${id} is missing`);
+  return el;
+}
+
+export const $ = {
+  view: region('view'),
+  player: region('player'),
+  tabs: region('tabs'),
+  reader: region('reader'),
+  scrim: region('scrim'),
+  sheet: region('sheet'),
+  toast: region('toast'),
+  audio: region('audio') as HTMLAudioElement,
+  preview: region('preview') as HTMLAudioElement,
+};
+
+/** Run-time view state; never persisted. */
+export const ui: { tab: Tab; dayOffset: number } = { tab: 'times', dayOffset: 0 };
+
+const TABS: readonly { k: Tab; label: string; icon: IconName }[] = [
+  { k: 'times', label: 'المواقيت', icon: 'clock' },
+  { k: 'quran', label: 'المصحف', icon: 'book' },
+  { k: 'listen', label: 'الاستماع', icon: 'headphones' },
+  { k: 'azkar', label: 'الأذكار', icon: 'beads' },
+  { k: 'settings', label: 'الإعدادات', icon: 'gear' },
+];
+
+export function renderTabs(): void {
+  draw(
+    TABS.map(
+      (t) => html`<button class="tab ${t.k === ui.tab ? 'on' : ''}" data-action="tab" data-k=${t.k}
+        aria-current=${t.k === ui.tab ? 'page' : nothing}>
+        ${I(t.icon, 22)}<span class="tab-label">${t.label}</span><span class="tab-dot"></span>
+      </button>`,
+    ),
+    $.tabs,
+  );
+}
+
+/** Draws the view of the current tab into the main region (any unknown tab is settings). */
+export function renderView(): void {
+  const view = hooks.views[ui.tab] ?? hooks.views.settings;
+  draw(view ? view() : nothing, $.view);
+}
+
+/** Tab bar, theme, then the current tab's view. Never touches overlay, sheet or player bar. */
+export function render(): void {
+  renderTabs();
+  hooks.applyTheme?.();
+  renderView();
+}
+
+// ---- toast ----
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows `msg` for 2400 ms; a newer toast replaces the text and restarts the count. */
+export function toast(msg: string): void {
+  $.toast.textContent = msg;
+  $.toast.classList.add('show');
+  clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => $.toast.classList.remove('show'), 2400);
+}
+
+// ---- bottom sheet ----
+
+export function openSheet(content: TemplateResult): void {
+  draw(html`<div class="grab"></div>${content}`, $.sheet);
+  $.sheet.scrollTop = 0;
+  $.scrim.classList.add('show');
+  $.sheet.classList.add('show');
+}
+
+export function closeSheet(): void {
+  $.scrim.classList.remove('show');
+  $.sheet.classList.remove('show');
+}
+
+export function sheetOpen(): boolean {
+  return $.sheet.classList.contains('show');
+}
+
+export type Choice = readonly [value: string | number, label: string, sub?: string];
+
+/** A single-choice sheet; the chosen option is the one equal to `current` compared as text. */
+export function choiceSheet(
+  title: string,
+  action: string,
+  options: readonly Choice[],
+  current: unknown,
+): void {
+  openSheet(html`<h3 class="sheet-title">${title}</h3>
+    <div class="choices" role="radiogroup">
+      ${options.map(([v, label, sub]) => {
+        const on = String(v) === String(current);
+        return html`<button class="choice ${on ? 'on' : ''}" role="radio" aria-checked=${on}
+          data-action=${action} data-v=${String(v)}>
+          <span class="radio"></span>
+          <span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
+        </button>`;
+      })}
+    </div>`);
+}
+
+// ---- reader overlay ----
+
+export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla';
+
+let readerKindNow: ReaderKind | null = null;
+const readerClosers: (() => void)[] = [];
+
+/** Each occupant of the overlay registers what closing it clears (its open state, its loops). */
+export function onReaderClose(fn: () => void): void {
+  readerClosers.push(fn);
+}
+
+export function readerShown(): boolean {
+  return !$.reader.hidden;
+}
+
+export function readerKind(): ReaderKind | null {
+  return readerShown() ? readerKindNow : null;
+}
+
+/**
+ * Fills the overlay with one occupant's view and shows it. The other occupants' open
+ * state is cleared by the caller's opener through `onReaderClose` callbacks it chooses to run.
+ */
+export function showReader(kind: ReaderKind, content: TemplateResult): void {
+  readerKindNow = kind;
+  $.reader.className = `reader-${kind}`;
+  draw(content, $.reader);
+  $.reader.hidden = false;
+  hooks.applyTheme?.();
+}
+
+/** Hides the overlay only; used by a tapped azkar notification just before the reader reopens. */
+export function hideReader(): void {
+  $.reader.hidden = true;
+}
+
+export function closeReader(): void {
+  for (const fn of readerClosers) fn();
+  $.reader.hidden = true;
+  $.reader.className = '';
+  readerKindNow = null;
+  hooks.applyTheme?.();
+  if (ui.tab === 'quran' || ui.tab === 'azkar') renderView();
+}
+
+// ---- the shell's own actions ----
+
+onAction('tab', (p) => {
+  ui.tab = (p.k ?? 'times') as Tab;
+  ui.dayOffset = 0;
+  $.view.scrollTop = 0;
+  render();
+});
+
+onAction('close-sheet', () => {
+  closeSheet();
+  for (const el of $.reader.querySelectorAll('.sel')) el.classList.remove('sel');
+});
+
+onAction('close-reader', () => closeReader());
+
+// ---- lifecycle ----
+
+async function onBack(): Promise<void> {
+  if (sheetOpen()) return closeSheet();
+  if (readerShown()) return closeReader();
+  if (ui.tab !== 'times') {
+    ui.tab = 'times';
+    return render();
+  }
+  try {
+    if (AppLife?.minimizeApp) await AppLife.minimizeApp();
+    else await AppLife?.exitApp();
+  } catch {
+    // the platform refused; the app simply stays
+  }
+}
+
+async function onResume(): Promise<void> {
+  clearTimesCache();
+  await hooks.checkNotif?.();
+  if (ui.tab === 'times' || ui.tab === 'settings') render();
+  void hooks.schedule?.();
+  void hooks.refreshGps?.();
+}
+
+const AZKAR_ROUTES = new Set(['morning', 'evening', 'sleep', 'general']);
+
+function onNotificationTapped(extra: unknown): void {
+  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown };
+  closeSheet();
+  if (typeof x.azkar === 'string' && AZKAR_ROUTES.has(x.azkar)) {
+    ui.tab = 'azkar';
+    hideReader();
+    render();
+    hooks.openAzkar?.(x.azkar);
+  } else {
+    ui.tab = 'times';
+    closeReader();
+    render();
+  }
+}
+
+/** The lifecycle and notification listeners, registered once when the app module loads. */
+export function listenLifecycle(): void {
+  const guard = (p: Promise<unknown> | undefined) => p?.catch(() => undefined);
+  guard(AppLife?.addListener('backButton', () => void onBack()));
+  guard(AppLife?.addListener('resume', () => void onResume()));
+  guard(AppLife?.addListener('pause', () => hooks.savePosNow?.()));
+  guard(
+    LocalNotifications?.addListener('localNotificationActionPerformed', (a) =>
+      onNotificationTapped(a.notification?.extra),
+    ),
+  );
+}
+
+// ---- start-up ----
+
+async function nativeStart(): Promise<void> {
+  await hooks.setupChannels?.();
+  await hooks.checkNotif?.();
+  if (!hooks.notifGranted?.() && !S.askedNotif) await hooks.askNotif?.();
+  render();
+  void hooks.schedule?.();
+  if (!S.locAsked) {
+    S.locAsked = true;
+    save();
+    await hooks.locateMe?.(true);
+  } else {
+    void hooks.refreshGps?.();
+  }
+}
+
+async function deferredStart(): Promise<void> {
+  await hooks.loadQuran?.();
+  const active = (await hooks.syncPlayer?.()) ?? false;
+  if (active) hooks.showPlayer?.();
+  else hooks.restorePlayer?.();
+}
+
+/** The start-up sequence; called once, last, when the app module has loaded. */
+export async function start(): Promise<void> {
+  render();
+  if (NATIVE) {
+    try {
+      await nativeStart();
+    } catch (e) {
+      console.error(e);
+    }
+  }
+  setTimeout(() => void deferredStart().catch(() => undefined), 600);
+}

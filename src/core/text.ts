@@ -1,0 +1,35 @@
+// Text helpers shared by every view. Numbers shown to the user go through `ar`.
+
+const AR_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** The text of `n` with every ASCII digit replaced by its Arabic-Indic digit. */
+export function ar(n: number | string): string {
+  return String(n).replace(/[0-9]/g, (d) => AR_DIGITS[Number(d)]!);
+}
+
+/** A counted noun of ayahs: 3–10 take the plural "آيات", everything else "آية". */
+export function ayahs(n: number): string {
+  return ar(n) + (isSmallPlural(n) ? ' آيات' : ' آية');
+}
+
+/** Whether a count takes the Arabic plural of 3–10 (آيات، أذكار) rather than the singular. */
+export function isSmallPlural(n: number): boolean {
+  return n >= 3 && n <= 10;
+}
+
+// Harakat, Quranic annotation marks and the tatweel carry no meaning for a search.
+const MARKS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g;
+
+/** Normalises Arabic text for every search: marks dropped, alef, ya and ta marbuta forms folded. */
+export function strip(s: string): string {
+  return s
+    .replace(MARKS, '')
+    .replace(/[\u0671أإآ]/g, 'ا')
+    .replace(/ى/g, 'ي')
+    .replace(/ة/g, 'ه');
+}
+
+/** A number with three digits, zero-padded: 7 → "007". */
+export function pad3(n: number): string {
+  return String(n).padStart(3, '0');
+}

@@ -1,0 +1,2 @@
+// Every feature module, imported for its registrations (views, actions, hooks, listeners).
+export {};

@@ -1,0 +1,13 @@
+// The app module. Order matters: the settings load when the core modules are first
+// imported, then every feature registers its hooks, actions and listeners, and last the
+// shell starts.
+
+import './styles/fonts.css';
+import './styles/base.css';
+import { listen } from './core/actions';
+import { listenLifecycle, start } from './core/shell';
+import './features';
+
+listen(document);
+listenLifecycle();
+void start();

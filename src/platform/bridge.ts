@@ -1,0 +1,65 @@
+// The native bridge. Inside the phone's web view the native runtime injects
+// `globalThis.Capacitor`; in a plain browser it is absent and every handle below is empty.
+// Handles are looked up once, at load; every caller tests its handle before each use.
+
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { AppPlugin } from '@capacitor/app';
+import type { StatusBarPlugin } from '@capacitor/status-bar';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+import type { AdhanPlugin, CompassPlugin, PlayerPlugin } from './contracts';
+
+/** What the page reads of the injected bridge. */
+export interface Bridge {
+  isNativePlatform(): boolean;
+  isPluginAvailable(name: string): boolean;
+  Plugins: Record<string, unknown>;
+  convertFileSrc(nativeUrl: string): string;
+}
+
+export interface PluginMap {
+  LocalNotifications: LocalNotificationsPlugin;
+  Filesystem: FilesystemPlugin;
+  App: AppPlugin;
+  StatusBar: StatusBarPlugin;
+  Geolocation: GeolocationPlugin;
+  Adhan: AdhanPlugin;
+  Player: PlayerPlugin;
+  Compass: CompassPlugin;
+}
+
+const bridge = (globalThis as { Capacitor?: Bridge }).Capacitor;
+
+function isNative(): boolean {
+  try {
+    return !!bridge?.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
+export const NATIVE: boolean = isNative();
+
+function lookup<K extends keyof PluginMap>(name: K): PluginMap[K] | undefined {
+  if (!NATIVE || !bridge) return undefined;
+  try {
+    if (!bridge.isPluginAvailable(name)) return undefined;
+    return (bridge.Plugins[name] as PluginMap[K] | undefined) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const LocalNotifications = lookup('LocalNotifications');
+export const Filesystem = lookup('Filesystem');
+export const AppLife = lookup('App');
+export const StatusBar = lookup('StatusBar');
+export const Geolocation = lookup('Geolocation');
+export const Adhan = lookup('Adhan');
+export const Player = lookup('Player');
+export const Compass = lookup('Compass');
+
+/** A stored file's native address as the web view's audio element can load it. */
+export function convertFileSrc(nativeUrl: string): string {
+  return bridge ? bridge.convertFileSrc(nativeUrl) : nativeUrl;
+}

@@ -1,0 +1,76 @@
+// Shared drivers of the end-to-end tests: open the app in the plain browser or in the phone
+// simulator, with a fixed clock, stored settings and the outside services routed.
+
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+import type { SimConfig } from '../../../sim/control';
+import type { Sim } from '../../../sim/control';
+
+export { expect };
+
+/** The reverse-geocoding and recitation hosts; tests route them to fixtures. */
+export const GEOCODER = /^https:\/\/api\.bigdatacloud\.net\/data\/reverse-geocode-client/;
+export const AUDIO = /^https:\/\/cdn\.mp3quran\.net\/audio\//;
+
+interface Fixtures {
+  /** Uncaught page errors seen during the test; the test fails when any remains. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      // Nothing leaves the machine: every outside request is refused unless a test routes it.
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) => r.abort('internetdisconnected'));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export interface OpenOptions {
+  /** Open the phone simulator (with this starting state) instead of the plain browser. */
+  sim?: SimConfig | true;
+  /** A settings document stored before the first load (kept across reloads). */
+  settings?: Record<string, unknown> | string;
+  /** Installs the fake clock at this instant (ISO text or ms); it then runs on its own. */
+  time?: string | number | Date;
+  /** Pause the clock at the start time: timers fire only when the test moves the clock. */
+  paused?: boolean;
+}
+
+export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
+  if (opts.time !== undefined) await page.clock.install({ time: new Date(opts.time) });
+  if (opts.settings !== undefined) {
+    const text = typeof opts.settings === 'string' ? opts.settings : JSON.stringify(opts.settings);
+    await page.addInitScript((t) => {
+      if (localStorage.getItem('tawlin.v1') === null) localStorage.setItem('tawlin.v1', t);
+    }, text);
+  }
+  if (opts.sim) {
+    const cfg: SimConfig = { panel: false, ...(opts.sim === true ? {} : opts.sim) };
+    await page.addInitScript((c) => {
+      (window as unknown as { __simConfig: unknown }).__simConfig = c;
+    }, cfg);
+  }
+  if (opts.time !== undefined && opts.paused) await page.clock.pauseAt(new Date(opts.time));
+  await page.goto(opts.sim ? 'sim/' : './');
+  await expect(page.locator('#tabs .tab').first()).toBeVisible();
+}
+
+/** Runs `fn` against the simulator's control object in the page. */
+export function sim<T>(page: Page, fn: (s: Sim) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.sim)`) as Promise<T>;
+}
+
+/** The stored settings document, parsed. */
+export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1') ?? 'null'));
+}
+
+/** Answers a routed request with JSON. */
+export function json(route: Route, body: unknown): Promise<void> {
+  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+}
