@@ -10,6 +10,8 @@ export interface Hooks {
   views: Partial<Record<Tab, () => TemplateResult>>;
   /** Skin, mode, window and status-bar colours, and the background scene. */
   applyTheme?: () => void;
+  /** The animated background's scene: a skin key, or null for none (called by the theme). */
+  setScene?: (kind: string | null) => void;
   /** Notification channels, permission and rebuild (start-up and resume). */
   setupChannels?: () => Promise<void>;
   checkNotif?: () => Promise<void>;
