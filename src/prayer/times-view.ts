@@ -1,0 +1,147 @@
+// The times view, the app's home: the next prayer with its countdown, the six times of the
+// shown day with day navigation and bells, the qibla and dhikr cards, the method note.
+
+import { html, nothing, svg } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import { live } from 'lit-html/directives/live.js';
+import './times.css';
+import { I, type IconName } from '../core/icons';
+import { onAction } from '../core/actions';
+import { hooks } from '../core/hooks';
+import { $, render, renderView, toast, ui } from '../core/shell';
+import { S, save, type PrayerKey } from '../core/settings';
+import { ar } from '../core/text';
+import { now } from '../core/clock';
+import { NATIVE } from '../platform/bridge';
+import { placeLabel } from '../location/places';
+import {
+  NAMES, PRAYERS, TIME_KEYS, addDays, cairoYMD, fmtDay, fmtHijri, fmtTime, fmtTimeOr, methodNote, nextPrayer,
+  qiblaDeg, timesFor,
+} from './engine';
+import { barPct, hms } from './countdown';
+import { dhikrCard } from './dhikr-card';
+
+/** The hero's decoration: 60-unit tiles of an eight-pointed star, a circle and diagonals. */
+const PATTERN = svg`<svg class="pattern" viewBox="0 0 400 240" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+  <defs>
+    <pattern id="hero-tile" width="60" height="60" patternUnits="userSpaceOnUse">
+      <g fill="none" stroke="#f2ead6" stroke-width="1">
+        <rect x="15" y="15" width="30" height="30"/>
+        <rect x="15" y="15" width="30" height="30" transform="rotate(45 30 30)"/>
+        <circle cx="30" cy="30" r="6"/>
+        <path d="M0 0 15 15M60 0 45 15M0 60 15 45M60 60 45 45"/>
+      </g>
+    </pattern>
+  </defs>
+  <rect width="400" height="240" fill="url(#hero-tile)"/>
+</svg>`;
+
+function permissionCard() {
+  if (!NATIVE || hooks.notifGranted?.()) return nothing;
+  return html`<div class="card alert">
+    ${I('bell', 24)}
+    <div class="alert-text">
+      <b>فعّل الإشعارات لسماع الأذان</b>
+      <span>علشان الأذان يشتغل في مواعيده حتى والتطبيق مقفول</span>
+    </div>
+    <button class="btn" data-action="ask-notif">تفعيل</button>
+  </div>`;
+}
+
+export function timesView() {
+  const at = now();
+  const today = cairoYMD(at);
+  const day = addDays(today, ui.dayOffset);
+  const t = timesFor(day);
+  const nx = nextPrayer(at);
+  const nxDay = cairoYMD(nx.at);
+  return html`<div class="times">
+    <section class="hero">
+      ${PATTERN}
+      <div class="hero-top">
+        <button class="place" data-action="loc-sheet">
+          ${I(S.loc.mode === 'gps' ? 'gps' : 'pin', 18)}<span>${placeLabel()}</span>${I('left', 14)}
+        </button>
+        <span class="hijri">${fmtHijri(today)}</span>
+      </div>
+      <div class="hero-label">الصلاة القادمة</div>
+      <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
+      <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
+      <div class="bar"><div class="bar-fill" id="bar-fill" style=${styleMap({ width: `${barPct(nx, at)}%` })}></div></div>
+    </section>
+    ${permissionCard()}
+    <nav class="day-nav">
+      <button class="icon-btn" data-action="day" data-d="-1" aria-label="اليوم السابق">${I('right')}</button>
+      <div class="day-mid">
+        <b>${fmtDay(day)}</b>
+        <span>${fmtHijri(day)}</span>
+        ${ui.dayOffset !== 0 ? html`<button class="today-btn" data-action="day" data-d="0">العودة لليوم</button>` : nothing}
+      </div>
+      <button class="icon-btn" data-action="day" data-d="1" aria-label="اليوم التالي">${I('left')}</button>
+    </nav>
+    <ol class="card rows">
+      ${TIME_KEYS.map((k) => {
+        const time = t[k];
+        const next = k === nx.key && day === nxDay;
+        const past = ui.dayOffset === 0 && !next && time !== null && time <= at;
+        const cls = [k === 'sunrise' ? 'sunrise' : '', next ? 'next' : '', past ? 'past' : ''].join(' ');
+        return html`<li class="row ${cls}" data-k=${k}>
+          ${I(k as IconName, 22, 'row-ic')}
+          <span class="row-name">${NAMES[k]}${next ? html`<small class="tag">التالية</small>` : nothing}</span>
+          <span class="row-time">${fmtTimeOr(time)}</span>
+          ${k === 'sunrise'
+            ? html`<span class="bell-space"></span>`
+            : html`<button class="bell ${S.bells[k] ? 'on' : ''}" data-action="bell" data-p=${k}
+                aria-label=${'أذان ' + NAMES[k]} aria-pressed=${S.bells[k] ? 'true' : 'false'}>
+                ${I(S.bells[k] ? 'bell' : 'belloff', 20)}</button>`}
+        </li>`;
+      })}
+    </ol>
+    <button class="card link-card" data-action="qibla">
+      ${I('compass', 26, 'card-ic')}
+      <span class="card-text"><b>اتجاه القبلة</b><span>${ar(Math.round(qiblaDeg()))}° من الشمال — ${placeLabel()}</span></span>
+      ${I('left', 16, 'chev')}
+    </button>
+    ${dhikrCard(at)}
+    <p class="note">${methodNote()} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
+    <p class="credit">Tawlin · تم بواسطة <b>Orvandel</b></p>
+  </div>`;
+}
+
+hooks.views.times = timesView;
+
+/** The one-second update: only the countdown and the bar, except around a prayer instant. */
+export function tick(): void {
+  if (ui.tab !== 'times') return;
+  const count = $.view.querySelector<HTMLElement>('#countdown');
+  if (!count) return;
+  const at = now();
+  const nx = nextPrayer(at);
+  const heading = $.view.querySelector('#next-name');
+  if (nx.at - at < 1000 || heading?.textContent !== NAMES[nx.key]) {
+    renderView();
+    return;
+  }
+  // The countdown's text is bound as a live property, so writing it here keeps the view's
+  // next redraw correct.
+  count.textContent = hms(nx.at - at);
+  $.view.querySelector<HTMLElement>('#bar-fill')?.style.setProperty('width', `${barPct(nx, at)}%`);
+}
+
+setInterval(tick, 1000);
+
+onAction('day', (p) => {
+  ui.dayOffset = p.d === '0' ? 0 : ui.dayOffset + Number(p.d);
+  renderView();
+});
+
+onAction('bell', (p) => {
+  const k = p.p as PrayerKey;
+  if (!PRAYERS.includes(k)) return;
+  S.bells[k] = !S.bells[k];
+  save();
+  toast((S.bells[k] ? 'تم تفعيل أذان ' : 'تم إيقاف أذان ') + NAMES[k]);
+  render();
+  void hooks.schedule?.();
+  if (S.bells[k] && NATIVE && !hooks.notifGranted?.()) void hooks.askNotif?.();
+});
