@@ -4,7 +4,7 @@
 export interface Measured {
   /** What is measured, in words. */
   label: string;
-  /** One operation; called many times. */
+  /** One operation; called many times. An operation that returns a promise is awaited. */
   run: () => unknown;
 }
 
@@ -22,21 +22,21 @@ export interface Result {
   baseline: { label: string; ms: number };
 }
 
+async function runBatch(fn: () => unknown, batch: number): Promise<number> {
+  const t0 = performance.now();
+  for (let i = 0; i < batch; i++) {
+    const r = fn();
+    if (r instanceof Promise) await r;
+  }
+  return performance.now() - t0;
+}
+
 /** Median time of one operation, in ms, over 15 samples of calibrated batches. */
-function measure(fn: () => unknown): number {
+async function measure(fn: () => unknown): Promise<number> {
   let batch = 1;
-  for (;;) {
-    const t0 = performance.now();
-    for (let i = 0; i < batch; i++) fn();
-    if (performance.now() - t0 >= 8 || batch >= 1 << 20) break;
-    batch *= 2;
-  }
+  while ((await runBatch(fn, batch)) < 8 && batch < 1 << 20) batch *= 2;
   const samples: number[] = [];
-  for (let s = 0; s < 15; s++) {
-    const t0 = performance.now();
-    for (let i = 0; i < batch; i++) fn();
-    samples.push((performance.now() - t0) / batch);
-  }
+  for (let s = 0; s < 15; s++) samples.push((await runBatch(fn, batch)) / batch);
   samples.sort((a, b) => a - b);
   return samples[7]!;
 }
@@ -57,8 +57,8 @@ export async function runCase(file: string): Promise<Result> {
   if (!load) throw new Error(`no benchmark case ${file}`);
   const c = (await load()).default;
   await c.setup?.();
-  const baseline = measure(c.baseline.run);
-  const figure = measure(c.figure.run);
+  const baseline = await measure(c.baseline.run);
+  const figure = await measure(c.figure.run);
   return { name: c.name, figure: { label: c.figure.label, ms: figure }, baseline: { label: c.baseline.label, ms: baseline } };
 }
 

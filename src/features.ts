@@ -1,2 +1,3 @@
 // Every feature module, imported for its registrations (views, actions, hooks, listeners).
 import './prayer/times-view';
+import './notify/scheduler';

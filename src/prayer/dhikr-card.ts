@@ -3,13 +3,9 @@
 
 import { html } from 'lit-html';
 import { I } from '../core/icons';
-import { AZKAR, SHORT_AZKAR } from '../azkar/content';
+import { AZKAR } from '../azkar/content';
+import { dhikrOfHour } from '../azkar/hourly';
 import { suggestedAzkar } from './engine';
-
-/** The short dhikr of the whole UTC hour of `at`; the dhikr notifications use the same rule. */
-export function dhikrOfHour(at: number): string {
-  return SHORT_AZKAR[Math.floor(at / 3_600_000) % SHORT_AZKAR.length]!;
-}
 
 export function dhikrCard(at: number) {
   const id = suggestedAzkar(at);

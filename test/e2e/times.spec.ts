@@ -1,4 +1,5 @@
-import { test, expect, openApp, storedSettings } from './helpers/app';
+import { test, expect, openApp, sim, storedSettings } from './helpers/app';
+import { bootPhone, rebuilt } from './helpers/phone';
 import { timesView } from './helpers/times';
 
 // Cairo, 22 December 2026 (UTC+2): fajr 05:14, sunrise 06:47, dhuhr 11:55, asr 14:41,
@@ -89,4 +90,34 @@ test('the bar never passes 100% and the page looks right', async ({ page }) => {
 test('in the phone the permission card offers notifications until they are granted', async ({ page }) => {
   await openApp(page, { sim: { notifPerm: 'denied' }, time: at('13:00:00'), settings: { askedNotif: true, locAsked: true } });
   await expect(timesView(page).permissionCard).toContainText('فعّل الإشعارات لسماع الأذان');
+});
+
+test.describe('bells in the phone', () => {
+  test('two taps on the fajr bell within 300 ms ask for one rebuild', async ({ page }) => {
+    await bootPhone(page, { time: at('13:00:00') });
+    const v = timesView(page);
+    await v.bell('fajr').click();
+    await expect(page.locator('#toast')).toHaveText('تم إيقاف أذان الفجر');
+    await v.bell('fajr').click();
+    await expect(page.locator('#toast')).toHaveText('تم تفعيل أذان الفجر');
+    await rebuilt(page, 2);
+    await page.clock.runFor(1000);
+    expect(await sim(page, (s) => s.calls('Adhan', 'schedule').length)).toBe(2);
+  });
+
+  test('turning a bell on without permission asks for it after the toast; turning one off never asks', async ({ page }) => {
+    await openApp(page, {
+      sim: { notifPerm: 'prompt', notifAnswer: 'denied' },
+      time: at('13:00:00'),
+      settings: { askedNotif: true, locAsked: true, bells: { fajr: false } },
+    });
+    const v = timesView(page);
+    await v.bell('dhuhr').click();
+    await expect(page.locator('#toast')).toHaveText('تم إيقاف أذان الظهر');
+    expect(await sim(page, (s) => s.calls('LocalNotifications', 'requestPermissions').length)).toBe(0);
+    await v.bell('fajr').click();
+    await expect(page.locator('#toast')).toHaveText('لم يتم السماح بالإشعارات. يمكنك تفعيلها من إعدادات الهاتف');
+    expect(await sim(page, (s) => s.calls('LocalNotifications', 'requestPermissions').length)).toBe(1);
+    expect((await storedSettings(page)).askedNotif).toBe(true);
+  });
 });

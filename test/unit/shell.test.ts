@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The shell's mechanics, inside a page skeleton with the simulator's fake bridge.
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
-import { createSim, type Sim } from '../../sim/control';
+import type { Sim } from '../../sim/control';
+import { mountPage } from './helpers/page';
 
 type Shell = typeof import('../../src/core/shell');
 type Hooks = typeof import('../../src/core/hooks');
@@ -16,10 +16,7 @@ let sim: Sim;
 const log: string[] = [];
 
 beforeAll(async () => {
-  const page = readFileSync('index.html', 'utf8');
-  document.body.innerHTML = page.slice(page.indexOf('<body>') + 6, page.indexOf('<script'));
-  sim = createSim({ panel: false });
-  (window as unknown as { Capacitor: unknown }).Capacitor = sim.bridge;
+  sim = mountPage()!;
   actions = await import('../../src/core/actions');
   shell = await import('../../src/core/shell');
   hooks = (await import('../../src/core/hooks')).hooks;
