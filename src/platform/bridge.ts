@@ -3,7 +3,7 @@
 // Handles are looked up once, at load; every caller tests its handle before each use.
 
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { AppPlugin } from '@capacitor/app';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
@@ -63,3 +63,6 @@ export const Compass = lookup('Compass');
 export function convertFileSrc(nativeUrl: string): string {
   return bridge ? bridge.convertFileSrc(nativeUrl) : nativeUrl;
 }
+
+/** The app's private data folder, as the file service names it (its `Directory.Data`). */
+export const DATA_DIR = 'DATA' as Directory;

@@ -1,0 +1,137 @@
+// The reciter catalogue and the addresses of every recitation: on the recitation server,
+// in the app's data folder, and as the page's audio element or the native player opens it.
+// Rows: id, display name, style, server folder, country, and the surahs of a partial recording.
+
+import { S, save } from '../core/settings';
+import { pad3 } from '../core/text';
+import { DATA_DIR, Filesystem, convertFileSrc } from '../platform/bridge';
+
+export const CDN = 'https://cdn.mp3quran.net/audio/';
+
+export interface Reciter {
+  id: string;
+  name: string;
+  style: string;
+  url: string;
+  country: string;
+  only: readonly number[] | null;
+}
+
+const M = 'مرتل';
+const J = 'مجود';
+const EG = 'مصر';
+const SA = 'السعودية';
+
+type Row = readonly [id: string, name: string, style: string, folder: string, country: string, only?: readonly number[]];
+
+const ROWS: readonly Row[] = [
+  ['abdulbasit-murattal', 'عبد الباسط عبد الصمد', M, 'abdulbasit-abdulsamad/r3', EG],
+  ['abdulbasit-mujawwad', 'عبد الباسط عبد الصمد', J, 'abdulbasit-abdulsamad/r1', EG],
+  ['husary-murattal', 'محمود خليل الحصري', M, 'mahmoud-husary/r1', EG],
+  ['husary-mujawwad', 'محمود خليل الحصري', J, 'mahmoud-husary/r2', EG],
+  ['minshawi-murattal', 'محمد صديق المنشاوي', M, 'muhammad-minshawi/r1', EG],
+  ['minshawi-mujawwad', 'محمد صديق المنشاوي', J, 'muhammad-minshawi/r2', EG],
+  ['minshawi-muallim', 'محمد صديق المنشاوي', 'المصحف المعلم', 'muhammad-minshawi/r3', EG],
+  ['mustafa-ismail-murattal', 'مصطفى إسماعيل', M, 'mustafa-ismail/r1', EG],
+  ['mustafa-ismail-mujawwad', 'مصطفى إسماعيل', J, 'mustafa-ismail/r2', EG],
+  ['banna-murattal', 'محمود علي البنا', M, 'mahmoud-banna/r1', EG],
+  ['banna-mujawwad', 'محمود علي البنا', J, 'mahmoud-banna/r2', EG],
+  ['tablawi-murattal', 'محمد محمود الطبلاوي', M, 'muhammad-tablawi/r1', EG],
+  ['tablawi-mujawwad', 'محمد محمود الطبلاوي', J, 'muhammad-tablawi/r2', EG],
+  ['jibreel', 'محمد جبريل', M, 'muhammad-jibreel/r1', EG],
+  ['naina', 'أحمد نعينع', M, 'ahmad-naina/r1', EG],
+  ['refaat', 'محمد رفعت', 'تسجيلات نادرة', 'muhammad-refaat/r1', EG,
+    [1, 10, 11, 12, 17, 18, 19, 20, 48, 54, 55, 56, 69, 72, 73, 75, 76, 77, 78, 79, 81, 82, 83, 85, 86, 87, 88, 89, 96, 98, 100]],
+  ['sudais', 'عبد الرحمن السديس', M, 'abdulrahman-sudais/r1', SA],
+  ['shuraim', 'سعود الشريم', M, 'saud-shuraim/r1', SA],
+  ['maher-muaiqly', 'ماهر المعيقلي', M, 'maher-muaiqly/r1', SA],
+  ['maher-muaiqly-mujawwad', 'ماهر المعيقلي', J, 'maher-muaiqly/r3', SA],
+  ['ghamdi', 'سعد الغامدي', M, 'saad-ghamdi/r1', SA],
+  ['hudhaifi', 'علي الحذيفي', M, 'ali-hudhaifi/r1', SA],
+  ['dosari', 'ياسر الدوسري', M, 'yasser-dosari/r1', SA],
+  ['qatami', 'ناصر القطامي', M, 'nasser-qatami/r1', SA],
+  ['shatri', 'أبو بكر الشاطري', M, 'abubakr-shatri/r1', SA],
+  ['ajmi', 'أحمد العجمي', M, 'ahmad-ajmi/r1', SA],
+  ['ali-jaber', 'علي جابر', M, 'ali-jaber/r1', SA],
+  ['ayyub', 'محمد أيوب', M, 'muhammad-ayyub/r1', SA],
+  ['basfar', 'عبد الله بصفر', M, 'abdullah-basfar/r1', SA],
+  ['fares-abbad', 'فارس عباد', M, 'fares-abbad/r1', SA],
+  ['khalid-jalil', 'خالد الجليل', M, 'khalid-jalil/r1', SA],
+  ['idrees-abkar', 'إدريس أبكر', M, 'idrees-abkar/r1', SA],
+  ['bandar-baleela', 'بندر بليلة', M, 'bandar-baleela/r1', SA],
+  ['hani-rifai', 'هاني الرفاعي', M, 'hani-rifai/r1', SA],
+  ['salah-budair', 'صلاح البدير', M, 'salah-budair/r1', SA],
+  ['alafasy', 'مشاري العفاسي', M, 'mishary-alafasy/r1', 'الكويت'],
+  ['wadee-yamani', 'وديع اليمني', M, 'wadee-yamani/r1', 'اليمن'],
+  ['salah-bukhatir', 'صلاح بو خاطر', M, 'salah-bukhatir/r1', 'الإمارات'],
+];
+
+export const RECITERS: readonly Reciter[] = ROWS.map(([id, name, style, folder, country, only]) =>
+  Object.freeze({ id, name, style, url: `${CDN}${folder}/`, country, only: only ?? null }),
+);
+
+const BY_ID = new Map(RECITERS.map((r) => [r.id, r]));
+
+/** The entry of an id; any other id resolves to the first entry. */
+export function reciter(id: string): Reciter {
+  return BY_ID.get(id) ?? RECITERS[0]!;
+}
+
+export function hasSurah(r: Reciter, n: number): boolean {
+  return r.only === null || r.only.includes(n);
+}
+
+export function surahCount(r: Reciter): number {
+  return r.only ? r.only.length : 114;
+}
+
+export function remoteUrl(r: Reciter, n: number): string {
+  return `${r.url}${pad3(n)}.mp3`;
+}
+
+const ID_FORM = /^[a-z]+(-[a-z]+)*$/;
+
+/**
+ * Where a downloaded surah lives, relative to the app's data folder. Both parts of the path
+ * are checked to be of their form, so no stored value can point outside the folder.
+ */
+export function localPath(r: Reciter, n: number): string {
+  if (!ID_FORM.test(r.id) || !Number.isInteger(n) || n < 1 || n > 114) throw new Error('not a recitation path');
+  return `quran/${r.id}/${pad3(n)}.mp3`;
+}
+
+export function isDl(id: string, n: number): boolean {
+  const list = S.dl[id];
+  return Array.isArray(list) && list.includes(n);
+}
+
+/**
+ * The address for the page's own audio element: a stored copy when it is still there, else
+ * the server. A listed copy that has gone is dropped from `dl`, and the surah streams.
+ */
+export async function srcFor(r: Reciter, n: number): Promise<string> {
+  if (Filesystem && isDl(r.id, n)) {
+    try {
+      const path = localPath(r, n);
+      const { uri } = await Filesystem.getUri({ path, directory: DATA_DIR });
+      await Filesystem.stat({ path, directory: DATA_DIR });
+      return convertFileSrc(uri);
+    } catch {
+      S.dl[r.id] = (S.dl[r.id] ?? []).filter((x) => x !== n);
+      save();
+    }
+  }
+  return remoteUrl(r, n);
+}
+
+/** The address for the native player: a stored copy's file address, unchecked, else the server. */
+export async function nativeSrc(r: Reciter, n: number): Promise<string> {
+  if (Filesystem && isDl(r.id, n)) {
+    try {
+      return (await Filesystem.getUri({ path: localPath(r, n), directory: DATA_DIR })).uri;
+    } catch {
+      // the server still has it
+    }
+  }
+  return remoteUrl(r, n);
+}
