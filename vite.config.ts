@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { ensureQuran } from './scripts/build-quran.mjs';
 
 /** The simulator build: the same page, with the fake bridge installed before the app module. */
 function simEntry(): Plugin {
@@ -14,11 +15,19 @@ function simEntry(): Plugin {
   };
 }
 
+/**
+ * The Quran data file is generated, not committed: every build and dev server makes sure it
+ * exists before Vite lists the public files it serves.
+ */
+function quranData(): Plugin {
+  return { name: 'tawlin-quran-data', configResolved: () => void ensureQuran() };
+}
+
 export default defineConfig(({ mode }) => {
   const sim = mode === 'sim';
   return {
     base: './',
-    plugins: sim ? [simEntry()] : [],
+    plugins: [quranData(), ...(sim ? [simEntry()] : [])],
     build: {
       outDir: sim ? 'dist-sim' : 'dist',
       target: 'es2022',

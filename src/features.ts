@@ -1,3 +1,4 @@
 // Every feature module, imported for its registrations (views, actions, hooks, listeners).
 import './prayer/times-view';
 import './notify/scheduler';
+import './quran/index-view';

@@ -30,6 +30,8 @@ export interface Hooks {
   /** Saves the recitation position at once (the app goes to the background). */
   savePosNow?: () => void;
   openAzkar?: (id: string) => void;
+  /** The Quran reader at surah s; at ayah a when given and not zero, else at the top. */
+  openSurah?: (s: number, a?: number) => void;
 }
 
 export const hooks: Hooks = { views: {} };

@@ -1,0 +1,4 @@
+export const QURAN_FILE: string;
+export function buildQuran(): { surahs: { n: number; name: string; en: string; type: string; ayahs: [string, number, number, number, number][] }[] };
+export function writeQuran(): void;
+export function ensureQuran(): boolean;

@@ -1,0 +1,86 @@
+// The Quran text of the app: the data file's types, the one read of it per run, and the two
+// indexes built when it arrives (each surah's search key and the first ayah of every juz).
+
+import { strip } from '../core/text';
+import { hooks } from '../core/hooks';
+
+/** [text, page, juz, quarter, sajda]: the text as the mushaf shows it, "۞ " opening a quarter. */
+export type Ayah = [text: string, page: number, juz: number, quarter: number, sajda: number];
+
+export interface Surah {
+  n: number;
+  /** Fully vocalised, in the genitive form that follows "سورة". */
+  name: string;
+  en: string;
+  type: 'مكية' | 'مدنية';
+  ayahs: Ayah[];
+  /** The name through `strip`, for the surah search; added at load, not in the file. */
+  key: string;
+}
+
+export interface QuranData {
+  /** Surah n is element n − 1. */
+  surahs: Surah[];
+}
+
+export interface JuzEntry {
+  juz: number;
+  s: number;
+  a: number;
+  page: number;
+}
+
+/** The file, relative to the app's own page. */
+export const QURAN_URL = 'data/quran.json';
+
+/** The loaded text, null until it has arrived. Read-only for everyone but this module. */
+export let Q: QuranData | null = null;
+
+/** Entry k is the first ayah of juz k + 1; filled with the text. */
+export const JUZ: JuzEntry[] = [];
+
+/** Surah n (1–114) of the loaded text, or undefined before it has arrived. */
+export function surah(n: number): Surah | undefined {
+  return Q?.surahs[n - 1];
+}
+
+/** One pass over every ayah: each surah's search key, and the first ayah met of each juz. */
+export function buildIndex(q: QuranData): void {
+  JUZ.length = 0;
+  for (const s of q.surahs) {
+    s.key = strip(s.name);
+    s.ayahs.forEach(([, page, juz], i) => {
+      JUZ[juz - 1] ??= { juz, s: s.n, a: i + 1, page };
+    });
+  }
+}
+
+// The logic modules compile without the DOM: the page's HTTP client is reached by name.
+interface Body {
+  ok: boolean;
+  status: number;
+  json(): Promise<unknown>;
+}
+const http = globalThis as unknown as { fetch(url: string): Promise<Body> };
+
+let read: Promise<QuranData> | undefined;
+
+async function readQuran(): Promise<QuranData> {
+  const res = await http.fetch(QURAN_URL);
+  if (!res.ok) throw new Error(`${QURAN_URL}: ${res.status}`);
+  const q = (await res.json()) as QuranData;
+  buildIndex(q);
+  Q = q;
+  return q;
+}
+
+/**
+ * The Quran text, read at most once per run: every caller shares the one read and gets the
+ * same data, indexes built. A failed read stays the answer for the rest of the run.
+ */
+export function loadQuran(): Promise<QuranData> {
+  read ??= readQuran();
+  return read;
+}
+
+hooks.loadQuran = loadQuran;
