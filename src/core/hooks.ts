@@ -32,6 +32,10 @@ export interface Hooks {
   openAzkar?: (id: string) => void;
   /** The Quran reader at surah s; at ayah a when given and not zero, else at the top. */
   openSurah?: (s: number, a?: number) => void;
+  /** Whether surah n of the chosen reciter is what plays now (playback fills it). */
+  isPlaying?: (n: number) => boolean;
+  /** Redraws the reader's listen button after the playing state changed (the reader fills it). */
+  refreshReaderListen?: () => void;
 }
 
 export const hooks: Hooks = { views: {} };
