@@ -49,17 +49,22 @@ async function mountSkeleton(): Promise<void> {
   document.body.replaceChildren(...[...doc.body.children].map((el) => document.importNode(el, true)));
 }
 
-const cases = import.meta.glob<{ default: BenchCase }>('./cases/*.ts');
+const cases = import.meta.glob<{ default: BenchCase | BenchCase[] }>('./cases/*.ts');
 
-export async function runCase(file: string): Promise<Result> {
+/** Runs every case of one file, in order, in this page. */
+export async function runCase(file: string): Promise<Result[]> {
   await mountSkeleton();
   const load = cases[`./cases/${file}.ts`];
   if (!load) throw new Error(`no benchmark case ${file}`);
-  const c = (await load()).default;
-  await c.setup?.();
-  const baseline = await measure(c.baseline.run);
-  const figure = await measure(c.figure.run);
-  return { name: c.name, figure: { label: c.figure.label, ms: figure }, baseline: { label: c.baseline.label, ms: baseline } };
+  const found = (await load()).default;
+  const results: Result[] = [];
+  for (const c of Array.isArray(found) ? found : [found]) {
+    await c.setup?.();
+    const baseline = await measure(c.baseline.run);
+    const figure = await measure(c.figure.run);
+    results.push({ name: c.name, figure: { label: c.figure.label, ms: figure }, baseline: { label: c.baseline.label, ms: baseline } });
+  }
+  return results;
 }
 
 export function caseFiles(): string[] {

@@ -34,10 +34,11 @@ try {
   for (const file of files) {
     const page = await openBench();
     try {
-      const r = await page.evaluate((f) => window.bench.runCase(f), file);
-      console.log(`${r.name}`);
-      console.log(`  ${r.figure.label.padEnd(48)} ${fmt(r.figure.ms).padStart(14)}`);
-      console.log(`  baseline: ${r.baseline.label.padEnd(38)} ${fmt(r.baseline.ms).padStart(14)}   (×${(r.figure.ms / r.baseline.ms).toFixed(1)})`);
+      for (const r of await page.evaluate((f) => window.bench.runCase(f), file)) {
+        console.log(`${r.name}`);
+        console.log(`  ${r.figure.label.padEnd(48)} ${fmt(r.figure.ms).padStart(14)}`);
+        console.log(`  baseline: ${r.baseline.label.padEnd(38)} ${fmt(r.baseline.ms).padStart(14)}   (×${(r.figure.ms / r.baseline.ms).toFixed(1)})`);
+      }
     } catch (e) {
       failed = true;
       console.log(`${file}: failed: ${e.message}`);
