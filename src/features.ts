@@ -1,3 +1,5 @@
 // Every feature module, imported for its registrations (views, actions, hooks, listeners).
 import './prayer/times-view';
 import './notify/scheduler';
+import './location/locate';
+import './location/picker';
