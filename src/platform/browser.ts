@@ -25,3 +25,74 @@ export function vibrate(pattern: number | number[]): void {
     // no vibrator
   }
 }
+
+/**
+ * A GET whose whole exchange, body included, is abandoned after `ms`, and whose body is
+ * refused beyond `maxBytes`: a slow, endless or huge answer cannot hold the caller.
+ */
+export async function fetchTextCapped(url: string, ms: number, maxBytes: number): Promise<string> {
+  const ctl = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      ctl.abort();
+      reject(new Error('timed out'));
+    }, ms);
+  });
+  try {
+    return await Promise.race([readCapped(url, ctl.signal, maxBytes), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readCapped(url: string, signal: AbortSignal, maxBytes: number): Promise<string> {
+  const res = await fetch(url, { signal });
+  const reader = res.body?.getReader();
+  if (!reader) return '';
+  signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true });
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new Error('response too large');
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/** Whether the page has its own position service. */
+export function hasGeolocation(): boolean {
+  try {
+    return typeof navigator !== 'undefined' && !!navigator.geolocation;
+  } catch {
+    return false;
+  }
+}
+
+/** A failure of the page's position service, with its W3C code (0: the call itself failed). */
+export class BrowserGeoError extends Error {
+  constructor(readonly code: number) {
+    super(`position unavailable (${code})`);
+  }
+}
+
+/** One position from the page's own service. */
+export function browserPosition(opts: PositionOptions): Promise<{ latitude: number; longitude: number }> {
+  return new Promise((resolve, reject) => {
+    try {
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject(new BrowserGeoError(e.code)),
+        opts,
+      );
+    } catch {
+      reject(new BrowserGeoError(0));
+    }
+  });
+}
