@@ -196,7 +196,8 @@ export const HANAFI_CC: ReadonlySet<string> = new Set(['PK', 'IN', 'BD', 'AF']);
 
 export function methodKey(): MethodKey {
   if (S.method !== 'auto' && METHOD_BY_KEY.has(S.method)) return S.method as MethodKey;
-  return METHOD_BY_CC[S.loc.cc] ?? 'MuslimWorldLeague';
+  // Own keys only: a stored code such as "constructor" must not reach an inherited property.
+  return Object.hasOwn(METHOD_BY_CC, S.loc.cc) ? METHOD_BY_CC[S.loc.cc]! : 'MuslimWorldLeague';
 }
 
 export function madhabKey(): string {

@@ -61,6 +61,7 @@ describe('methods and madhab', () => {
     ['', 'auto', 'auto', 'MuslimWorldLeague', 'Shafi'],
     ['EG', 'NoSuchMethod', 'Hanafi', 'Egyptian', 'Hanafi'],
     ['SA', 'Tunisia', 'auto', 'Tunisia', 'Shafi'],
+    ['constructor', 'auto', 'auto', 'MuslimWorldLeague', 'Shafi'],
   ])('cc %s with method %s and madhab %s computes with %s / %s', (cc, method, madhab, m, h) => {
     placeAt({ cc }, { method, madhab });
     expect(methodKey()).toBe(m);
