@@ -19,12 +19,15 @@ export interface SimConfig {
   files?: Record<string, number>;
   online?: boolean;
   manualDownloads?: boolean;
+  /** Calls ("Plugin.method") held from the start until the test releases them. */
+  hold?: string[];
   /** Show the panel of buttons for people trying the phone paths (default true). */
   panel?: boolean;
 }
 
 export function createSim(cfg: SimConfig = {}) {
   const rec = new Recorder();
+  for (const key of cfg.hold ?? []) rec.hold(key);
   const st: SimState = {
     notifPerm: cfg.notifPerm ?? 'prompt',
     notifAnswer: cfg.notifAnswer ?? 'granted',

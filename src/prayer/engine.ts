@@ -194,10 +194,20 @@ export const METHOD_BY_CC: Readonly<Record<string, MethodKey>> = Object.fromEntr
 
 export const HANAFI_CC: ReadonlySet<string> = new Set(['PK', 'IN', 'BD', 'AF']);
 
+/** The method a country uses officially; every other country takes MuslimWorldLeague. */
+export function countryMethod(cc: string): MethodKey {
+  // Own keys only: a stored code such as "constructor" must not reach an inherited property.
+  return Object.hasOwn(METHOD_BY_CC, cc) ? METHOD_BY_CC[cc]! : 'MuslimWorldLeague';
+}
+
 export function methodKey(): MethodKey {
   if (S.method !== 'auto' && METHOD_BY_KEY.has(S.method)) return S.method as MethodKey;
-  // Own keys only: a stored code such as "constructor" must not reach an inherited property.
-  return Object.hasOwn(METHOD_BY_CC, S.loc.cc) ? METHOD_BY_CC[S.loc.cc]! : 'MuslimWorldLeague';
+  return countryMethod(S.loc.cc);
+}
+
+/** The display name of a method key. */
+export function methodName(key: MethodKey): string {
+  return METHOD_BY_KEY.get(key)!.name;
 }
 
 export function madhabKey(): string {
@@ -227,7 +237,7 @@ export function methodNote(): string {
   const p = methodParams();
   const isha = p.ishaInterval > 0 ? `والعشاء بعد المغرب بـ${ar(p.ishaInterval)} دقيقة` : `والعشاء ${angle(p.ishaAngle)}`;
   const madhab = madhabKey() === 'Hanafi' ? 'الحنفي' : 'الشافعي';
-  const name = METHOD_BY_KEY.get(methodKey())!.name;
+  const name = methodName(methodKey());
   return `طريقة الحساب: ${name} — الفجر ${angle(p.fajrAngle)} ${isha}، والعصر على المذهب ${madhab}.`;
 }
 

@@ -1,0 +1,36 @@
+// The settings view's fixed choices and the texts derived from them.
+
+import { ar } from '../core/text';
+
+export const APP_VERSION = '1.3.0';
+export const REMINDS: readonly number[] = [0, 5, 10, 15, 20, 30];
+export const EVERIES: readonly number[] = [1, 2, 3, 4];
+
+/** Makers whose phones stop background apps unless the user allows autostart. */
+export const AUTOSTART_MAKERS: readonly string[] = [
+  'xiaomi', 'redmi', 'poco', 'oppo', 'realme', 'vivo', 'huawei', 'honor', 'infinix', 'tecno', 'itel', 'oneplus',
+];
+
+export function needsAutostart(maker: unknown): boolean {
+  const m = String(maker ?? '').toLowerCase();
+  return AUTOSTART_MAKERS.some((x) => m.includes(x));
+}
+
+export function everyLabel(h: number): string {
+  if (h === 1) return 'كل ساعة';
+  if (h === 2) return 'كل ساعتين';
+  return `كل ${ar(h)} ساعات`;
+}
+
+export function remindLabel(min: number): string {
+  return `قبل ${ar(min)} دقيقة`;
+}
+
+/** A stepper's value: Western digits, "+" before a positive value, a hyphen-minus before a negative one. */
+export function signed(n: number): string {
+  return n > 0 ? `+${n}` : String(n);
+}
+
+export function clamp(n: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, n));
+}
