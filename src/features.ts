@@ -1,2 +1,3 @@
 // Every feature module, imported for its registrations (views, actions, hooks, listeners).
-export {};
+import './look/theme';
+import './qibla/view';
