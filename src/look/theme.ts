@@ -3,13 +3,14 @@
 
 import './theme.css';
 import { html, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
+import { ref } from 'lit-html/directives/ref.js';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { I } from '../core/icons';
 import { S, defaults, save } from '../core/settings';
 import { openSheet, readerShown, render, ui } from '../core/shell';
 import { StatusBar } from '../platform/bridge';
+import { quietly } from '../platform/quiet';
 import type { Style } from '@capacitor/status-bar';
 import { lookFor, type Look } from './look';
 import { ROLES, SKINS, skinOf, type Palette, type Skin } from './skins';
@@ -50,22 +51,18 @@ export function applyTheme(): void {
 function paintStatusBar(bar: Look['bar']): void {
   const sb = StatusBar;
   if (!sb) return;
-  ignoreFailure(() => sb.setBackgroundColor({ color: bar.color }));
-  ignoreFailure(() => sb.setStyle({ style: bar.style as Style }));
+  quietly(() => sb.setBackgroundColor({ color: bar.color }));
+  quietly(() => sb.setStyle({ style: bar.style as Style }));
 }
 
-/** The status bar is cosmetic: neither a refusal nor a throw may reach the caller. */
-function ignoreFailure(call: () => Promise<unknown>): void {
-  try {
-    call().catch(() => undefined);
-  } catch {
-    // the service is gone
-  }
-}
-
-/** A skin's swatch as a painted block; the settings screen's skin row shows it too. */
+/**
+ * A skin's swatch as a painted block; the settings screen's skin row shows it too. It is
+ * painted through the CSSOM: a style attribute (as styleMap writes on its first render)
+ * is refused under the page's content security policy.
+ */
 export function swatch(sk: Skin, cls = ''): TemplateResult {
-  return html`<span class="swatch ${cls}" style=${styleMap({ background: sk.sw })}></span>`;
+  const paint = (el?: Element) => (el as HTMLElement | undefined)?.style.setProperty('background', sk.sw);
+  return html`<span class="swatch ${cls}" ${ref(paint)}></span>`;
 }
 
 export function skinSheet(): void {

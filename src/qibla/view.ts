@@ -12,6 +12,7 @@ import { qiblaDeg } from '../prayer/engine';
 import { distKm, placeLabel } from '../location/places';
 import { Compass } from '../platform/bridge';
 import { vibrate } from '../platform/browser';
+import { quietly } from '../platform/quiet';
 import type { HeadingEvent, ListenerHandle } from '../platform/contracts';
 import { KAABA, TEXTS, degText, guidance, headingOf, isAligned, kmText, offset, turnToward, type Orientation, type Tone } from './compass';
 
@@ -151,15 +152,6 @@ export function qFrame(): void {
 function onHeading(e: HeadingEvent): void {
   if (Number.isFinite(e?.heading)) QB.heading = e.heading;
   if (Number.isFinite(e?.accuracy)) QB.acc = e.accuracy;
-}
-
-/** A call whose failure changes nothing. */
-function quietly(call: () => Promise<unknown>): void {
-  try {
-    call().catch(() => undefined);
-  } catch {
-    // gone already
-  }
 }
 
 export async function startCompass(): Promise<void> {

@@ -172,3 +172,15 @@ test('closing stops the plugin and removes the web handler; reopening starts afr
   await face(page, Q + 2);
   await expect(status(page)).toHaveText('أنت متجه للقبلة');
 });
+
+test('closing while the sensor is still starting stops it once it has started', async ({ page }) => {
+  await openApp(page, { sim: true, time: START, paused: true });
+  await sim(page, (s) => s.hold('Compass', 'start'));
+  await openQibla(page);
+  await expect.poll(() => sim(page, (s) => s.held('Compass', 'start'))).toBe(1);
+  await page.locator('.qb-back[data-action="close-reader"]').click();
+  const stops = await sim(page, (s) => s.calls('Compass', 'stop').length);
+  await sim(page, (s) => s.release('Compass', 'start'));
+  await expect.poll(() => sim(page, (s) => s.calls('Compass', 'stop').length)).toBe(stops + 1);
+  expect(await sim(page, (s) => s.listeners('Compass', 'heading'))).toBe(0);
+});
