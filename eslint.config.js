@@ -10,7 +10,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { paths: [{ name: 'lit-html/directives/unsafe-html.js', message: 'Data never becomes markup.' }] }],
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: 'lit-html/directives/unsafe-html.js', message: 'Data never becomes markup.' },
+          { name: 'lit-html/directives/style-map.js', message: 'It writes a style attribute, refused by the page’s policy: use cssProps.' },
+        ],
+      }],
     },
   },
   { files: ['scripts/**', 'bench/run.mjs', '*.config.*'], languageOptions: { globals: { ...globals.node } } },

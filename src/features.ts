@@ -4,3 +4,5 @@ import './notify/scheduler';
 import './quran/index-view';
 import './location/locate';
 import './location/picker';
+import './look/theme';
+import './qibla/view';

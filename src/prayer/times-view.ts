@@ -2,10 +2,10 @@
 // shown day with day navigation and bells, the qibla and dhikr cards, the method note.
 
 import { html, nothing, svg } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { live } from 'lit-html/directives/live.js';
 import './times.css';
 import { I, type IconName } from '../core/icons';
+import { cssProps } from '../core/css-props';
 import { onAction } from '../core/actions';
 import { hooks } from '../core/hooks';
 import { $, render, renderView, toast, ui } from '../core/shell';
@@ -67,7 +67,7 @@ export function timesView() {
       <div class="hero-label">الصلاة القادمة</div>
       <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
-      <div class="bar"><div class="bar-fill" id="bar-fill" style=${styleMap({ width: `${barPct(nx, at)}%` })}></div></div>
+      <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${barPct(nx, at)}%` })}></div></div>
     </section>
     ${permissionCard()}
     <nav class="day-nav">

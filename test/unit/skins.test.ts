@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { CLASSIC_DARK, CLASSIC_LIGHT, ROLES, SKINS, palette, type Palette } from '../../src/look/skins';
+import { coloursOf, contrast, over, parseColour, type RGBA } from './contrast';
+
+const PALETTES: [string, Palette, boolean][] = SKINS.flatMap((sk) =>
+  sk.dark === null
+    ? [[`${sk.key} light`, palette(sk, false), false], [`${sk.key} dark`, palette(sk, true), true]]
+    : [[sk.key, palette(sk, sk.dark), sk.dark]],
+) as [string, Palette, boolean][];
+
+const c = (p: Palette, role: keyof Palette) => parseColour(p[role]);
+
+/**
+ * Every pair of a foreground role and a surface it is drawn on that falls below its
+ * minimum: 4.5 for text, 3 for icons, fills and faint large captions. Translucent surfaces
+ * are composited over every colour stop of the page background.
+ */
+function lowContrast(name: string, p: Palette, dark: boolean): string[] {
+  const low: string[] = [];
+  const need = (fg: string, fgc: RGBA, min: number, surfaces: Record<string, RGBA>) => {
+    for (const [sname, s] of Object.entries(surfaces)) {
+      const r = contrast(over(fgc, s), s);
+      if (r < min) low.push(`${name}: ${fg} on ${sname} ${r.toFixed(2)} < ${min}`);
+    }
+  };
+  const sheet = c(p, 'sheet');
+  const backdrops = [p.bg, ...coloursOf(p.page)].map(parseColour);
+  backdrops.forEach((b, i) => {
+    const card = over(c(p, 'surface'), b);
+    const all = {
+      [`paper/${i}`]: b,
+      [`card/${i}`]: card,
+      [`surface-2 on card/${i}`]: over(c(p, 'surface-2'), card),
+      [`surface-2/${i}`]: over(c(p, 'surface-2'), b),
+      [`gold-soft on card/${i}`]: over(c(p, 'gold-soft'), card),
+      [`accent-soft on card/${i}`]: over(c(p, 'accent-soft'), card),
+      [`tabbar/${i}`]: over(c(p, 'tabbar'), b),
+      sheet,
+    };
+    const plain = { [`paper/${i}`]: b, [`card/${i}`]: card, [`tabbar/${i}`]: all[`tabbar/${i}`]!, sheet };
+    need('text', c(p, 'text'), 4.5, all);
+    need('muted', c(p, 'muted'), 4.5, all);
+    need('faint', c(p, 'faint'), 3, plain);
+    // The active tab, bells and badges take gold in the dark mode.
+    need(dark ? 'gold (active)' : 'accent (active)', c(p, dark ? 'gold' : 'accent'), 4.5, plain);
+    need('accent', c(p, 'accent'), 3, plain);
+    need('gold', c(p, 'gold'), 4.5, { ...plain, [`gold-soft on card/${i}`]: all[`gold-soft on card/${i}`]! });
+    need('danger', c(p, 'danger'), 4.5, { [`card/${i}`]: card, sheet });
+    for (const stop of coloursOf(p.hero)) need('hero-ink', c(p, 'hero-ink'), 4.5, { [`hero ${stop}/${i}`]: over(parseColour(stop), b) });
+  });
+  need('accent-ink', c(p, 'accent-ink'), 4.5, { accent: c(p, 'accent') });
+  need('hero-ink', c(p, 'hero-ink'), 4.5, { deep: c(p, 'deep') });
+  return low;
+}
+
+describe('the skins', () => {
+  it('are the twelve in their order, with names, modes and bar colours', () => {
+    expect(SKINS.map((s) => [s.key, s.name, s.dark, s.bar])).toEqual([
+      ['classic', 'الأصلي', null, null],
+      ['night', 'ليل ونجوم', true, '#0a1026'],
+      ['geo', 'زخارف ذهبية', true, '#06221c'],
+      ['dawn', 'سماء الفجر', false, '#e7b9a8'],
+      ['ocean', 'البحر', true, '#042630'],
+      ['lantern', 'فوانيس', true, '#1a0d07'],
+      ['garden', 'روضة', false, '#d9e8d3'],
+      ['mosque', 'مآذن الغروب', true, '#26142f'],
+      ['desert', 'صحراء', false, '#efd6ac'],
+      ['rain', 'مطر', true, '#121b23'],
+      ['aurora', 'شفق', true, '#061420'],
+      ['snow', 'ثلج', false, '#d8e4f0'],
+    ]);
+  });
+
+  it('give every palette every role, with the classic paper and deep green fixed', () => {
+    for (const [name, p] of PALETTES) expect(Object.keys(p).sort(), name).toEqual([...ROLES].sort());
+    expect([CLASSIC_LIGHT.bg, CLASSIC_LIGHT.deep, CLASSIC_DARK.bg, CLASSIC_DARK.deep]).toEqual(['#f4efe3', '#0b4538', '#101614', '#0d3a30']);
+  });
+
+  it('keep text, icons and fills readable on every surface they are drawn on', () => {
+    expect(PALETTES.flatMap(([name, p, dark]) => lowContrast(name, p, dark))).toEqual([]);
+  });
+
+  it('let the animated scene show through cards and bars but not through the sheet', () => {
+    const alpha = (v: string) => parseColour(v)[3];
+    for (const sk of SKINS.slice(1)) {
+      const p = palette(sk, !!sk.dark);
+      expect(alpha(p.surface), sk.key).toBeGreaterThanOrEqual(0.74);
+      expect(alpha(p.surface), sk.key).toBeLessThanOrEqual(0.8);
+      expect(alpha(p.tabbar), sk.key).toBeGreaterThanOrEqual(0.78);
+      expect(alpha(p.tabbar), sk.key).toBeLessThanOrEqual(0.86);
+      for (const role of ['line', 'gold-soft'] as const) {
+        expect(alpha(p[role]), `${sk.key} ${role}`).toBeGreaterThanOrEqual(0.09);
+        expect(alpha(p[role]), `${sk.key} ${role}`).toBeLessThanOrEqual(0.28);
+      }
+      const classic = sk.dark ? CLASSIC_DARK : CLASSIC_LIGHT;
+      expect([p.danger, p.shadow], sk.key).toEqual([classic.danger, classic.shadow]);
+    }
+    for (const [name, p] of PALETTES) expect(alpha(p.sheet), name).toBe(1);
+  });
+
+  it('start the page in the classic light look: the base style sheet holds its values', () => {
+    const css = readFileSync(new URL('../../src/styles/base.css', import.meta.url), 'utf8');
+    const root = /:root\s*{([^}]*)}/.exec(css)![1]!;
+    const declared = Object.fromEntries([...root.matchAll(/--([\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]!.trim()]));
+    for (const role of ROLES) expect(declared[role], role).toBe(CLASSIC_LIGHT[role]);
+  });
+});
