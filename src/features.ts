@@ -6,3 +6,5 @@ import './location/locate';
 import './location/picker';
 import './look/theme';
 import './qibla/view';
+import './settings/view';
+import './settings/sheets';

@@ -151,3 +151,10 @@ test('the voice preview plays, pauses, and switches to the other voice', async (
   expect(await paused()).toBe(false);
   expect((await storedSettings(page)).voice).toBe('tone');
 });
+
+test('the settings view in the phone, as the user sees it', async ({ page }) => {
+  await bootPhone(page, { time: NOON, sim: { adhanStatus: { battery: false, maker: 'redmi' } } });
+  await toSettings(page);
+  await expect(row(page, 'التشغيل التلقائي')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/settings.png', fullPage: true });
+});
