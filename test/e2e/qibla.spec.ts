@@ -1,7 +1,7 @@
 import { Coordinates, Qibla } from 'adhan';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, sim } from './helpers/app';
-import { heading, orientationHandlers, runAction, vibes, watchDevice } from './helpers/look';
+import { test, expect, openApp, runAction, sim } from './helpers/app';
+import { heading, orientationHandlers, vibes, watchDevice } from './helpers/look';
 
 const START = '2026-11-23T10:00:00+02:00';
 // The bearing the app's calculator gives for Cairo, the default place.

@@ -1,4 +1,4 @@
-import { test, expect, openApp, storedSettings } from './helpers/app';
+import { test, expect, openApp, runAction, sim, storedSettings } from './helpers/app';
 
 test('the app starts on the times tab, and the tab bar switches views', async ({ page }) => {
   await openApp(page);
@@ -31,4 +31,26 @@ test('the settings survive a reload; unreadable stored text gives the defaults a
   expect(stored.bells).toMatchObject({ asr: false, fajr: true });
   await page.reload();
   await expect(page.locator('.bell[data-p="asr"]')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the phone’s back button closes the sheet, then the overlay, then goes home, then leaves', async ({ page }) => {
+  await openApp(page, { sim: { notifPerm: 'granted' }, settings: { askedNotif: true, locAsked: true } });
+  await page.locator('#tabs .tab[data-k="settings"]').click();
+  await runAction(page, 'qibla');
+  await runAction(page, 'skin-sheet');
+  const sheet = page.locator('#sheet');
+  const reader = page.locator('#reader');
+  await expect(sheet).toHaveClass(/show/);
+  await sim(page, (s) => s.back());
+  await expect(sheet).not.toHaveClass(/show/);
+  await expect(reader).toBeVisible();
+  await sim(page, (s) => s.back());
+  await expect(reader).toBeHidden();
+  await expect(page.locator('#tabs .tab.on')).toHaveText(/الإعدادات/);
+  await sim(page, (s) => s.back());
+  await expect(page.locator('#tabs .tab.on')).toHaveText(/المواقيت/);
+  expect(await sim(page, (s) => s.calls('App', 'minimizeApp').length)).toBe(0);
+  await sim(page, (s) => s.back());
+  await expect.poll(() => sim(page, (s) => s.calls('App', 'minimizeApp').length)).toBe(1);
+  expect(await sim(page, (s) => s.calls('Compass', 'stop').length)).toBeGreaterThan(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, sim, storedSettings } from './helpers/app';
-import { marks, role, runAction, statusBar } from './helpers/look';
+import { test, expect, openApp, runAction, sim, storedSettings } from './helpers/app';
+import { marks, role, statusBar } from './helpers/look';
 import { SKINS } from '../../src/look/skins';
 
 const tab = (page: Page, k: string) => page.locator(`#tabs .tab[data-k="${k}"]`).click();

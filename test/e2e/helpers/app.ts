@@ -65,6 +65,20 @@ export function sim<T>(page: Page, fn: (s: Sim) => T | Promise<T>): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.sim)`) as Promise<T>;
 }
 
+/** Runs an action through the app's own dispatcher, as a tap on a control carrying it would. */
+export async function runAction(page: Page, action: string, params: Record<string, string> = {}): Promise<void> {
+  await page.evaluate(
+    ([name, data]) => {
+      const b = document.createElement('button');
+      Object.assign(b.dataset, data, { action: name });
+      document.body.append(b);
+      b.click();
+      b.remove();
+    },
+    [action, params] as const,
+  );
+}
+
 /** The stored settings document, parsed. */
 export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1') ?? 'null'));

@@ -1,22 +1,7 @@
-// Drivers of the look and the qibla view: run an action as a tap would, read what the app
-// told the status bar, feed compass headings, watch vibrations and orientation handlers.
+// Drivers of the look and the qibla view: read what the app told the status bar, feed compass headings, watch vibrations and orientation handlers.
 
 import type { Page } from '@playwright/test';
 import { sim } from './app';
-
-/** Runs an action through the app's own dispatcher, as a tap on a control carrying it would. */
-export async function runAction(page: Page, action: string, params: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ([name, data]) => {
-      const b = document.createElement('button');
-      Object.assign(b.dataset, data, { action: name });
-      document.body.append(b);
-      b.click();
-      b.remove();
-    },
-    [action, params] as const,
-  );
-}
 
 /** The last colour and style the app gave the status bar. */
 export function statusBar(page: Page): Promise<[string | undefined, string | undefined]> {
