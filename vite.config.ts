@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ensureQuran } from './scripts/build-quran.mjs';
 
 /** The simulator build: the same page, with the fake bridge installed before the app module. */
@@ -15,6 +16,33 @@ function simEntry(): Plugin {
   };
 }
 
+/** The page's content security policy: nothing inline, nothing from elsewhere but the two outside services. */
+export const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self' https://api.bigdatacloud.net",
+  // The recitation server, and the web view's addresses of downloaded files.
+  "media-src 'self' https://cdn.mp3quran.net http://localhost https://localhost",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** Built pages carry the policy; the dev server, which injects its styles inline, does not. */
+function contentPolicy(): Plugin {
+  return {
+    name: 'tawlin-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />`),
+  };
+}
+
 /**
  * The Quran data file is generated, not committed: every build and dev server makes sure it
  * exists before Vite lists the public files it serves.
@@ -23,11 +51,47 @@ function quranData(): Plugin {
   return { name: 'tawlin-quran-data', configResolved: () => void ensureQuran() };
 }
 
+/**
+ * The installable, offline web app of the plain browser: a manifest, and a worker that
+ * precaches everything the app needs (shell, Quran data, fonts, the two adhan recordings).
+ * Recitations are never cached. A new build's worker waits and takes over at the next start.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['audio/*.mp3', 'icons/*.png', 'data/quran.json'],
+    manifest: {
+      name: 'Tawlin',
+      short_name: 'Tawlin',
+      description: 'مواقيت الصلاة والأذان، المصحف، التلاوات، الأذكار، السبحة والقبلة',
+      lang: 'ar',
+      dir: 'rtl',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: '#f4efe3',
+      background_color: '#f4efe3',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,json,mp3,png,svg,webmanifest}'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const sim = mode === 'sim';
   return {
     base: './',
-    plugins: [quranData(), ...(sim ? [simEntry()] : [])],
+    plugins: [quranData(), contentPolicy(), ...(sim ? [simEntry()] : offlineApp())],
     build: {
       outDir: sim ? 'dist-sim' : 'dist',
       target: 'es2022',

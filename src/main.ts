@@ -6,8 +6,10 @@ import './styles/fonts.css';
 import './styles/base.css';
 import { listen } from './core/actions';
 import { listenLifecycle, start } from './core/shell';
+import { registerOfflineWorker } from './platform/offline';
 import './features';
 
 listen(document);
 listenLifecycle();
 void start();
+registerOfflineWorker();

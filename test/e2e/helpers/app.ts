@@ -12,7 +12,7 @@ export const GEOCODER = /^https:\/\/api\.bigdatacloud\.net\/data\/reverse-geocod
 export const AUDIO = /^https:\/\/cdn\.mp3quran\.net\/audio\//;
 
 interface Fixtures {
-  /** Uncaught page errors seen during the test; the test fails when any remains. */
+  /** Uncaught page errors and content-policy refusals seen during the test; it fails on any. */
   pageErrors: string[];
 }
 
@@ -21,10 +21,14 @@ export const test = base.extend<Fixtures>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
+      // Chromium reports every refusal of the page's content security policy on the console.
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/.test(m.text())) errors.push(m.text());
+      });
       // Nothing leaves the machine: every outside request is refused unless a test routes it.
       await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) => r.abort('internetdisconnected'));
       await use(errors);
-      expect(errors, 'uncaught errors in the page').toEqual([]);
+      expect(errors, 'uncaught errors or policy refusals in the page').toEqual([]);
     },
     { auto: true },
   ],
