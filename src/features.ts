@@ -1,2 +1,2 @@
 // Every feature module, imported for its registrations (views, actions, hooks, listeners).
-export {};
+import './look/fx';
