@@ -49,3 +49,13 @@ export function fillBelow(g: CanvasRenderingContext2D, st: Stage, step: number, 
   g.closePath();
   g.fill();
 }
+
+/**
+ * Paints the current fill over the part of the window within `r` of (x, y): for a radial
+ * glow that is transparent from radius r on, the same picture as filling the whole window.
+ */
+export function fillAround(g: CanvasRenderingContext2D, st: Stage, x: number, y: number, r: number): void {
+  const x0 = Math.max(0, x - r), y0 = Math.max(0, y - r);
+  const w = Math.min(st.W, x + r) - x0, h = Math.min(st.H, y + r) - y0;
+  if (w > 0 && h > 0) g.fillRect(x0, y0, w, h);
+}

@@ -42,8 +42,9 @@ describe('seeding', () => {
     const phone = stage(390, 844, 1.5);
     start(SCENES.geo, phone);
     start(SCENES.mosque, phone);
-    // 929 px of diagonal need 13 cells of 72 px, plus 2; the skyline is at most 220 px high.
-    expect(phone.layers).toEqual([[1080, 1080, 1], [390, 220, 1.5]]);
+    // 929 px of diagonal need 13 cells of 72 px, plus 2 (then the lattice's still glow);
+    // the skyline is at most 220 px high.
+    expect(phone.layers).toEqual([[1080, 1080, 1], [390, 844, 1.5], [390, 220, 1.5]]);
     const low = stage(844, 390, 1);
     start(SCENES.mosque, low);
     expect(low.layers).toEqual([[844, 117, 1]]);

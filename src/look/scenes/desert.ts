@@ -1,6 +1,6 @@
 // Desert: a pale sun, three slow dune layers, and sand blowing to the right.
 
-import { TAU, fillBelow, type Scene } from '../scene';
+import { TAU, fillAround, fillBelow, type Scene } from '../scene';
 
 interface Grain { x: number; y: number; r: number; sp: number; ph: number }
 export interface Desert { parts: Grain[]; sun: CanvasGradient }
@@ -30,7 +30,7 @@ export const desert: Scene<Desert> = {
     const { W, H, rnd } = st;
     g.globalAlpha = 1;
     g.fillStyle = s.sun;
-    g.fillRect(0, 0, W, H);
+    fillAround(g, st, 0.74 * W, 0.16 * H, 140);
     for (const d of DUNES) {
       g.fillStyle = d.c;
       const y0 = d.base * H, a = d.sp * t;

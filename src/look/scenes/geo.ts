@@ -7,13 +7,14 @@ export interface Geo {
   lattice: Layer;
   /** The lattice image's side in px. */
   side: number;
-  glow: CanvasGradient;
+  /** The still glow over it, pre-rendered at the surface's ratio: copied, not shaded, each frame. */
+  glow: Layer;
 }
 
 const CELL = 72;
 
 export const geo: Scene<Geo> = {
-  seed(g, st) {
+  seed(_g, st) {
     const { W, H } = st;
     // Wide enough to cover the window turned by any angle about its centre.
     const n = Math.ceil(Math.hypot(W, H) / CELL) + 2;
@@ -42,9 +43,12 @@ export const geo: Scene<Geo> = {
     p.strokeStyle = 'rgba(214,175,96,0.16)';
     p.stroke();
 
-    const glow = g.createRadialGradient(W / 2, 0.35 * H, 10, W / 2, 0.35 * H, 0.7 * Math.max(W, H));
-    glow.addColorStop(0, 'rgba(214,175,96,0.1)');
-    glow.addColorStop(1, 'rgba(214,175,96,0)');
+    const glow = st.layer(W, H, st.DPR);
+    const shade = glow.g.createRadialGradient(W / 2, 0.35 * H, 10, W / 2, 0.35 * H, 0.7 * Math.max(W, H));
+    shade.addColorStop(0, 'rgba(214,175,96,0.1)');
+    shade.addColorStop(1, 'rgba(214,175,96,0)');
+    glow.g.fillStyle = shade;
+    glow.g.fillRect(0, 0, W, H);
     return { lattice, side, glow };
   },
 
@@ -56,7 +60,6 @@ export const geo: Scene<Geo> = {
     g.drawImage(s.lattice.img, -s.side / 2, -s.side / 2, s.side, s.side);
     g.restore();
     g.globalAlpha = 1;
-    g.fillStyle = s.glow;
-    g.fillRect(0, 0, W, H);
+    g.drawImage(s.glow.img, 0, 0, W, H);
   },
 };

@@ -1,7 +1,7 @@
 // Sunset over a mosque: a breathing glow, faint stars, flocks of birds crossing, and the
 // skyline, pre-rendered once, along the bottom.
 
-import { TAU, type Layer, type Scene } from '../scene';
+import { TAU, fillAround, type Layer, type Scene } from '../scene';
 
 interface Star { x: number; y: number; r: number; ph: number }
 export interface Bird { x: number; y: number; sp: number; ph: number; s: number }
@@ -34,7 +34,8 @@ export const mosque: Scene<Mosque> = {
     return { parts, birds: [], timer: 1, skyline, h };
   },
 
-  frame(g, s, { W, H, rnd }, t, dt) {
+  frame(g, s, st, t, dt) {
+    const { W, H, rnd } = st;
     const cy = H - 0.55 * s.h;
     const glow = g.createRadialGradient(0.5 * W, cy, 10, 0.5 * W, cy, 0.95 * W);
     glow.addColorStop(0, `rgba(255,178,102,${0.55 + 0.08 * Math.sin(0.6 * t)})`);
@@ -42,7 +43,7 @@ export const mosque: Scene<Mosque> = {
     glow.addColorStop(1, 'rgba(120,50,90,0)');
     g.globalAlpha = 1;
     g.fillStyle = glow;
-    g.fillRect(0, 0, W, H);
+    fillAround(g, st, 0.5 * W, cy, 0.95 * W);
 
     g.fillStyle = PEACH;
     for (const p of s.parts) {
