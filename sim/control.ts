@@ -4,6 +4,7 @@
 import { Recorder, type Call } from './fake';
 import { DATA_DIR, makePlugins, type PermState, type PluginName, type SimState, type StoredFile } from './plugins';
 import type { AdhanStatus, PlayerSnapshot, PlayerStateEvent } from '../src/platform/contracts';
+import { hooks } from '../src/core/hooks';
 
 /** Set before the page loads (Playwright's `addInitScript`) to start in a given state. */
 export interface SimConfig {
@@ -68,6 +69,8 @@ export function createSim(cfg: SimConfig = {}) {
   const control = {
     bridge,
     state: st,
+    /** The app's own hooks (one module instance with the app's), for driving a feature directly. */
+    hooks,
 
     // what was recorded
     calls: (plugin?: string, method?: string): Call[] =>

@@ -8,3 +8,4 @@ import './look/theme';
 import './qibla/view';
 import './settings/view';
 import './settings/sheets';
+import './look/fx';
