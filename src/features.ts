@@ -2,3 +2,4 @@
 import './prayer/times-view';
 import './notify/scheduler';
 import './quran/index-view';
+import './listen/playback';
