@@ -3,3 +3,5 @@ import './prayer/times-view';
 import './notify/scheduler';
 import './quran/index-view';
 import './listen/playback';
+import './listen/listen-view';
+import './listen/downloads';

@@ -1,7 +1,7 @@
 // Playback through the page's own audio element (the plain browser), with the recitation
 // server answered by a small recording.
 import { test, expect, openApp, storedSettings } from './helpers/app';
-import { audioState, expectPlaying, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
+import { START, audioState, expectPlaying, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
 
 const toast = (page: import('@playwright/test').Page) => page.locator('#toast');
 
@@ -87,7 +87,9 @@ test('the last surah has no next one, and the end of a surah goes on to the next
 
 test('offline, a surah that is not stored is refused and the bar goes', async ({ page, context }) => {
   await serveAudio(page);
-  await openApp(page);
+  // Past the deferred start-up step, whose restore of the bar must not race the refusal.
+  await openApp(page, { time: START, paused: true });
+  await page.clock.runFor(700);
   const bar = playerBar(page);
   await tapPlay(page, 36);
   await expectPlaying(page, '036.mp3');
@@ -131,8 +133,12 @@ test('a restart brings back the paused bar at the remembered position, and the p
   await expect(bar.bar).toBeHidden();
   expect((await audioState(page)).src).toBeNull();
   expect((await storedSettings(page)).lastPlay).toBeNull();
+  await page.clock.install({ time: new Date(START) });
+  await page.clock.pauseAt(new Date(START));
   await page.reload();
-  // Once the Quran list is drawn the start-up has read the text and passed the restore.
+  await expect(page.locator('#tabs .tab').first()).toBeVisible();
+  await page.clock.runFor(700);
+  // The start-up step has run once the Quran list can be drawn.
   await page.locator('#tabs .tab[data-k="quran"]').click();
   await expect(page.locator('#view .q-row')).toHaveCount(114);
   await expect(bar.bar).toBeHidden();

@@ -6,6 +6,9 @@ import { AUDIO, expect } from './app';
 
 const MP3 = readFileSync(new URL('../fixtures/recitation.mp3', import.meta.url));
 
+/** Any fixed instant, for tests that pause the clock: none of them depends on the day. */
+export const START = '2026-11-23T10:00:00+02:00';
+
 /** Stored files as the simulator's converted addresses name them. */
 export const LOCAL_FILES = /^http:\/\/localhost\/_capacitor_file_\//;
 
