@@ -2,7 +2,7 @@
 // `page.evaluate`) and the panel drive the fakes and read what they recorded.
 
 import { Recorder, type Call } from './fake';
-import { DATA_DIR, makePlugins, type PermState, type PluginName, type SimState, type StoredFile } from './plugins';
+import { DATA_DIR, addDirs, makePlugins, parentOf, type PermState, type PluginName, type SimState, type StoredFile } from './plugins';
 import type { AdhanStatus, PlayerSnapshot, PlayerStateEvent } from '../src/platform/contracts';
 import { hooks } from '../src/core/hooks';
 
@@ -47,6 +47,8 @@ export function createSim(cfg: SimConfig = {}) {
     manualDownloads: cfg.manualDownloads ?? false,
     activeDownloads: new Map(),
   };
+  // Stored files stand in folders that exist.
+  for (const path of st.files.keys()) addDirs(st, parentOf(path));
   const plugins = makePlugins(rec, st);
   const listed = new Set<string>(cfg.plugins ?? Object.keys(plugins));
   let online = cfg.online ?? true;
@@ -125,7 +127,10 @@ export function createSim(cfg: SimConfig = {}) {
       rec.emit(`Player:${event}`, data ?? {}),
 
     // files and downloads
-    setFile: (path: string, size: number) => void st.files.set(path, { size }),
+    setFile: (path: string, size: number) => {
+      st.files.set(path, { size });
+      addDirs(st, parentOf(path));
+    },
     removeFile: (path: string) => void st.files.delete(path),
     setRemoteSize: (url: string, size: number) => void st.remoteSizes.set(url, size),
     setManualDownloads: (on: boolean) => void (st.manualDownloads = on),

@@ -48,6 +48,15 @@ export const DATA_DIR = 'file:///data/user/0/app.tawlin/files/';
 
 const norm = (p: string) => p.replace(/^\/+/, '');
 
+/** The folder a path stands in; "" for the data folder itself. */
+export const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
+/** Records a folder and every folder above it. */
+export function addDirs(st: Pick<SimState, 'dirs'>, dir: string): void {
+  for (let i = dir.indexOf('/'); i !== -1; i = dir.indexOf('/', i + 1)) st.dirs.add(dir.slice(0, i));
+  if (dir) st.dirs.add(dir);
+}
+
 export function makePlugins(rec: Recorder, st: SimState) {
   const c = <T>(plugin: string, method: string, args: unknown[], result: () => T | Promise<T>) =>
     rec.call(plugin, method, args, result);
@@ -78,6 +87,12 @@ export function makePlugins(rec: Recorder, st: SimState) {
     addListener: listener('LocalNotifications'),
   };
 
+  // As on the phone, a folder or a download is not given missing parents unless asked to.
+  const needParent = (path: string, recursive?: boolean) => {
+    const parent = parentOf(path);
+    if (parent && !recursive && !st.dirs.has(parent)) throw new Error("Parent folder doesn't exist");
+  };
+
   const stat = (path: string) => {
     const f = st.files.get(norm(path));
     if (!f) throw new Error('File does not exist');
@@ -89,8 +104,10 @@ export function makePlugins(rec: Recorder, st: SimState) {
     stat: (o: { path: string }) => c('Filesystem', 'stat', [o], () => stat(o.path)),
     mkdir: (o: { path: string; recursive?: boolean }) =>
       c('Filesystem', 'mkdir', [o], () => {
-        if (st.dirs.has(norm(o.path))) throw new Error('Directory exists');
-        st.dirs.add(norm(o.path));
+        const dir = norm(o.path);
+        if (st.dirs.has(dir)) throw new Error('Directory exists');
+        needParent(dir, o.recursive);
+        addDirs(st, dir);
       }),
     deleteFile: (o: { path: string }) =>
       c('Filesystem', 'deleteFile', [o], () => {
@@ -109,9 +126,10 @@ export function makePlugins(rec: Recorder, st: SimState) {
         for (const k of [...st.files.keys()]) if (k.startsWith(dir)) st.files.delete(k);
         for (const d of [...st.dirs]) if ((d + '/').startsWith(dir)) st.dirs.delete(d);
       }),
-    downloadFile: (o: { url: string; path: string; progress?: boolean }) =>
+    downloadFile: (o: { url: string; path: string; progress?: boolean; recursive?: boolean }) =>
       c('Filesystem', 'downloadFile', [o], async () => {
         const path = norm(o.path);
+        needParent(path, o.recursive);
         const total = st.remoteSizes.get(o.url) ?? st.defaultRemoteSize;
         const size = await new Promise<number | Error>((finish) => {
           st.activeDownloads.set(o.url, { path, finish });

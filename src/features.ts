@@ -9,3 +9,6 @@ import './qibla/view';
 import './settings/view';
 import './settings/sheets';
 import './look/fx';
+import './listen/playback';
+import './listen/listen-view';
+import './listen/downloads';

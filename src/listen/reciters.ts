@@ -91,13 +91,19 @@ export function remoteUrl(r: Reciter, n: number): string {
 
 const ID_FORM = /^[a-z]+(-[a-z]+)*$/;
 
+/** The folder of a reciter's downloads; the id is checked, so the folder stays inside "quran". */
+export function reciterDir(r: Reciter): string {
+  if (!ID_FORM.test(r.id)) throw new Error('not a recitation path');
+  return `quran/${r.id}`;
+}
+
 /**
  * Where a downloaded surah lives, relative to the app's data folder. Both parts of the path
  * are checked to be of their form, so no stored value can point outside the folder.
  */
 export function localPath(r: Reciter, n: number): string {
-  if (!ID_FORM.test(r.id) || !Number.isInteger(n) || n < 1 || n > 114) throw new Error('not a recitation path');
-  return `quran/${r.id}/${pad3(n)}.mp3`;
+  if (!Number.isInteger(n) || n < 1 || n > 114) throw new Error('not a recitation path');
+  return `${reciterDir(r)}/${pad3(n)}.mp3`;
 }
 
 export function isDl(id: string, n: number): boolean {

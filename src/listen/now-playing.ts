@@ -1,0 +1,108 @@
+// What is selected and how it sounds: the current surah, the native player's last report,
+// and one facade over the two ways of playing (the native player, else the page's audio).
+
+import { $, toast } from '../core/shell';
+import { S } from '../core/settings';
+import { Player } from '../platform/bridge';
+
+export interface NowPlaying {
+  rid: string | null;
+  /** Null while nothing is selected: the player bar is hidden. */
+  n: number | null;
+  repeat: boolean;
+}
+
+export interface NativePlayerState {
+  playing: boolean;
+  buffering: boolean;
+  position: number;
+  duration: number;
+  active: boolean;
+}
+
+export const np: NowPlaying = { rid: null, n: null, repeat: false };
+
+export const nps: NativePlayerState = { playing: false, buffering: false, position: 0, duration: 0, active: false };
+
+/** The way of playing is chosen once: with the native player the audio element stays unused. */
+export const NATIVE_PLAYER = !!Player;
+
+/** Player calls are not waited for; the optimistic state stands until the player's next report. */
+export function tell(call: () => Promise<unknown> | undefined): void {
+  try {
+    void call()?.catch(() => undefined);
+  } catch {
+    // the next state event corrects the view
+  }
+}
+
+const audio = $.audio;
+
+export const Playback = {
+  get paused(): boolean {
+    return NATIVE_PLAYER ? !nps.playing && !nps.buffering : audio.paused;
+  },
+  get time(): number {
+    return NATIVE_PLAYER ? nps.position : audio.currentTime;
+  },
+  get dur(): number {
+    if (NATIVE_PLAYER) return nps.duration;
+    return Number.isFinite(audio.duration) ? audio.duration : 0;
+  },
+  get loaded(): boolean {
+    return NATIVE_PLAYER ? nps.active : !!audio.getAttribute('src');
+  },
+  pause(): void {
+    if (NATIVE_PLAYER) {
+      nps.playing = nps.buffering = false;
+      tell(() => Player?.pause());
+    } else audio.pause();
+  },
+  resume(): void {
+    if (NATIVE_PLAYER) {
+      nps.buffering = true;
+      tell(() => Player?.resume());
+    } else startAudio();
+  },
+  toggle(): void {
+    if (this.paused) this.resume();
+    else this.pause();
+  },
+  seek(t: number): void {
+    if (NATIVE_PLAYER) {
+      nps.position = t;
+      tell(() => Player?.seek({ position: t }));
+    } else {
+      try {
+        audio.currentTime = t;
+      } catch {
+        // not seekable yet
+      }
+    }
+  },
+  stop(): void {
+    if (NATIVE_PLAYER) {
+      tell(() => Player?.stop());
+      nps.playing = nps.buffering = nps.active = false;
+    } else {
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    }
+  },
+};
+
+/** Starts the audio element; a refusal (no permission to play, no source) is told. */
+export function startAudio(): void {
+  audio.play().catch((e: unknown) => {
+    // A pause or a newer source interrupting the start is no refusal, and a source that
+    // cannot load is told by the element's error event.
+    const name = e instanceof DOMException ? e.name : '';
+    if (name !== 'AbortError' && name !== 'NotSupportedError') toast('تعذر تشغيل التلاوة');
+  });
+}
+
+/** Whether surah `n` of the chosen reciter is what sounds now. */
+export function isPlaying(n: number): boolean {
+  return np.n === n && np.rid === S.reciter && !Playback.paused;
+}

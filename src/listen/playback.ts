@@ -1,0 +1,341 @@
+// Playing recitations: starting a surah on either way of playing, remembering where each
+// surah was left, moving between surahs, the native player's and the audio element's
+// events, the lock-screen controls, the hand-over at start-up, and the player's actions.
+
+import { $, closeSheet, sheetOpen, toast } from '../core/shell';
+import { hooks } from '../core/hooks';
+import { onAction } from '../core/actions';
+import { S, save } from '../core/settings';
+import { ar } from '../core/text';
+import { now } from '../core/clock';
+import { Player } from '../platform/bridge';
+import type { PlayerItem, PlayerStateEvent } from '../platform/contracts';
+import { isOnline } from '../platform/browser';
+import { Q, loadQuran, surah } from '../quran/data';
+import { RECITERS, hasSurah, nativeSrc, reciter, srcFor, type Reciter } from './reciters';
+import { NATIVE_PLAYER, Playback, isPlaying, np, nps, startAudio, tell } from './now-playing';
+import { barIsStale, refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
+import { mmss, posKey, rememberPos, startAt } from './resume';
+
+const audio = $.audio;
+const SAVE_EVERY_MS = 4000;
+let lastSave = 0;
+
+const isSurahNumber = (n: unknown): n is number => Number.isInteger(n) && (n as number) >= 1 && (n as number) <= 114;
+
+function redraw(): void {
+  renderPlayer();
+  refreshPlayIcons();
+}
+
+/** Remembers where the selected surah is; unforced saves write at most once in 4 s. */
+export function savePos(force: boolean): void {
+  if (np.n === null || np.rid === null || !Playback.loaded || !Playback.dur) return;
+  const at = now();
+  if (!force && at - lastSave < SAVE_EVERY_MS) return;
+  lastSave = at;
+  rememberPos(S.resume, posKey(np.rid, np.n), Math.floor(Playback.time), Playback.dur);
+  save();
+}
+
+function resumeToast(at: number): void {
+  if (at) toast('تكملة من ' + ar(mmss(at)));
+}
+
+function offlineRefusal(): void {
+  toast('السورة غير محملة ولا يوجد اتصال بالإنترنت');
+  np.n = null;
+  redraw();
+}
+
+/** Plays surah `n` by reciter `rid`, or pauses and continues it when it is the one loaded. */
+export async function playSurah(n: number, rid: string = S.reciter): Promise<void> {
+  const r = reciter(rid);
+  if (!hasSurah(r, n)) {
+    toast('هذه السورة غير متاحة بصوت هذا القارئ');
+    return;
+  }
+  if (np.n === n && np.rid === rid && Playback.loaded) {
+    Playback.toggle();
+    redraw();
+    return;
+  }
+  try {
+    await loadQuran();
+  } catch {
+    toast('تعذر تشغيل التلاوة');
+    return;
+  }
+  savePos(true);
+  np.rid = rid;
+  np.n = n;
+  if (NATIVE_PLAYER) await playNative(r, rid, n);
+  else await playInView(r, rid, n);
+}
+
+const item = async (r: Reciter, n: number): Promise<PlayerItem> => ({
+  n,
+  url: await nativeSrc(r, n),
+  title: 'سورة ' + (surah(n)?.name ?? ''),
+  artist: `${r.name} — ${r.style}`,
+});
+
+async function playNative(r: Reciter, rid: string, n: number): Promise<void> {
+  const nums = Array.from({ length: 114 }, (_, i) => i + 1).filter((m) => hasSurah(r, m));
+  const items = await Promise.all(nums.map((m) => item(r, m)));
+  const index = nums.indexOf(n);
+  if (!items[index]!.url.startsWith('file://') && !isOnline()) return offlineRefusal();
+  const at = startAt(S.resume, posKey(rid, n));
+  Object.assign(nps, { active: true, buffering: true, playing: false, position: at, duration: 0 });
+  try {
+    if (!Player) throw new Error('no player');
+    await Player.play({ items, index, position: at, repeat: np.repeat, rid });
+  } catch {
+    toast('تعذر تشغيل التلاوة');
+    nps.active = nps.buffering = false;
+  }
+  resumeToast(at);
+  S.lastPlay = { rid, n };
+  save();
+  redraw();
+}
+
+async function playInView(r: Reciter, rid: string, n: number): Promise<void> {
+  const src = await srcFor(r, n);
+  if (!/^https?:\/\/localhost/.test(src) && !isOnline()) {
+    // Nothing may go on sounding once the bar that controls it is hidden.
+    if (Playback.loaded) Playback.stop();
+    return offlineRefusal();
+  }
+  audio.src = src;
+  const at = startAt(S.resume, posKey(rid, n));
+  if (at) {
+    const go = () => {
+      // A surah chosen before this one had its metadata must not move the newer one.
+      if (audio.getAttribute('src') !== src) return;
+      try {
+        audio.currentTime = at;
+      } catch {
+        // the element refused: it starts from the beginning
+      }
+    };
+    if (audio.readyState >= HTMLMediaElement.HAVE_METADATA) go();
+    else audio.addEventListener('loadedmetadata', go, { once: true });
+    resumeToast(at);
+  }
+  S.lastPlay = { rid, n };
+  save();
+  startAudio();
+  setMediaSession();
+  renderPlayer();
+}
+
+/** The next (+1) or previous (−1) surah that the reciter has; nothing past 1 or 114. */
+export function stepSurah(d: 1 | -1): void {
+  if (NATIVE_PLAYER && nps.active) {
+    savePos(true);
+    tell(() => (d > 0 ? Player?.next() : Player?.prev()));
+    return;
+  }
+  const { rid, n } = np;
+  if (n === null || rid === null) return;
+  const r = reciter(rid);
+  for (let m = n + d; m >= 1 && m <= 114; m += d) {
+    if (!hasSurah(r, m)) continue;
+    savePos(true);
+    np.n = null;
+    void playSurah(m, rid);
+    return;
+  }
+}
+
+/** The lock-screen title and the next and previous controls of the page's own audio. */
+function setMediaSession(): void {
+  if (NATIVE_PLAYER || !Q || np.n === null || !('mediaSession' in navigator)) return;
+  try {
+    navigator.mediaSession.metadata = new MediaMetadata({
+      title: 'سورة ' + (surah(np.n)?.name ?? ''),
+      artist: reciter(np.rid ?? S.reciter).name,
+      album: 'Tawlin',
+    });
+    navigator.mediaSession.setActionHandler('nexttrack', () => stepSurah(1));
+    navigator.mediaSession.setActionHandler('previoustrack', () => stepSurah(-1));
+  } catch {
+    // no lock-screen controls here
+  }
+}
+
+// ---- the native player's reports ----
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+function onState(e: PlayerStateEvent): void {
+  nps.playing = !!e.playing;
+  nps.buffering = !!e.buffering;
+  nps.position = num(e.position);
+  nps.duration = num(e.duration);
+  nps.active = !!e.active;
+  if (e.active && isSurahNumber(e.n)) {
+    np.n = e.n;
+    if (typeof e.rid === 'string' && e.rid) np.rid = e.rid;
+  }
+  if (typeof e.repeat === 'boolean') np.repeat = e.repeat;
+  // The bar is drawn again only when what it shows changes; otherwise its progress moves.
+  if (barIsStale()) redraw();
+  else updateProgress();
+  savePos(false);
+}
+
+function onTrack(e: { n?: unknown }): void {
+  if (!isSurahNumber(e.n)) return;
+  np.n = e.n;
+  nps.position = nps.duration = 0;
+  if (np.rid !== null) {
+    S.lastPlay = { rid: np.rid, n: e.n };
+    save();
+  }
+  redraw();
+}
+
+function onEnded(): void {
+  nps.playing = nps.buffering = false;
+  redraw();
+}
+
+if (Player) {
+  const guard = (p: Promise<unknown>) => p.catch(() => undefined);
+  try {
+    guard(Player.addListener('state', (e) => onState(e ?? {})));
+    guard(Player.addListener('track', (e) => onTrack(e ?? {})));
+    guard(Player.addListener('ended', onEnded));
+    guard(
+      Player.addListener('error', () => {
+        onEnded();
+        toast('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+      }),
+    );
+  } catch {
+    // a player that takes no listeners still plays; the bar follows the app's own state
+  }
+}
+
+// ---- the page's own audio ----
+
+function onAudioEnded(): void {
+  if (np.n === null || np.rid === null) return;
+  delete S.resume[posKey(np.rid, np.n)];
+  save();
+  if (np.repeat) {
+    audio.currentTime = 0;
+    startAudio();
+  } else stepSurah(1);
+}
+
+if (!NATIVE_PLAYER) {
+  audio.addEventListener('timeupdate', () => {
+    updateProgress();
+    savePos(false);
+  });
+  audio.addEventListener('loadedmetadata', updateProgress);
+  audio.addEventListener('play', redraw);
+  audio.addEventListener('pause', () => {
+    savePos(true);
+    redraw();
+  });
+  audio.addEventListener('ended', onAudioEnded);
+  audio.addEventListener('error', () => {
+    if (np.n !== null && audio.getAttribute('src')) toast('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+  });
+}
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') savePos(true);
+});
+
+// ---- start-up: what the native player did while the app was closed ----
+
+/** Takes over the native player's positions and loaded list; true when a list is active. */
+export async function syncPlayer(): Promise<boolean> {
+  if (!Player) return false;
+  try {
+    const st = await Player.getState();
+    for (const [k, v] of Object.entries(st.saved ?? {})) {
+      if (typeof v === 'number' && Number.isFinite(v)) S.resume[k] = v;
+    }
+    await Player.syncPositions({ positions: { ...S.resume } });
+    if (st.active && isSurahNumber(st.n)) {
+      Object.assign(nps, {
+        playing: !!st.playing,
+        buffering: !!st.buffering,
+        position: num(st.position),
+        duration: num(st.duration),
+        active: true,
+      });
+      if (typeof st.rid === 'string' && st.rid) np.rid = st.rid;
+      np.n = st.n;
+      np.repeat = !!st.repeat;
+    } else if (st.last && isSurahNumber(st.last.n) && typeof st.last.rid === 'string' && S.lastPlay === null) {
+      S.lastPlay = { rid: st.last.rid, n: st.last.n };
+    }
+    save();
+  } catch {
+    // nothing more is taken over
+  }
+  return nps.active;
+}
+
+/** Brings the bar back, paused, on the last surah started before the app was closed. */
+export function restorePlayer(): void {
+  const last = S.lastPlay;
+  if (np.n !== null || !last || !Q || !isSurahNumber(last.n)) return;
+  if (!RECITERS.some((r) => r.id === last.rid)) return;
+  np.rid = last.rid;
+  np.n = last.n;
+  renderPlayer();
+}
+
+hooks.isPlaying = isPlaying;
+hooks.syncPlayer = syncPlayer;
+hooks.showPlayer = redraw;
+hooks.restorePlayer = restorePlayer;
+hooks.savePosNow = () => savePos(true);
+
+// ---- actions ----
+
+onAction('play-surah', (p) => {
+  const n = Number(p.s);
+  if (!isSurahNumber(n)) return;
+  if (sheetOpen()) closeSheet();
+  return playSurah(n);
+});
+
+onAction('pp', () => {
+  if (!Playback.loaded && np.n !== null) {
+    const n = np.n;
+    np.n = null;
+    return playSurah(n, np.rid ?? S.reciter);
+  }
+  Playback.toggle();
+  redraw();
+});
+
+onAction('step', (p) => {
+  const d = Number(p.d);
+  if (d === 1 || d === -1) stepSurah(d);
+});
+
+onAction('repeat', () => {
+  np.repeat = !np.repeat;
+  if (NATIVE_PLAYER) tell(() => Player?.setRepeat({ repeat: np.repeat }));
+  renderPlayer();
+  toast(np.repeat ? 'تكرار السورة' : 'إيقاف التكرار');
+});
+
+onAction('stop', () => {
+  savePos(true);
+  Playback.stop();
+  np.n = null;
+  S.lastPlay = null;
+  save();
+  redraw();
+});

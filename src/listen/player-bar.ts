@@ -1,0 +1,100 @@
+// The player bar above the tab bar, and the play marks that follow the playing state
+// elsewhere (the listening list and the reader's listen button).
+
+import { html, nothing, render as draw } from 'lit-html';
+import { $, renderView, ui } from '../core/shell';
+import { hooks } from '../core/hooks';
+import { onChange, onInput } from '../core/actions';
+import { S } from '../core/settings';
+import { I } from '../core/icons';
+import { surah } from '../quran/data';
+import { reciter } from './reciters';
+import { np, Playback } from './now-playing';
+import { mmss, posKey, startAt } from './resume';
+import './player.css';
+
+/** While the user drags the position slider, playback does not move its thumb or label. */
+let dragging = false;
+
+/** What the bar last showed: whether playback was paused, and which surah of which reciter. */
+let shown = '';
+const showing = () => `${Playback.paused} ${np.rid} ${np.n}`;
+
+/** Whether the bar, as drawn, no longer tells the playing state or the selection. */
+export function barIsStale(): boolean {
+  return shown !== showing();
+}
+
+function bar() {
+  const s = np.n === null ? undefined : surah(np.n);
+  if (!s) return nothing;
+  const r = reciter(np.rid ?? S.reciter);
+  const paused = Playback.paused;
+  // The progress line, slider and labels carry no bindings: `updateProgress` writes them in place.
+  return html`<div class="pb">
+    <div class="pb-line"><div class="pb-fill" id="pb-fill"></div></div>
+    <div class="pb-row">
+      <button class="pb-pp" data-action="pp" aria-label="تشغيل/إيقاف">${I(paused ? 'play' : 'pause', 22)}</button>
+      <div class="pb-title">
+        <b class="quran">${s.name}</b>
+        <small>${r.name}، ${r.style}</small>
+      </div>
+      <button class="pb-btn ${np.repeat ? 'on' : ''}" data-action="repeat" aria-label="تكرار"
+        aria-pressed=${np.repeat ? 'true' : 'false'}>${I('repeat', 20)}</button>
+      <button class="pb-btn" data-action="step" data-d="-1" aria-label="السابقة">${I('next', 20)}</button>
+      <button class="pb-btn" data-action="step" data-d="1" aria-label="التالية">${I('prev', 20)}</button>
+      <button class="pb-btn" data-action="stop" aria-label="إغلاق">${I('close', 20)}</button>
+    </div>
+    <input id="seek" class="pb-seek" type="range" min="0" max="1000" value="0" aria-label="الموضع" />
+    <div class="pb-times"><span id="tcur" dir="ltr"></span><span id="tdur" dir="ltr"></span></div>
+  </div>`;
+}
+
+/** Draws the bar, or hides it while nothing is selected or the Quran text is not there. */
+export function renderPlayer(): void {
+  const content = bar();
+  shown = showing();
+  $.player.hidden = content === nothing;
+  draw(content, $.player);
+  updateProgress();
+}
+
+/** Moves the progress line, the slider and the two labels to the playing position. */
+export function updateProgress(): void {
+  const fill = $.player.querySelector<HTMLElement>('#pb-fill');
+  const seek = $.player.querySelector<HTMLInputElement>('#seek');
+  if (!fill || !seek) return;
+  const d = Playback.dur;
+  const p = d ? Math.min(1, Math.max(0, Playback.time / d)) : 0;
+  fill.style.setProperty('width', `${(p * 100).toFixed(2)}%`);
+  setText('#tdur', mmss(d));
+  if (dragging) return;
+  seek.value = String(Math.round(p * 1000));
+  // The restored bar shows where its surah was left until the surah is loaded again.
+  const left = !Playback.loaded && np.n !== null && np.rid !== null ? startAt(S.resume, posKey(np.rid, np.n)) : 0;
+  setText('#tcur', mmss(left || Playback.time));
+}
+
+function setText(sel: string, text: string): void {
+  const el = $.player.querySelector(sel);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+onInput('seek', (el) => {
+  dragging = true;
+  const d = Playback.dur;
+  if (d) setText('#tcur', mmss((Number(el.value) / 1000) * d));
+});
+
+onChange('seek', (el) => {
+  const d = Playback.dur;
+  if (d) Playback.seek((Number(el.value) / 1000) * d);
+  dragging = false;
+  updateProgress();
+});
+
+/** The play marks of the listening list and of the reader's listen button. */
+export function refreshPlayIcons(): void {
+  if (ui.tab === 'listen') renderView();
+  hooks.refreshReaderListen?.();
+}

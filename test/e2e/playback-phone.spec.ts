@@ -1,0 +1,144 @@
+// Playback on the phone: the whole list handed to the native player, its reports, and the
+// hand-over of a list that played while the app was closed.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, sim, storedSettings } from './helpers/app';
+import { playerBar, tapPlay } from './helpers/player';
+import type { SimConfig } from '../../sim/control';
+
+const REMOTE = 'https://cdn.mp3quran.net/audio/';
+const toast = (page: Page) => page.locator('#toast');
+
+function openPhone(page: Page, settings: Record<string, unknown> = {}, cfg: SimConfig = {}) {
+  return openApp(page, { sim: cfg, settings: { askedNotif: true, locAsked: true, ...settings } });
+}
+
+const played = (page: Page) => sim(page, (s) => s.played()) as Promise<Record<string, unknown>[]>;
+
+test('the native player gets the whole list, the chosen item, its remembered position and the repeat flag', async ({ page }) => {
+  await openPhone(page, { resume: { 'abdulbasit-murattal:2': 50 }, dl: { 'abdulbasit-murattal': [1] } });
+  const bar = playerBar(page);
+  await tapPlay(page, 2);
+  await expect(toast(page)).toHaveText('تكملة من ٠:٥٠');
+  const [first] = await played(page);
+  const items = first!.items as { n: number; url: string; title: string; artist: string }[];
+  expect(items.map((i) => i.n)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
+  expect(items[0]!.url).toMatch(/^file:\/\/.*\/quran\/abdulbasit-murattal\/001\.mp3$/);
+  expect(items[1]).toEqual({
+    n: 2,
+    url: REMOTE + 'abdulbasit-abdulsamad/r3/002.mp3',
+    title: 'سورة البَقَرَةِ',
+    artist: 'عبد الباسط عبد الصمد — مرتل',
+  });
+  expect(first).toMatchObject({ index: 1, position: 50, repeat: false, rid: 'abdulbasit-murattal' });
+  // Waiting for the player counts as playing.
+  await expect(bar.title).toHaveText('البَقَرَةِ');
+  expect(await bar.showsPause()).toBe(true);
+  expect((await storedSettings(page)).lastPlay).toEqual({ rid: 'abdulbasit-murattal', n: 2 });
+
+  await bar.repeat.click();
+  expect(await sim(page, (s) => s.calls('Player', 'setRepeat').map((c) => c.args[0]))).toEqual([{ repeat: true }]);
+  await tapPlay(page, 3);
+  await expect(bar.title).toHaveText('آلِ عِمْرَانَ');
+  expect((await played(page))[1]).toMatchObject({ index: 2, position: 0, repeat: true });
+});
+
+test('the player bar follows the native reports and the player moves itself between surahs', async ({ page }) => {
+  await openPhone(page);
+  const bar = playerBar(page);
+  await tapPlay(page, 2);
+  await expect(bar.title).toHaveText('البَقَرَةِ');
+  const rid = 'abdulbasit-murattal';
+
+  await sim(page, (s) => s.playerEvent('state', { playing: true, position: 20.6, duration: 100, active: true, n: 2, rid: 'abdulbasit-murattal' }));
+  await expect(bar.tcur).toHaveText('0:20');
+  await expect(bar.tdur).toHaveText('1:40');
+  await expect(bar.seek).toHaveValue('206');
+  expect((await storedSettings(page)).resume).toEqual({ [`${rid}:2`]: 20 });
+
+  await bar.pp.click();
+  expect(await bar.showsPause()).toBe(false);
+  await bar.next.click();
+  expect(await sim(page, (s) => s.calls('Player').map((c) => c.method).filter((m) => m !== 'addListener'))).toEqual(
+    expect.arrayContaining(['pause', 'next']),
+  );
+  await sim(page, (s) => s.playerEvent('track', { n: 3 }));
+  await expect(bar.title).toHaveText('آلِ عِمْرَانَ');
+  await expect(bar.tcur).toHaveText('0:00');
+  expect((await storedSettings(page)).lastPlay).toEqual({ rid, n: 3 });
+
+  await sim(page, (s) => s.playerEvent('state', { playing: true, position: 1, duration: 300, active: true, n: 3 }));
+  await expect.poll(bar.showsPause).toBe(true);
+  await sim(page, (s) => s.playerEvent('ended'));
+  await expect.poll(bar.showsPause).toBe(false);
+  await sim(page, (s) => s.playerEvent('error'));
+  await expect(toast(page)).toHaveText('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+  await expect(bar.title).toHaveText('آلِ عِمْرَانَ');
+
+  await bar.close.click();
+  await expect(bar.bar).toBeHidden();
+  expect(await sim(page, (s) => s.calls('Player', 'stop').length)).toBe(1);
+  expect((await storedSettings(page)).lastPlay).toBeNull();
+});
+
+test('a refused hand-over leaves the bar paused on the surah, and its play button tries again', async ({ page }) => {
+  await openPhone(page, { reciter: 'refaat' });
+  const bar = playerBar(page);
+  await sim(page, (s) => s.fail('Player', 'play'));
+  await tapPlay(page, 18);
+  await expect(toast(page)).toHaveText('تعذر تشغيل التلاوة');
+  await expect(bar.title).toHaveText('الكَهْفِ');
+  await expect(bar.sub).toHaveText('محمد رفعت، تسجيلات نادرة');
+  expect(await bar.showsPause()).toBe(false);
+  expect((await storedSettings(page)).lastPlay).toEqual({ rid: 'refaat', n: 18 });
+  // The restricted recording hands over its own 31 surahs only.
+  const [first] = await played(page);
+  expect((first!.items as unknown[]).length).toBe(31);
+  expect(first!.index).toBe(5);
+
+  await bar.pp.click();
+  await expect.poll(async () => (await played(page)).length).toBe(2);
+  await expect.poll(bar.showsPause).toBe(true);
+});
+
+test('offline, a surah that is not stored is refused, and a stored one is handed over', async ({ page }) => {
+  await openPhone(page, { dl: { 'abdulbasit-murattal': [5] } }, { online: false });
+  const bar = playerBar(page);
+  await tapPlay(page, 4);
+  await expect(toast(page)).toHaveText('السورة غير محملة ولا يوجد اتصال بالإنترنت');
+  await expect(bar.bar).toBeHidden();
+  expect(await played(page)).toEqual([]);
+  await tapPlay(page, 5);
+  await expect(bar.title).toHaveText('المَائِدَةِ');
+  expect(((await played(page))[0]!.items as { url: string }[])[4]!.url).toMatch(/^file:\/\//);
+});
+
+test('at start the app takes over a list that is still playing and the positions saved meanwhile', async ({ page }) => {
+  await openPhone(page, { resume: { 'sudais:2': 70 } }, {
+    playerState: {
+      active: true, n: 18, rid: 'sudais', playing: true, position: 30, duration: 600, repeat: true,
+      saved: { 'sudais:18': 30, 'ghamdi:1': 9 },
+    },
+  });
+  const bar = playerBar(page);
+  await expect(bar.title).toHaveText('الكَهْفِ');
+  await expect(bar.sub).toHaveText('عبد الرحمن السديس، مرتل');
+  await expect(bar.tcur).toHaveText('0:30');
+  await expect(bar.repeat).toHaveAttribute('aria-pressed', 'true');
+  expect(await bar.showsPause()).toBe(true);
+  const positions = { 'sudais:2': 70, 'sudais:18': 30, 'ghamdi:1': 9 };
+  expect(await sim(page, (s) => s.calls('Player', 'syncPositions').map((c) => c.args[0]))).toEqual([{ positions }]);
+  expect((await storedSettings(page)).resume).toEqual(positions);
+  // Stepping goes through the player's own list.
+  await bar.prev.click();
+  expect(await sim(page, (s) => s.calls('Player', 'prev').length)).toBe(1);
+});
+
+test('at start, with no list loaded, the bar comes back on the last surah the player played', async ({ page }) => {
+  await openPhone(page, {}, { playerState: { active: false, last: { rid: 'ghamdi', n: 5 }, saved: {} } });
+  const bar = playerBar(page);
+  await expect(bar.title).toHaveText('المَائِدَةِ');
+  expect(await bar.showsPause()).toBe(false);
+  expect((await storedSettings(page)).lastPlay).toEqual({ rid: 'ghamdi', n: 5 });
+  await bar.pp.click();
+  await expect.poll(async () => (await played(page))[0]).toMatchObject({ rid: 'ghamdi', index: 4, position: 0 });
+});
