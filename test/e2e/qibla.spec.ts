@@ -65,28 +65,19 @@ test('q + 3° is in line: confirmed, green, one 40 ms vibration on entering; q �
   expect(await vibes(page), 'coming back into line vibrates again').toEqual([40, 40]);
 });
 
-test('across north: q 10° faced from 350° turns right by ٢٠°, q 350° faced from 10° turns left', async ({ page }) => {
-  // Two places on the equator whose bearings lie about 10° either side of north.
-  const places = [
-    { lng: 36, face: 350, text: 'لفّ يمين ٢٠°' },
-    { lng: 43.65, face: 10, text: 'لفّ شمال ٢٠°' },
-  ];
-  for (const p of places) expect(Math.round(Math.abs(((Qibla(new Coordinates(0, p.lng)) + 180) % 360) - 180))).toBe(10);
-  const loc = { mode: 'manual', name: 'خط الاستواء', country: '', cc: 'KE', lat: 0, tz: 'Africa/Nairobi' };
-  await watchDevice(page);
-  await openApp(page, { sim: true, time: START, paused: true, settings: { locAsked: true, askedNotif: true, loc: { ...loc, lng: places[0]!.lng } } });
-  for (const p of places) {
-    await page.evaluate((lng) => {
-      const doc = JSON.parse(localStorage.getItem('tawlin.v1')!);
-      localStorage.setItem('tawlin.v1', JSON.stringify({ ...doc, loc: { ...doc.loc, lng } }));
-    }, p.lng);
-    await page.reload();
-    await openQibla(page);
-    await expect.poll(() => sim(page, (s) => s.listeners('Compass', 'heading'))).toBe(1);
+// Two places on the equator whose bearings lie about 10° either side of north.
+for (const p of [
+  { lng: 36, face: 350, text: 'لفّ يمين ٢٠°' },
+  { lng: 43.65, face: 10, text: 'لفّ شمال ٢٠°' },
+]) {
+  test(`across north: a qibla ${p.lng === 36 ? 'just east' : 'just west'} of north faced from ${p.face}° reads ${p.text}`, async ({ page }) => {
+    expect(Math.round(Math.abs(((Qibla(new Coordinates(0, p.lng)) + 180) % 360) - 180))).toBe(10);
+    const loc = { mode: 'manual', name: 'خط الاستواء', country: '', cc: 'KE', lat: 0, lng: p.lng, tz: 'Africa/Nairobi' };
+    await openInPhone(page, { loc });
     await face(page, p.face);
     await expect(status(page)).toHaveText(p.text);
-  }
-});
+  });
+}
 
 test('facing away from the qibla asks to turn left by ١٨٠°', async ({ page }) => {
   await openInPhone(page);
