@@ -2,3 +2,5 @@
 import './prayer/times-view';
 import './notify/scheduler';
 import './quran/index-view';
+import './quran/reader';
+import './quran/font-sheet';
