@@ -4,3 +4,6 @@ import './notify/scheduler';
 import './quran/index-view';
 import './quran/reader';
 import './quran/font-sheet';
+import './azkar/azkar-view';
+import './azkar/azkar-reader';
+import './azkar/tasbih';

@@ -199,6 +199,13 @@ test('the font slider sizes the text live, saves every movement and survives a r
   expect((await storedSettings(page)).qsize).toBe(40);
   await page.screenshot({ path: 'test-results/screens/reader-font-40.png' });
 
+  // The azkar texts follow the same size at 0.82 of it.
+  await page.locator('#scrim').click({ position: { x: 20, y: 20 } });
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.locator('#tabs .tab[data-k="azkar"]').click();
+  await page.locator('.az-tile[data-id="morning"]').click();
+  expect(await size(page.locator('#reader .az-text').first())).toBe('32.8px');
+
   await page.reload();
   await page.getByRole('button', { name: 'المصحف', exact: true }).click();
   await openSurah(page, 2);
