@@ -12,3 +12,8 @@ import './look/fx';
 import './listen/playback';
 import './listen/listen-view';
 import './listen/downloads';
+import './quran/reader';
+import './quran/font-sheet';
+import './azkar/azkar-view';
+import './azkar/azkar-reader';
+import './azkar/tasbih';

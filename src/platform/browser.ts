@@ -96,3 +96,34 @@ export function browserPosition(opts: PositionOptions): Promise<{ latitude: numb
     }
   });
 }
+
+/**
+ * Puts `text` on the clipboard. When the clipboard service is missing or refuses, the older
+ * route: a field outside the visible page holds the text, is selected and copied, and goes.
+ * The outcome of that route cannot be read, so nothing is reported either way.
+ */
+export async function copyToClipboard(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    copyByCommand(text);
+  }
+}
+
+function copyByCommand(text: string): void {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.readOnly = true;
+  field.style.setProperty('position', 'fixed');
+  field.style.setProperty('top', '-1000px');
+  field.style.setProperty('user-select', 'text');
+  document.body.append(field);
+  try {
+    field.select();
+    document.execCommand('copy');
+  } catch {
+    // nothing more to try
+  } finally {
+    field.remove();
+  }
+}

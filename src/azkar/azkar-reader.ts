@@ -1,0 +1,151 @@
+// The azkar reader: one card per item of a category, each counted down by taps, with the
+// progress in the bar, vibration, the move to the next unfinished card and a closing panel.
+// The counts live only while the reader is open.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { hooks } from '../core/hooks';
+import { onAction } from '../core/actions';
+import { $, closeSheet, onReaderClose, readerKind, sheetOpen } from '../core/shell';
+import { backButton, overlayBody, showFresh } from '../core/overlay';
+import { I } from '../core/icons';
+import { ar } from '../core/text';
+import { vibrate } from '../platform/browser';
+import { loadQuran, surah } from '../quran/data';
+import { basmalaLine, ornamentMark } from '../quran/mushaf-parts';
+import { AZKAR } from './content';
+import { isPassage, type AyahRange, type AzkarCategory, type AzkarId, type DhikrItem } from './types';
+import { donePct, nextUnfinished } from './counting';
+import './azkar-reader.css';
+
+interface AzOpen {
+  id: AzkarId;
+  /** Remaining counts, one per item, from each item's `c` down to 0. */
+  left: number[];
+}
+
+let azOpen: AzOpen | null = null;
+
+/** Where a card lands below the overlay's top edge when the reader moves on to it. */
+const NEXT_AT = 70;
+const NEXT_DELAY = 250;
+
+/** Drops the open counts: the overlay closes or shows something else. */
+export function dropAzkar(): void {
+  azOpen = null;
+}
+
+onReaderClose(dropAzkar);
+
+/** A passage from the Quran text: one block per range, each after a dashed rule but the first. */
+export function quranPassage(ranges: readonly AyahRange[], basmala: boolean): TemplateResult {
+  return html`${ranges.map(([n, first, last]) => {
+    const ayahs = surah(n)?.ayahs.slice(first - 1, last) ?? [];
+    return html`<div class="az-qblock">
+      ${basmala ? basmalaLine() : nothing}${ayahs.map(([t], j) => html`${t} ${ornamentMark(first + j)} `)}
+    </div>`;
+  })}`;
+}
+
+function card(item: DhikrItem, i: number): TemplateResult {
+  return html`<div class="az-card" role="button" data-action="az-tap" data-i=${i}>
+    ${isPassage(item) ? html`<small class="az-title">${item.title}</small>` : nothing}
+    <div class="az-text quran">${isPassage(item) ? quranPassage(item.q, !!item.basmala) : item.t}</div>
+    <div class="az-foot">
+      <span class="az-src">${item.src ?? ''}</span>
+      <span class="az-badge">${ar(item.c)}</span>
+    </div>
+  </div>`;
+}
+
+function azkarView(cat: AzkarCategory): TemplateResult {
+  return html`<div class="ov-bar">
+      ${backButton()}
+      <div class="ov-title"><b>${cat.name}</b><span id="az-progress"></span></div>
+      <button class="ov-btn" data-action="az-reset" aria-label="إعادة">${I('reset')}</button>
+    </div>
+    <div class="az-bar"><div class="az-bar-fill" id="az-fill"></div></div>
+    <div class="ov-body az-body">
+      ${cat.items.map(card)}
+      <div class="az-done" id="az-done" hidden>
+        ${I('check', 44)}<b>تقبّل الله منك</b>
+        <button class="az-done-back" data-action="close-reader">رجوع</button>
+      </div>
+    </div>`;
+}
+
+/**
+ * Opens category `id` (an unknown id opens the morning azkar) with every count full, once the
+ * Quran text has arrived: passages are drawn from it. If its read failed, nothing opens.
+ */
+export async function openAzkar(id: string): Promise<void> {
+  const cat = AZKAR.find((c) => c.id === id) ?? AZKAR[0]!;
+  try {
+    await loadQuran();
+  } catch {
+    return;
+  }
+  azOpen = { id: cat.id, left: cat.items.map((item) => item.c) };
+  showFresh('azkar', azkarView(cat));
+  azProgress();
+}
+
+export function azProgress(): void {
+  if (!azOpen) return;
+  const total = azOpen.left.length;
+  const done = azOpen.left.filter((c) => c === 0).length;
+  const line = document.getElementById('az-progress');
+  if (line) line.textContent = `${ar(done)} من ${ar(total)}`;
+  document.getElementById('az-fill')?.style.setProperty('width', `${donePct(done, total)}%`);
+  const panel = document.getElementById('az-done');
+  if (panel) panel.hidden = done !== total;
+}
+
+const PULSE: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(0.97)' }, { transform: 'scale(1)' }];
+
+/** The press pulse, started again from its beginning on every tap. */
+function pulse(el: Element): void {
+  for (const a of el.getAnimations()) a.cancel();
+  el.animate(PULSE, { duration: 180, easing: 'ease-out' });
+}
+
+function scrollToCard(j: number): void {
+  const body = overlayBody();
+  const el = body?.querySelectorAll('.az-card')[j];
+  if (!body || !el) return;
+  const offset = el.getBoundingClientRect().top - $.reader.getBoundingClientRect().top + body.scrollTop;
+  body.scrollTo({ top: offset - NEXT_AT, behavior: 'smooth' });
+}
+
+export function azTap(i: number): void {
+  const open = azOpen;
+  if (!open || readerKind() !== 'azkar' || !(open.left[i]! > 0)) return;
+  const left = --open.left[i]!;
+  const el = overlayBody()?.querySelectorAll('.az-card')[i];
+  const badge = el?.querySelector('.az-badge');
+  if (badge) badge.textContent = left ? ar(left) : '';
+  if (el) pulse(el);
+  if (left === 0) {
+    el?.classList.add('done');
+    if (badge) badge.textContent = '✓';
+    vibrate(40);
+    const next = nextUnfinished(open.left, i);
+    // The reader may have closed or opened afresh meanwhile: then there is nowhere to go.
+    if (next >= 0) setTimeout(() => azOpen === open && scrollToCard(next), NEXT_DELAY);
+  } else {
+    vibrate(12);
+  }
+  azProgress();
+}
+
+onAction('az-tap', (p) => azTap(Number(p.i)));
+
+onAction('az-reset', () => {
+  if (azOpen) void openAzkar(azOpen.id);
+});
+
+onAction('open-azkar', (p) => {
+  if (sheetOpen()) closeSheet();
+  void openAzkar(p.id ?? '');
+});
+
+hooks.openAzkar = (id) => void openAzkar(id);

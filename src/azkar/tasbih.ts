@@ -1,0 +1,108 @@
+// The electronic tasbih: a phrase, a cycle of 33, 100 or no limit, a large button with a
+// ring that fills as the cycle advances, and a total kept across runs. Its only state is
+// the setting, saved with every tap.
+
+import { html, type TemplateResult } from 'lit-html';
+import { onAction } from '../core/actions';
+import { toast } from '../core/shell';
+import { backButton, showFresh } from '../core/overlay';
+import { S, save, type Tasbih } from '../core/settings';
+import { I } from '../core/icons';
+import { ar } from '../core/text';
+import { vibrate } from '../platform/browser';
+import { TASBIH } from './content';
+import { ringShare } from './counting';
+import { TARGETS, soundTasbih } from './tasbih-state';
+import { dropAzkar } from './azkar-reader';
+import './tasbih.css';
+
+/** The stored record, every field within its range; the azkar view's card reads it too. */
+export const tasbihState = (): Tasbih => soundTasbih(S.tasbih, TASBIH.length);
+
+function tasbihView(t: Tasbih): TemplateResult {
+  return html`<div class="ov-bar">
+      ${backButton()}
+      <div class="ov-title"><b>السبحة</b><span id="ts-total"></span></div>
+      <button class="ov-btn" data-action="ts-reset" aria-label="تصفير">${I('reset')}</button>
+    </div>
+    <div class="ov-body ts-body">
+      <div class="ts-chips">
+        ${TASBIH.map((p, i) => html`<button class="ts-chip${i === t.i ? ' on' : ''}" data-action="ts-pick" data-i=${i}
+          aria-pressed=${i === t.i}>${p}</button>`)}
+      </div>
+      <p class="ts-phrase quran">${TASBIH[t.i]}</p>
+      <button class="ts-tap" data-action="ts-tap" aria-label="تسبيح">
+        <svg class="ts-ring" viewBox="0 0 120 120" aria-hidden="true">
+          <circle class="ts-track" cx="60" cy="60" r="54" pathLength="100" />
+          <circle class="ts-arc" id="ts-arc" cx="60" cy="60" r="54" pathLength="100" transform="rotate(-90 60 60)" />
+        </svg>
+        <span class="ts-count" id="ts-count"></span>
+        <small class="ts-under" id="ts-under"></small>
+      </button>
+      <div class="ts-targets">
+        ${TARGETS.map((v) => html`<button class="ts-target${v === t.target ? ' on' : ''}" data-action="ts-target" data-n=${v}
+          aria-pressed=${v === t.target}>${v ? ar(v) : 'بدون حد'}</button>`)}
+      </div>
+    </div>`;
+}
+
+export function openTasbih(): void {
+  dropAzkar();
+  showFresh('tasbih', tasbihView(tasbihState()));
+  tsUpdate();
+}
+
+/** The count, the line under it, the total and the ring; the view itself is not redrawn. */
+export function tsUpdate(): void {
+  const t = tasbihState();
+  const text = (id: string, s: string) => {
+    const el = document.getElementById(id);
+    if (el) el.textContent = s;
+  };
+  text('ts-count', ar(t.n));
+  text('ts-under', t.target ? `من ${ar(t.target)}` : 'اضغط للتسبيح');
+  text('ts-total', `الإجمالي ${ar(t.total)}`);
+  // The arc is a dash along a circle of length 100, started at the top by the rotation.
+  document.getElementById('ts-arc')?.style.setProperty('stroke-dasharray', `${ringShare(t.n, t.target)} 100`);
+}
+
+export function tsTap(): void {
+  const t = tasbihState();
+  t.n += 1;
+  t.total += 1;
+  if (t.target && t.n >= t.target) {
+    vibrate([60, 60, 60]);
+    toast(`أتممت ${ar(t.target)} — ${TASBIH[t.i]}`);
+    t.n = 0;
+  } else {
+    vibrate(10);
+  }
+  save();
+  tsUpdate();
+}
+
+onAction('open-tasbih', openTasbih);
+onAction('ts-tap', tsTap);
+
+onAction('ts-pick', (p) => {
+  const i = Number(p.i);
+  if (!Number.isInteger(i) || i < 0 || i >= TASBIH.length) return;
+  Object.assign(tasbihState(), { i, n: 0 });
+  save();
+  openTasbih();
+});
+
+onAction('ts-target', (p) => {
+  const target = Number(p.n);
+  if (!(TARGETS as readonly number[]).includes(target)) return;
+  Object.assign(tasbihState(), { target, n: 0 });
+  save();
+  openTasbih();
+});
+
+onAction('ts-reset', () => {
+  Object.assign(tasbihState(), { n: 0, total: 0 });
+  save();
+  tsUpdate();
+  toast('تم تصفير العداد');
+});

@@ -1,0 +1,26 @@
+// The frame that every occupant of the reader overlay shares: a bar of round buttons above a
+// body that scrolls on its own, drawn fresh on every opening.
+
+import { html, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
+import { $, showReader, type ReaderKind } from './shell';
+import { I } from './icons';
+import '../styles/overlay.css';
+
+let opening = 0;
+
+/**
+ * Shows `content` in new elements, never patched into the previous opening's: highlights,
+ * counters and scroll positions changed in place must not survive a reopening.
+ */
+export function showFresh(kind: ReaderKind, content: TemplateResult): void {
+  showReader(kind, html`${keyed(++opening, content)}`);
+}
+
+/** The overlay's scrolling body, when the overlay holds one. */
+export function overlayBody(): HTMLElement | null {
+  return $.reader.querySelector<HTMLElement>('.ov-body');
+}
+
+export const backButton = (): TemplateResult =>
+  html`<button class="ov-btn" data-action="close-reader" aria-label="رجوع">${I('right')}</button>`;

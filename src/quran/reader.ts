@@ -1,0 +1,210 @@
+// The Quran reader: one whole surah as continuous mushaf text, cut at the printed pages, with
+// the juz and page of the reading position in its bar. A tapped ayah's sheet bookmarks it,
+// copies it or plays the surah.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import { hooks } from '../core/hooks';
+import { onAction, type Params } from '../core/actions';
+import { $, closeSheet, onReaderClose, openSheet, readerKind, toast } from '../core/shell';
+import { backButton, overlayBody, showFresh } from '../core/overlay';
+import { S, save } from '../core/settings';
+import { I } from '../core/icons';
+import { ar, ayahs as ayahCount } from '../core/text';
+import { copyToClipboard } from '../platform/browser';
+import { hasSurah, reciter } from '../listen/reciters';
+import { dropAzkar } from '../azkar/azkar-reader';
+import { loadQuran, surah, type Surah } from './data';
+import { caption, copyText, hasBasmalaLine, pageBlocks, type PageBlock } from './mushaf';
+import { basmalaLine, ornamentMark } from './mushaf-parts';
+import './reader.css';
+
+/** The surah shown in the reader, or null; the ayah actions act on it. */
+export let readerS: number | null = null;
+
+/** Where the reading position is taken: markers risen to within this of the overlay's top. */
+const CAPTION_LINE = 160;
+/** Where an ayah opened from the index lands below the overlay's top edge. */
+const OPEN_AT = 140;
+/** The pause in scrolling after which the caption is recomputed (measuring costs a layout read). */
+const CAPTION_PAUSE = 80;
+
+let captionTimer: ReturnType<typeof setTimeout> | undefined;
+
+onReaderClose(() => {
+  readerS = null;
+  clearTimeout(captionTimer);
+});
+
+const range = (first: number, last: number): number[] =>
+  Array.from({ length: last - first + 1 }, (_, j) => first + j);
+
+function ayahRun(s: Surah, k: number, marked: boolean): TemplateResult {
+  return html`<span class="ayah${marked ? ' mark' : ''}" data-action="ayah" data-a=${k}>${s.ayahs[k - 1]![0]}</span> ${ornamentMark(k)} `;
+}
+
+/**
+ * A block's height before it is first laid out. Blocks out of sight skip layout until they
+ * near the screen (laying out surah 2 whole costs a mid-range phone about 0.4 s); a close
+ * guess keeps the scroll range and the positions above an opened ayah nearly true. Measured
+ * in the Quran font: height ≈ characters × 0.48 × size² ÷ width.
+ */
+function guessHeight(s: Surah, b: PageBlock, width: number): string {
+  let chars = 0;
+  for (let k = b.first; k <= b.last; k++) chars += s.ayahs[k - 1]![0].length + 5;
+  return `${Math.round((chars * 0.48 * S.qsize * S.qsize) / width)}px`;
+}
+
+function mushafText(s: Surah): TemplateResult[] {
+  const marked = S.lastRead?.s === s.n ? S.lastRead.a : 0;
+  const width = Math.max(200, window.innerWidth - 32);
+  return pageBlocks(s.ayahs).map(
+    (b, i) => html`${i
+        ? html`<div class="rd-page" data-page=${b.page} data-juz=${b.juz}><span>صفحة ${ar(b.page)}</span></div>`
+        : nothing}
+      <p class="rd-block quran" style=${styleMap({ '--guess': guessHeight(s, b, width) })}>${range(b.first, b.last).map((k) => ayahRun(s, k, k === marked))}</p>`,
+  );
+}
+
+/** The previous surah's button (chevron first, on the right) or the next one's. */
+function stepButton(n: number, next: boolean): TemplateResult {
+  const name = html`<span class="quran">${surah(n)!.name}</span>`;
+  return html`<button class="rd-step${next ? ' next' : ''}" data-action="open-surah" data-s=${n}>
+    ${next ? html`${name}${I('left', 18)}` : html`${I('right', 18)}${name}`}
+  </button>`;
+}
+
+function readerView(s: Surah): TemplateResult {
+  const [, page, juz] = s.ayahs[0]!;
+  const playing = !!hooks.isPlaying?.(s.n);
+  return html`<div class="ov-bar">
+      ${backButton()}
+      <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
+      <div class="ov-title"><b class="quran">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="play-surah" data-s=${s.n}
+        aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
+      <span class="ov-slot"></span>
+    </div>
+    <div class="ov-body rd-body" @scroll=${onScroll}>
+      <header class="rd-frame">
+        <span>${s.type}</span><b>سورة <span class="quran">${s.name}</span></b><span>${ayahCount(s.ayahs.length)}</span>
+      </header>
+      ${hasBasmalaLine(s.n) ? basmalaLine() : nothing}
+      ${mushafText(s)}
+      <nav class="rd-nav">
+        ${s.n > 1 ? stepButton(s.n - 1, false) : nothing}${s.n < 114 ? stepButton(s.n + 1, true) : nothing}
+      </nav>
+    </div>`;
+}
+
+/** How far below the overlay's top edge an element stands now. */
+function topInOverlay(el: Element): number {
+  return el.getBoundingClientRect().top - $.reader.getBoundingClientRect().top;
+}
+
+function ayahEl(a: number): Element | undefined {
+  return overlayBody()?.querySelectorAll('.ayah')[a - 1];
+}
+
+/**
+ * Opens surah n at its top, or scrolled so that ayah `ayah` (when above 1 and present)
+ * stands just below the bar. Nothing opens until the Quran text has arrived, nor ever if
+ * its read failed.
+ */
+export async function openReader(n: number, ayah = 0): Promise<void> {
+  try {
+    await loadQuran();
+  } catch {
+    return;
+  }
+  const s = surah(n);
+  if (!s) return;
+  readerS = n;
+  clearTimeout(captionTimer);
+  dropAzkar();
+  showFresh('quran', readerView(s));
+  const target = ayah > 1 ? ayahEl(ayah) : undefined;
+  const body = overlayBody();
+  if (target && body) body.scrollTop += topInOverlay(target) - OPEN_AT;
+}
+
+function onScroll(): void {
+  clearTimeout(captionTimer);
+  captionTimer = setTimeout(updateCaption, CAPTION_PAUSE);
+}
+
+/** The bar's caption: the page and juz of the last marker risen to within the caption line. */
+export function updateCaption(): void {
+  const s = readerS === null ? undefined : surah(readerS);
+  const body = overlayBody();
+  const sub = document.getElementById('rd-sub');
+  if (!s || !body || !sub || readerKind() !== 'quran') return;
+  let [, page, juz] = s.ayahs[0]!;
+  for (const m of body.querySelectorAll<HTMLElement>('.rd-page')) {
+    if (topInOverlay(m) >= CAPTION_LINE) break;
+    page = Number(m.dataset.page);
+    juz = Number(m.dataset.juz);
+  }
+  sub.textContent = caption(juz, page);
+}
+
+/** The surah and ayah an action names, when the reader holds them. */
+function target(p: Params): { s: Surah; a: number } | undefined {
+  const s = readerS === null ? undefined : surah(readerS);
+  const a = Number(p.a);
+  return s && Number.isInteger(a) && a >= 1 && a <= s.ayahs.length ? { s, a } : undefined;
+}
+
+function clearHighlights(...cls: string[]): void {
+  for (const el of $.reader.querySelectorAll('.ayah')) el.classList.remove(...cls);
+}
+
+const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
+  html`<button class="sheet-opt" data-action=${action} data-a=${attrs.a ?? nothing} data-s=${attrs.s ?? nothing}>
+    ${I(icon)}<span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
+  </button>`;
+
+export function ayahSheet(a: number): void {
+  const at = target({ a: String(a) });
+  if (!at) return;
+  clearHighlights('sel');
+  ayahEl(a)?.classList.add('sel');
+  const r = reciter(S.reciter);
+  openSheet(html`<h3 class="sheet-title">سورة ${at.s.name} — الآية ${ar(a)}</h3>
+    <div class="sheet-opts">
+      ${option('bookmark', 'bookmark', 'حفظ موضع القراءة', 'ترجع له بسرعة من صفحة المصحف', { a })}
+      ${option('copy-ayah', 'copy', 'نسخ الآية', null, { a })}
+      ${hasSurah(r, at.s.n) ? option('play-surah', 'headphones', 'استماع للسورة', `بصوت الشيخ ${r.name}`, { s: at.s.n }) : nothing}
+    </div>`);
+}
+
+onAction('ayah', (p) => ayahSheet(Number(p.a)));
+
+onAction('bookmark', (p) => {
+  const at = target(p);
+  if (!at) return;
+  S.lastRead = { s: at.s.n, a: at.a };
+  save();
+  closeSheet();
+  clearHighlights('mark', 'sel');
+  ayahEl(at.a)?.classList.add('mark');
+  toast('تم حفظ موضع القراءة');
+});
+
+onAction('copy-ayah', async (p) => {
+  const at = target(p);
+  if (!at) return;
+  await copyToClipboard(copyText(at.s, at.a));
+  closeSheet();
+  toast('تم نسخ الآية');
+});
+
+hooks.openSurah = (s, a) => void openReader(s, a ?? 0);
+
+hooks.refreshReaderListen = () => {
+  const btn = document.getElementById('rd-listen');
+  if (!btn || readerS === null || readerKind() !== 'quran') return;
+  const on = !!hooks.isPlaying?.(readerS);
+  btn.classList.toggle('on', on);
+  btn.setAttribute('aria-pressed', String(on));
+};
