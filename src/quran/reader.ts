@@ -3,7 +3,7 @@
 // copies it or plays the surah.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
+import { cssProps } from '../core/css-props';
 import { hooks } from '../core/hooks';
 import { onAction, type Params } from '../core/actions';
 import { $, closeSheet, onReaderClose, openSheet, readerKind, toast } from '../core/shell';
@@ -62,7 +62,7 @@ function mushafText(s: Surah): TemplateResult[] {
     (b, i) => html`${i
         ? html`<div class="rd-page" data-page=${b.page} data-juz=${b.juz}><span>صفحة ${ar(b.page)}</span></div>`
         : nothing}
-      <p class="rd-block quran" style=${styleMap({ '--guess': guessHeight(s, b, width) })}>${range(b.first, b.last).map((k) => ayahRun(s, k, k === marked))}</p>`,
+      <p class="rd-block quran" ${cssProps({ '--guess': guessHeight(s, b, width) })}>${range(b.first, b.last).map((k) => ayahRun(s, k, k === marked))}</p>`,
   );
 }
 
