@@ -32,7 +32,7 @@ test('first launch with the permission refused: the toast, Cairo stays, and late
     time: T,
     paused: true,
     sim: { notifPerm: 'granted', locAnswer: 'denied' },
-    settings: { askedNotif: true },
+    settings: { askedNotif: true, locAsked: false },
   });
   await expect(toast(page)).toHaveText('اسمح للتطبيق بالوصول إلى الموقع من إعدادات الهاتف');
   expect(await sim(page, (s) => s.calls('Geolocation').map((c) => c.method))).toEqual(['checkPermissions', 'requestPermissions']);

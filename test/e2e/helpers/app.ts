@@ -34,10 +34,14 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+/** Settings of a phone whose first launch has asked for notifications and the position. */
+export const PAST_FIRST_LAUNCH = { askedNotif: true, locAsked: true };
+
 export interface OpenOptions {
   /** Open the phone simulator (with this starting state) instead of the plain browser. */
   sim?: SimConfig | true;
-  /** A settings document stored before the first load (kept across reloads). */
+  /** A settings document stored before the first load (kept across reloads). In the simulator
+   * it starts from `PAST_FIRST_LAUNCH`. */
   settings?: Record<string, unknown> | string;
   /** Installs the fake clock at this instant (ISO text or ms); it then runs on its own. */
   time?: string | number | Date;
@@ -47,8 +51,10 @@ export interface OpenOptions {
 
 export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
   if (opts.time !== undefined) await page.clock.install({ time: new Date(opts.time) });
-  if (opts.settings !== undefined) {
-    const text = typeof opts.settings === 'string' ? opts.settings : JSON.stringify(opts.settings);
+  // The phone starts past its first launch (both prompts asked) unless the settings say otherwise.
+  const settings = opts.sim && typeof opts.settings !== 'string' ? { ...PAST_FIRST_LAUNCH, ...opts.settings } : opts.settings;
+  if (settings !== undefined) {
+    const text = typeof settings === 'string' ? settings : JSON.stringify(settings);
     await page.addInitScript((t) => {
       if (localStorage.getItem('tawlin.v1') === null) localStorage.setItem('tawlin.v1', t);
     }, text);
