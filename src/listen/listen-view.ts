@@ -139,7 +139,7 @@ export function reciterSheet(filter = ''): void {
   );
   if (sheetOpen() && $.sheet.contains(pickerList)) return;
   openSheet(html`<h3 class="sheet-title">اختر القارئ</h3>
-    <label class="l-search">
+    <label class="search-field">
       ${I('search', 20)}
       <input id="rcsearch" type="search" autocomplete="off" spellcheck="false" placeholder="ابحث باسم القارئ"
         .value=${live(filter)} />

@@ -97,7 +97,7 @@ export function renderQuran(): TemplateResult {
     ${continueCard()}
     <div class="q-modes">${modeButton('surah', 'السور')}${modeButton('juz', 'الأجزاء')}</div>
     ${qMode === 'surah'
-      ? html`<label class="q-search">
+      ? html`<label class="search-field q-search">
           ${I('search', 20)}
           <input id="qsearch" type="search" autocomplete="off" spellcheck="false"
             placeholder="ابحث باسم السورة أو رقمها" .value=${qSearch} />

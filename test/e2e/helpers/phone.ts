@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { openApp, sim } from './app';
 import type { SimConfig } from '../../../sim/control';
+import type { Notice } from '../../../src/notify/build';
 
 export interface PhoneStart {
   time: string | number;
@@ -30,18 +31,8 @@ export async function rebuilt(page: Page, runs: number): Promise<void> {
   await expect.poll(() => sim(page, (s) => s.calls('LocalNotifications', 'schedule').length)).toBeGreaterThanOrEqual(runs);
 }
 
-export interface Pending {
-  id: number;
-  title: string;
-  body: string;
-  channelId: string;
-  sound?: string;
-  smallIcon: string;
-  extra?: Record<string, string>;
-  schedule: { at: Date; allowWhileIdle: boolean };
-}
-
-export const pending = (page: Page) => sim(page, (s) => s.pending()) as Promise<Pending[]>;
+/** The notifications pending in the phone, as the rebuild handed them over. */
+export const pending = (page: Page) => sim(page, (s) => s.pending()) as Promise<Notice[]>;
 export const armed = (page: Page) => sim(page, (s) => s.armed());
 export const ids = (list: { id: number }[], from: number, to: number) =>
   list.map((n) => n.id).filter((id) => id >= from && id <= to).sort((a, b) => a - b);
