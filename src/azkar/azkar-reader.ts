@@ -29,12 +29,10 @@ let azOpen: AzOpen | null = null;
 const NEXT_AT = 70;
 const NEXT_DELAY = 250;
 
-/** Drops the open counts: the overlay closes or shows something else. */
-export function dropAzkar(): void {
+// The open counts go with the reader: the overlay closes or shows something else.
+onReaderClose('azkar', () => {
   azOpen = null;
-}
-
-onReaderClose(dropAzkar);
+});
 
 /** A passage from the Quran text: one block per range, each after a dashed rule but the first. */
 export function quranPassage(ranges: readonly AyahRange[], basmala: boolean): TemplateResult {

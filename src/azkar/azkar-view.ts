@@ -42,7 +42,7 @@ function tasbihCard(): TemplateResult {
 }
 
 export function renderAzkar(): TemplateResult {
-  return html`<section class="az-view">
+  return html`<section class="tab-page">
     <header class="az-head">
       <h1>الأذكار</h1>
       <p>من حصن المسلم — اضغط على الذكر لتعدّه</p>

@@ -13,7 +13,6 @@ import { vibrate } from '../platform/browser';
 import { TASBIH } from './content';
 import { ringShare } from './counting';
 import { TARGETS, soundTasbih } from './tasbih-state';
-import { dropAzkar } from './azkar-reader';
 import './tasbih.css';
 
 /** The stored record, every field within its range; the azkar view's card reads it too. */
@@ -47,7 +46,6 @@ function tasbihView(t: Tasbih): TemplateResult {
 }
 
 export function openTasbih(): void {
-  dropAzkar();
   showFresh('tasbih', tasbihView(tasbihState()));
   tsUpdate();
 }

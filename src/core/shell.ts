@@ -8,6 +8,7 @@ import { hooks, type Tab } from './hooks';
 import { onAction } from './actions';
 import { S, save } from './settings';
 import { NATIVE, AppLife, LocalNotifications } from '../platform/bridge';
+import { quietly } from '../platform/quiet';
 import { clearTimesCache } from '../prayer/engine';
 
 function region(id: string): HTMLElement {
@@ -121,11 +122,18 @@ export function choiceSheet(
 export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla';
 
 let readerKindNow: ReaderKind | null = null;
-const readerClosers: (() => void)[] = [];
+const leavers: Partial<Record<ReaderKind, () => void>> = {};
 
-/** Each occupant of the overlay registers what closing it clears (its open state, its loops). */
-export function onReaderClose(fn: () => void): void {
-  readerClosers.push(fn);
+/**
+ * What leaving an occupant of the overlay clears (its open state, its loops): run when the
+ * overlay closes, and when another occupant takes the overlay's place.
+ */
+export function onReaderClose(kind: ReaderKind, fn: () => void): void {
+  leavers[kind] = fn;
+}
+
+function leaveOccupant(): void {
+  if (readerKindNow) leavers[readerKindNow]?.();
 }
 
 export function readerShown(): boolean {
@@ -136,11 +144,9 @@ export function readerKind(): ReaderKind | null {
   return readerShown() ? readerKindNow : null;
 }
 
-/**
- * Fills the overlay with one occupant's view and shows it. The other occupants' open
- * state is cleared by the caller's opener through `onReaderClose` callbacks it chooses to run.
- */
+/** Fills the overlay with one occupant's view and shows it; another occupant is left first. */
 export function showReader(kind: ReaderKind, content: TemplateResult): void {
+  if (kind !== readerKindNow) leaveOccupant();
   readerKindNow = kind;
   $.reader.className = `reader-${kind}`;
   draw(content, $.reader);
@@ -154,7 +160,7 @@ export function hideReader(): void {
 }
 
 export function closeReader(): void {
-  for (const fn of readerClosers) fn();
+  leaveOccupant();
   $.reader.hidden = true;
   $.reader.className = '';
   readerKindNow = null;
@@ -222,11 +228,10 @@ function onNotificationTapped(extra: unknown): void {
 
 /** The lifecycle and notification listeners, registered once when the app module loads. */
 export function listenLifecycle(): void {
-  const guard = (p: Promise<unknown> | undefined) => p?.catch(() => undefined);
-  guard(AppLife?.addListener('backButton', () => void onBack()));
-  guard(AppLife?.addListener('resume', () => void onResume()));
-  guard(AppLife?.addListener('pause', () => hooks.savePosNow?.()));
-  guard(
+  quietly(() => AppLife?.addListener('backButton', () => void onBack()));
+  quietly(() => AppLife?.addListener('resume', () => void onResume()));
+  quietly(() => AppLife?.addListener('pause', () => hooks.savePosNow?.()));
+  quietly(() =>
     LocalNotifications?.addListener('localNotificationActionPerformed', (a) =>
       onNotificationTapped(a.notification?.extra),
     ),

@@ -29,6 +29,11 @@ export function strip(s: string): string {
     .replace(/ة/g, 'ه');
 }
 
+/** A number with two digits, zero-padded: 7 → "07". */
+export function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
 /** A number with three digits, zero-padded: 7 → "007". */
 export function pad3(n: number): string {
   return String(n).padStart(3, '0');

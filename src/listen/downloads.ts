@@ -9,7 +9,8 @@ import { ar } from '../core/text';
 import { now } from '../core/clock';
 import { DATA_DIR, Filesystem } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
-import { hasSurah, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, type Reciter } from './reciters';
+import { quietly } from '../platform/quiet';
+import { hasSurah, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, surahsOf, type Reciter } from './reciters';
 import { dq, madeDirs, runBusy, storedCount } from './dl-state';
 import { drawStatus } from './listen-view';
 import { Playback, np } from './now-playing';
@@ -18,12 +19,10 @@ import { refreshPlayIcons, renderPlayer } from './player-bar';
 const MIN_BYTES = 20000;
 const PROGRESS_EVERY_MS = 400;
 
-function redrawListen(): void {
+/** The progress bar, the status line and every download button: redrawn between surahs. */
+function updateDlUi(): void {
   if (ui.tab === 'listen') renderView();
 }
-
-/** Between surahs: the progress bar, the status line and every download button. */
-const updateDlUi = redrawListen;
 
 /** Fetches one surah into a ".part" file beside its place, and moves it there once it is whole. */
 async function downloadOne(r: Reciter, n: number): Promise<void> {
@@ -112,7 +111,7 @@ async function runQueue(): Promise<void> {
   const msg = endMessage(failures, !dq.stop && !cutOff && dq.done > 0 && !dq.queue.length);
   if (msg) toast(msg);
   Object.assign(dq, { stop: false, current: null, queue: [], done: 0, total: 0, rid: null });
-  redrawListen();
+  updateDlUi();
 }
 
 /** Adds surahs of reciter `rid` to the run, starting one when none is going. */
@@ -131,7 +130,7 @@ export function enqueue(rid: string, nums: readonly number[]): void {
   }
   dq.total = dq.queue.length + (dq.current !== null ? 1 : 0) + dq.done;
   if (dq.current === null) void runQueue();
-  redrawListen();
+  updateDlUi();
 }
 
 /** Removes everything stored for `r`; a recitation of `r` that plays is stopped with it. */
@@ -155,20 +154,17 @@ async function deleteReciterFiles(r: Reciter): Promise<void> {
   refreshPlayIcons();
 }
 
-if (Filesystem) {
-  try {
-    Filesystem.addListener('progress', (p) => {
-      if (!p?.contentLength) return;
-      dq.pct = p.bytes / p.contentLength;
-      const at = now();
-      if (at - dq.pctAt <= PROGRESS_EVERY_MS) return;
-      dq.pctAt = at;
-      if (ui.tab === 'listen') drawStatus();
-    }).catch(() => undefined);
-  } catch {
-    // no progress shown; the downloads still run
-  }
-}
+// Without progress events nothing is shown of the current file; the downloads still run.
+quietly(() =>
+  Filesystem?.addListener('progress', (p) => {
+    if (!p?.contentLength) return;
+    dq.pct = p.bytes / p.contentLength;
+    const at = now();
+    if (at - dq.pctAt <= PROGRESS_EVERY_MS) return;
+    dq.pctAt = at;
+    if (ui.tab === 'listen') drawStatus();
+  }),
+);
 
 // ---- actions: all on the chosen reciter ----
 
@@ -204,7 +200,7 @@ onAction('dl-all', () => {
 onAction('dl-all-go', () => {
   closeSheet();
   const r = chosen();
-  enqueue(r.id, Array.from({ length: 114 }, (_, i) => i + 1).filter((n) => hasSurah(r, n)));
+  enqueue(r.id, surahsOf(r));
 });
 
 onAction('dl-stop', () => {

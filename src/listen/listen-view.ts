@@ -9,7 +9,7 @@ import { $, closeSheet, openSheet, renderView, sheetOpen, ui } from '../core/she
 import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { ar, ayahs, strip } from '../core/text';
-import { Q, loadQuran, type Surah } from '../quran/data';
+import { Q, whenLoaded, type Surah } from '../quran/data';
 import { RECITERS, hasSurah, isDl, reciter, surahCount, type Reciter } from './reciters';
 import { dlStatus, dq, isBusy, storedCount } from './dl-state';
 import { isPlaying } from './now-playing';
@@ -77,17 +77,9 @@ function progressBar(): TemplateResult {
   </svg>`;
 }
 
-let awaiting = false;
-
 function loadingView(): TemplateResult {
-  if (!awaiting) {
-    awaiting = true;
-    loadQuran().then(
-      () => ui.tab === 'listen' && renderView(),
-      () => undefined,
-    );
-  }
-  return html`<section class="l-view"><h1 class="l-heading">الاستماع</h1><p class="l-empty">جاري التحميل…</p></section>`;
+  whenLoaded('listen', () => ui.tab === 'listen' && renderView());
+  return html`<section class="tab-page"><h1 class="tab-heading l-heading">الاستماع</h1><p class="l-empty">جاري التحميل…</p></section>`;
 }
 
 /** The whole view; the shell draws it, and the player and the downloads redraw it through lit. */
@@ -96,8 +88,8 @@ export function renderListen(): TemplateResult {
   const r = reciter(S.reciter);
   const busy = isBusy(r.id);
   drawStatus();
-  return html`<section class="l-view">
-    <header class="l-head"><h1>الاستماع</h1><p>تلاوات كاملة لكبار القراء</p></header>
+  return html`<section class="tab-page">
+    <header class="tab-band l-head"><h1>الاستماع</h1><p>تلاوات كاملة لكبار القراء</p></header>
     <button class="l-reciter" data-action="pick-reciter">
       ${I('headphones', 26)}
       <span class="l-reciter-text"><b>${r.name}</b><small>${r.style}، ${r.country}</small></span>
@@ -130,7 +122,7 @@ export function reciterSheet(filter = ''): void {
   draw(
     found.map((r) => {
       const on = r.id === S.reciter;
-      return html`<button class="choice ${on ? 'on' : ''}" role="radio" aria-checked=${on} data-action="set-reciter" data-id=${r.id}>
+      return html`<button class="choice ${on ? 'on' : ''}" role="radio" aria-checked=${on} data-action="set-reciter" data-r=${r.id}>
         <span class="radio"></span>
         <span class="choice-text">${r.name}<small>${reciterLine(r)}</small></span>
       </button>`;
@@ -152,7 +144,7 @@ onAction('pick-reciter', () => reciterSheet());
 onInput('rcsearch', (el) => reciterSheet(el.value));
 
 onAction('set-reciter', (p) => {
-  const r = RECITERS.find((x) => x.id === p.id);
+  const r = RECITERS.find((x) => x.id === p.r);
   if (!r) return;
   S.reciter = r.id;
   save();

@@ -4,6 +4,7 @@
 import { $, toast } from '../core/shell';
 import { S } from '../core/settings';
 import { Player } from '../platform/bridge';
+import { quietly } from '../platform/quiet';
 
 export interface NowPlaying {
   rid: string | null;
@@ -27,17 +28,9 @@ export const nps: NativePlayerState = { playing: false, buffering: false, positi
 /** The way of playing is chosen once: with the native player the audio element stays unused. */
 export const NATIVE_PLAYER = !!Player;
 
-/** Player calls are not waited for; the optimistic state stands until the player's next report. */
-export function tell(call: () => Promise<unknown> | undefined): void {
-  try {
-    void call()?.catch(() => undefined);
-  } catch {
-    // the next state event corrects the view
-  }
-}
-
 const audio = $.audio;
 
+// Player calls are not waited for: the state set here stands until the player's next report.
 export const Playback = {
   get paused(): boolean {
     return NATIVE_PLAYER ? !nps.playing && !nps.buffering : audio.paused;
@@ -55,13 +48,13 @@ export const Playback = {
   pause(): void {
     if (NATIVE_PLAYER) {
       nps.playing = nps.buffering = false;
-      tell(() => Player?.pause());
+      quietly(() => Player?.pause());
     } else audio.pause();
   },
   resume(): void {
     if (NATIVE_PLAYER) {
       nps.buffering = true;
-      tell(() => Player?.resume());
+      quietly(() => Player?.resume());
     } else startAudio();
   },
   toggle(): void {
@@ -71,7 +64,7 @@ export const Playback = {
   seek(t: number): void {
     if (NATIVE_PLAYER) {
       nps.position = t;
-      tell(() => Player?.seek({ position: t }));
+      quietly(() => Player?.seek({ position: t }));
     } else {
       try {
         audio.currentTime = t;
@@ -82,7 +75,7 @@ export const Playback = {
   },
   stop(): void {
     if (NATIVE_PLAYER) {
-      tell(() => Player?.stop());
+      quietly(() => Player?.stop());
       nps.playing = nps.buffering = nps.active = false;
     } else {
       audio.pause();

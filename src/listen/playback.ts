@@ -9,19 +9,18 @@ import { S, save } from '../core/settings';
 import { ar } from '../core/text';
 import { now } from '../core/clock';
 import { Player } from '../platform/bridge';
+import { quietly } from '../platform/quiet';
 import type { PlayerItem, PlayerStateEvent } from '../platform/contracts';
 import { isOnline } from '../platform/browser';
-import { Q, loadQuran, surah } from '../quran/data';
-import { RECITERS, hasSurah, nativeSrc, reciter, srcFor, type Reciter } from './reciters';
-import { NATIVE_PLAYER, Playback, isPlaying, np, nps, startAudio, tell } from './now-playing';
+import { Q, isSurahNumber, loadQuran, surah } from '../quran/data';
+import { RECITERS, hasSurah, nativeSrc, reciter, srcFor, surahsOf, type Reciter } from './reciters';
+import { NATIVE_PLAYER, Playback, isPlaying, np, nps, startAudio } from './now-playing';
 import { barIsStale, refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { mmss, posKey, rememberPos, startAt } from './resume';
 
 const audio = $.audio;
 const SAVE_EVERY_MS = 4000;
 let lastSave = 0;
-
-const isSurahNumber = (n: unknown): n is number => Number.isInteger(n) && (n as number) >= 1 && (n as number) <= 114;
 
 function redraw(): void {
   renderPlayer();
@@ -81,7 +80,7 @@ const item = async (r: Reciter, n: number): Promise<PlayerItem> => ({
 });
 
 async function playNative(r: Reciter, rid: string, n: number): Promise<void> {
-  const nums = Array.from({ length: 114 }, (_, i) => i + 1).filter((m) => hasSurah(r, m));
+  const nums = surahsOf(r);
   const items = await Promise.all(nums.map((m) => item(r, m)));
   const index = nums.indexOf(n);
   if (!items[index]!.url.startsWith('file://') && !isOnline()) return offlineRefusal();
@@ -134,7 +133,7 @@ async function playInView(r: Reciter, rid: string, n: number): Promise<void> {
 export function stepSurah(d: 1 | -1): void {
   if (NATIVE_PLAYER && nps.active) {
     savePos(true);
-    tell(() => (d > 0 ? Player?.next() : Player?.prev()));
+    quietly(() => (d > 0 ? Player?.next() : Player?.prev()));
     return;
   }
   const { rid, n } = np;
@@ -202,22 +201,16 @@ function onEnded(): void {
   redraw();
 }
 
-if (Player) {
-  const guard = (p: Promise<unknown>) => p.catch(() => undefined);
-  try {
-    guard(Player.addListener('state', (e) => onState(e ?? {})));
-    guard(Player.addListener('track', (e) => onTrack(e ?? {})));
-    guard(Player.addListener('ended', onEnded));
-    guard(
-      Player.addListener('error', () => {
-        onEnded();
-        toast('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
-      }),
-    );
-  } catch {
-    // a player that takes no listeners still plays; the bar follows the app's own state
-  }
-}
+// A player that takes no listeners still plays; the bar follows the app's own state.
+quietly(() => Player?.addListener('state', (e) => onState(e ?? {})));
+quietly(() => Player?.addListener('track', (e) => onTrack(e ?? {})));
+quietly(() => Player?.addListener('ended', onEnded));
+quietly(() =>
+  Player?.addListener('error', () => {
+    onEnded();
+    toast('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+  }),
+);
 
 // ---- the page's own audio ----
 
@@ -326,7 +319,7 @@ onAction('step', (p) => {
 
 onAction('repeat', () => {
   np.repeat = !np.repeat;
-  if (NATIVE_PLAYER) tell(() => Player?.setRepeat({ repeat: np.repeat }));
+  if (NATIVE_PLAYER) quietly(() => Player?.setRepeat({ repeat: np.repeat }));
   renderPlayer();
   toast(np.repeat ? 'تكرار السورة' : 'إيقاف التكرار');
 });

@@ -4,6 +4,7 @@
 
 import { S, save } from '../core/settings';
 import { pad3 } from '../core/text';
+import { isSurahNumber } from '../quran/data';
 import { DATA_DIR, Filesystem, convertFileSrc } from '../platform/bridge';
 
 export const CDN = 'https://cdn.mp3quran.net/audio/';
@@ -81,6 +82,11 @@ export function hasSurah(r: Reciter, n: number): boolean {
   return r.only === null || r.only.includes(n);
 }
 
+/** The surah numbers the recording covers, ascending. */
+export function surahsOf(r: Reciter): number[] {
+  return r.only ? [...r.only] : Array.from({ length: 114 }, (_, i) => i + 1);
+}
+
 export function surahCount(r: Reciter): number {
   return r.only ? r.only.length : 114;
 }
@@ -102,7 +108,7 @@ export function reciterDir(r: Reciter): string {
  * are checked to be of their form, so no stored value can point outside the folder.
  */
 export function localPath(r: Reciter, n: number): string {
-  if (!Number.isInteger(n) || n < 1 || n > 114) throw new Error('not a recitation path');
+  if (!isSurahNumber(n)) throw new Error('not a recitation path');
   return `${reciterDir(r)}/${pad3(n)}.mp3`;
 }
 

@@ -1,6 +1,8 @@
 // Where each recitation was left: the position keys, the rule that decides what is worth
 // remembering, and the time labels of the player bar.
 
+import { pad2 } from '../core/text';
+
 /** At most this many surahs keep a remembered position; the oldest goes first. */
 export const MAX_POSITIONS = 40;
 
@@ -28,12 +30,10 @@ export function startAt(resume: Record<string, unknown>, key: string): number {
   return typeof t === 'number' && Number.isFinite(t) && t > 0 ? Math.floor(t) : 0;
 }
 
-const two = (x: number) => String(x).padStart(2, '0');
-
 /** m:ss, or h:mm:ss from the first hour; anything that is not a number reads as 0. */
 export function mmss(t: unknown): string {
   const s = typeof t === 'number' && Number.isFinite(t) && t > 0 ? Math.floor(t) : 0;
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
-  return h ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`;
+  return h ? `${h}:${pad2(m)}:${pad2(s % 60)}` : `${m}:${pad2(s % 60)}`;
 }

@@ -75,7 +75,7 @@ export function skinSheet(): void {
     </div>
     <div class="skin-motion">
       <span class="skin-motion-text"><b>خلفية متحركة</b><small>اقفلها لو عايز توفّر بطارية</small></span>
-      <button class="toggle ${S.motion ? 'on' : ''}" role="switch" aria-checked=${S.motion}
+      <button class="switch ${S.motion ? 'on' : ''}" role="switch" aria-checked=${S.motion}
         aria-label="خلفية متحركة" data-action="set-motion"><span class="knob"></span></button>
     </div>`);
 }

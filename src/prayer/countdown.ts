@@ -1,14 +1,12 @@
 // The hero's countdown text and progress share, apart from drawing.
 
-import { ar } from '../core/text';
+import { ar, pad2 } from '../core/text';
 import type { NextPrayer } from './engine';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** hours:minutes:seconds in Arabic-Indic digits; a negative duration reads ٠٠:٠٠:٠٠. */
 export function hms(ms: number): string {
   const s = Math.max(0, Math.floor(ms / 1000));
-  return ar(`${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`);
+  return ar(`${pad2(Math.floor(s / 3600))}:${pad2(Math.floor((s % 3600) / 60))}:${pad2(s % 60)}`);
 }
 
 /** The filled share of the bar from the previous prayer to the next, in percent (0–100). */

@@ -4,7 +4,7 @@
 
 import { CalculationMethod, CalculationParameters, Coordinates, Madhab, PrayerTimes, Qibla } from 'adhan';
 import { S, type PrayerKey, type TimeKey } from '../core/settings';
-import { ar } from '../core/text';
+import { ar, pad2 } from '../core/text';
 import { now as clockNow } from '../core/clock';
 
 export const PRAYERS: readonly PrayerKey[] = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
@@ -108,9 +108,7 @@ export function addDays(date: string, n: number): string {
   const [y, m, d] = splitYMD(date);
   const t = new Date(Date.UTC(y, m - 1, d + n));
   const yyyy = String(t.getUTCFullYear()).padStart(4, '0');
-  const mm = String(t.getUTCMonth() + 1).padStart(2, '0');
-  const dd = String(t.getUTCDate()).padStart(2, '0');
-  return `${yyyy}-${mm}-${dd}`;
+  return `${yyyy}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
 }
 
 /** 12:00 UTC of a civil date. */

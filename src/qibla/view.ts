@@ -7,7 +7,7 @@ import { onAction } from '../core/actions';
 import { I } from '../core/icons';
 import { S } from '../core/settings';
 import { ar } from '../core/text';
-import { $, closeReader, onReaderClose, readerShown, showReader } from '../core/shell';
+import { $, onReaderClose, showReader } from '../core/shell';
 import { qiblaDeg } from '../prayer/engine';
 import { distKm, placeLabel } from '../location/places';
 import { Compass } from '../platform/bridge';
@@ -102,8 +102,6 @@ function qiblaView(bearing: number, km: number): TemplateResult {
 // ---- opening, the frame loop, closing ----
 
 export function openQibla(): void {
-  // Whatever else holds the overlay is closed first, with its own state.
-  if (readerShown()) closeReader();
   q = qiblaDeg();
   const km = distKm(S.loc.lat, S.loc.lng, KAABA.lat, KAABA.lng);
   showReader('qibla', qiblaView(q, km));
@@ -203,7 +201,7 @@ export function closeQibla(): void {
   els = null;
 }
 
-onReaderClose(() => {
+onReaderClose('qibla', () => {
   if (QB.on) closeQibla();
 });
 

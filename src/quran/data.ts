@@ -39,6 +39,11 @@ export let Q: QuranData | null = null;
 /** Entry k is the first ayah of juz k + 1; filled with the text. */
 export const JUZ: JuzEntry[] = [];
 
+/** Whether a value is a surah number, 1 to 114. */
+export function isSurahNumber(n: unknown): n is number {
+  return Number.isInteger(n) && (n as number) >= 1 && (n as number) <= 114;
+}
+
 /** Surah n (1–114) of the loaded text, or undefined before it has arrived. */
 export function surah(n: number): Surah | undefined {
   return Q?.surahs[n - 1];
@@ -81,6 +86,19 @@ async function readQuran(): Promise<QuranData> {
 export function loadQuran(): Promise<QuranData> {
   read ??= readQuran();
   return read;
+}
+
+const asked = new Set<string>();
+
+/**
+ * For a view drawn before the text has arrived: `then` runs once it has (never after a
+ * failed read, which is final for the run). One request per `key`, however often the view
+ * draws its waiting state.
+ */
+export function whenLoaded(key: string, then: () => unknown): void {
+  if (asked.has(key)) return;
+  asked.add(key);
+  loadQuran().then(then, () => undefined);
 }
 
 hooks.loadQuran = loadQuran;

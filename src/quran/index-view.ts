@@ -8,7 +8,7 @@ import { closeSheet, renderView, sheetOpen, ui } from '../core/shell';
 import { S } from '../core/settings';
 import { I } from '../core/icons';
 import { ar, ayahs } from '../core/text';
-import { JUZ, Q, loadQuran, surah, type JuzEntry, type Surah } from './data';
+import { JUZ, Q, isSurahNumber, surah, whenLoaded, type JuzEntry, type Surah } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
 import './index-view.css';
 
@@ -68,19 +68,11 @@ const modeButton = (m: Mode, label: string): TemplateResult =>
   html`<button class="q-mode ${qMode === m ? 'on' : ''}" data-action="qmode" data-m=${m}
     aria-pressed=${qMode === m}>${label}</button>`;
 
-let awaiting = false;
-
 function loadingView(): TemplateResult {
-  if (!awaiting) {
-    awaiting = true;
-    // A failed read is final for the run: the view simply stays on its loading line.
-    loadQuran().then(
-      () => ui.tab === 'quran' && renderView(),
-      () => undefined,
-    );
-  }
-  return html`<section class="q-index">
-    <h1 class="q-heading">المصحف</h1>
+  // A failed read is final for the run: the view simply stays on its loading line.
+  whenLoaded('quran', () => ui.tab === 'quran' && renderView());
+  return html`<section class="tab-page">
+    <h1 class="tab-heading q-heading">المصحف</h1>
     <p class="q-empty">جاري التحميل…</p>
   </section>`;
 }
@@ -89,8 +81,8 @@ function loadingView(): TemplateResult {
 export function renderQuran(): TemplateResult {
   if (!Q) return loadingView();
   fillQuranList();
-  return html`<section class="q-index">
-    <header class="q-head">
+  return html`<section class="tab-page">
+    <header class="tab-band q-head">
       <h1>المصحف الشريف</h1>
       <p>برواية حفص عن عاصم</p>
     </header>
@@ -122,7 +114,7 @@ onInput('qsearch', (el) => {
 
 onAction('open-surah', (p) => {
   const s = Number(p.s);
-  if (!Number.isInteger(s) || s < 1 || s > 114) return;
+  if (!isSurahNumber(s)) return;
   if (sheetOpen()) closeSheet();
   // No ayah, or ayah 0, opens the surah at its top.
   hooks.openSurah?.(s, Number(p.a) || undefined);

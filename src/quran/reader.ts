@@ -13,7 +13,6 @@ import { I } from '../core/icons';
 import { ar, ayahs as ayahCount } from '../core/text';
 import { copyToClipboard } from '../platform/browser';
 import { hasSurah, reciter } from '../listen/reciters';
-import { dropAzkar } from '../azkar/azkar-reader';
 import { loadQuran, surah, type Surah } from './data';
 import { caption, copyText, hasBasmalaLine, pageBlocks, type PageBlock } from './mushaf';
 import { basmalaLine, ornamentMark } from './mushaf-parts';
@@ -31,7 +30,7 @@ const CAPTION_PAUSE = 80;
 
 let captionTimer: ReturnType<typeof setTimeout> | undefined;
 
-onReaderClose(() => {
+onReaderClose('quran', () => {
   readerS = null;
   clearTimeout(captionTimer);
 });
@@ -121,7 +120,6 @@ export async function openReader(n: number, ayah = 0): Promise<void> {
   if (!s) return;
   readerS = n;
   clearTimeout(captionTimer);
-  dropAzkar();
   showFresh('quran', readerView(s));
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const body = overlayBody();
