@@ -60,7 +60,10 @@ function offlineApp(): Plugin[] {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
-    includeAssets: ['audio/*.mp3', 'icons/*.png', 'data/quran.json'],
+    // The glob below finds every file once; listing assets or manifest icons besides it would
+    // put them in the precache twice.
+    includeAssets: [],
+    includeManifestIcons: false,
     manifest: {
       name: 'Tawlin',
       short_name: 'Tawlin',
@@ -79,7 +82,8 @@ function offlineApp(): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,woff2,json,mp3,png,svg,webmanifest}'],
+      // The manifest is listed by the plugin itself.
+      globPatterns: ['**/*.{html,js,css,woff2,json,mp3,png,svg}'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
@@ -87,11 +91,28 @@ function offlineApp(): Plugin[] {
   });
 }
 
+/** The interface fonts the first view draws (Arabic, regular and bold): fetched with the page. */
+const FIRST_FONTS = [/ibm-plex-sans-arabic-arabic-400-normal-[\w-]+\.woff2$/, /ibm-plex-sans-arabic-arabic-700-normal-[\w-]+\.woff2$/];
+
+function fontPreloads(): Plugin {
+  return {
+    name: 'tawlin-font-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.keys(ctx.bundle ?? {})
+          .filter((f) => FIRST_FONTS.some((re) => re.test(f)))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${f}`, crossorigin: '' }, injectTo: 'head' as const })),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const sim = mode === 'sim';
   return {
     base: './',
-    plugins: [quranData(), contentPolicy(), ...(sim ? [simEntry()] : offlineApp())],
+    plugins: [quranData(), contentPolicy(), fontPreloads(), ...(sim ? [simEntry()] : offlineApp())],
     build: {
       outDir: sim ? 'dist-sim' : 'dist',
       target: 'es2022',

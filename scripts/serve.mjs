@@ -42,6 +42,38 @@ function locate(urlPath) {
   }
 }
 
+/** The stored compressed copies (scripts/compress.mjs), best first. */
+const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
+
+/**
+ * The copy of a file to send: a pre-compressed one the client accepts when it exists, else
+ * the file itself. A ranged request always gets the file itself.
+ */
+function encoded(hit, accept, ranged) {
+  if (ranged) return { ...hit, encoding: undefined };
+  const wanted = new Set(accept.split(',').map((e) => e.split(';')[0].trim()));
+  for (const [encoding, ext] of ENCODINGS) {
+    if (!wanted.has(encoding)) continue;
+    try {
+      return { file: hit.file + ext, size: statSync(hit.file + ext).size, encoding };
+    } catch {
+      // no such copy: try the next
+    }
+  }
+  return { ...hit, encoding: undefined };
+}
+
+/**
+ * Build files under assets/ (and the worker's library) carry a hash of their content in their
+ * name and never change under it: cached for a year. The page and the
+ * worker must be asked for again every time, or an update would never be seen.
+ */
+function cacheControl(path, type) {
+  if (type.startsWith('text/html') || path.endsWith('/sw.js')) return 'no-cache';
+  if (path.includes('/assets/') || /\/workbox-[0-9a-f]{8}\.js$/.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 const server = createServer((req, res) => {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   const hit = path === '/sim' ? undefined : locate(path);
@@ -54,13 +86,17 @@ const server = createServer((req, res) => {
     return;
   }
   const type = TYPES[extname(hit.file)] ?? 'application/octet-stream';
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const ranged = !!range && !!(range[1] || range[2]);
+  const sent = encoded(hit, String(req.headers['accept-encoding'] ?? ''), ranged);
   const headers = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
-    'Cache-Control': type.startsWith('text/html') || path.endsWith('sw.js') ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': cacheControl(path, type),
+    Vary: 'Accept-Encoding',
+    ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
   };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && (range[1] || range[2])) {
+  if (ranged) {
     const start = range[1] ? Number(range[1]) : Math.max(0, hit.size - Number(range[2]));
     const end = range[1] && range[2] ? Math.min(Number(range[2]), hit.size - 1) : hit.size - 1;
     if (start > end || start >= hit.size) {
@@ -72,9 +108,9 @@ const server = createServer((req, res) => {
     createReadStream(hit.file, { start, end }).pipe(res);
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': hit.size });
+  res.writeHead(200, { ...headers, 'Content-Length': sent.size });
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(hit.file).pipe(res);
+  createReadStream(sent.file).pipe(res);
 });
 
 server.listen(port, host, () => {

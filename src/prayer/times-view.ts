@@ -15,7 +15,7 @@ import { now } from '../core/clock';
 import { NATIVE } from '../platform/bridge';
 import { placeLabel } from '../location/places';
 import {
-  NAMES, PRAYERS, TIME_KEYS, addDays, cairoYMD, fmtDay, fmtHijri, fmtTime, fmtTimeOr, methodNote, nextPrayer,
+  NAMES, PRAYERS, type NextPrayer, TIME_KEYS, addDays, cairoYMD, fmtDay, fmtHijri, fmtTime, fmtTimeOr, methodNote, nextPrayer,
   qiblaDeg, timesFor,
 } from './engine';
 import { barPct, hms } from './countdown';
@@ -54,6 +54,7 @@ export function timesView() {
   const day = addDays(today, ui.dayOffset);
   const t = timesFor(day);
   const nx = nextPrayer(at);
+  shown = nx;
   const nxDay = cairoYMD(nx.at);
   return html`<div class="times">
     <section class="hero">
@@ -110,13 +111,20 @@ export function timesView() {
 
 hooks.views.times = timesView;
 
+/**
+ * The next prayer the hero shows, as of its last drawing. Every change of place, method or
+ * adjustment redraws the view, so between the previous prayer and this one it stays true and
+ * the tick need not work it out (a place-local date and a day's times) every second.
+ */
+let shown: NextPrayer | undefined;
+
 /** The one-second update: only the countdown and the bar, except around a prayer instant. */
 export function tick(): void {
   if (ui.tab !== 'times') return;
   const count = $.view.querySelector<HTMLElement>('#countdown');
   if (!count) return;
   const at = now();
-  const nx = nextPrayer(at);
+  const nx = shown && shown.prev <= at && at < shown.at ? shown : nextPrayer(at);
   const heading = $.view.querySelector('#next-name');
   if (nx.at - at < 1000 || heading?.textContent !== NAMES[nx.key]) {
     renderView();
