@@ -3,7 +3,6 @@
 // copies it or plays the surah.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { cssProps } from '../core/css-props';
 import { hooks } from '../core/hooks';
 import { onAction, type Params } from '../core/actions';
 import { $, closeSheet, onReaderClose, openSheet, readerKind, toast } from '../core/shell';
@@ -14,8 +13,9 @@ import { ar, ayahs as ayahCount } from '../core/text';
 import { copyToClipboard } from '../platform/browser';
 import { hasSurah, reciter } from '../listen/reciters';
 import { loadQuran, surah, type Surah } from './data';
-import { caption, copyText, hasBasmalaLine, pageBlocks, type PageBlock } from './mushaf';
-import { basmalaLine, ornamentMark } from './mushaf-parts';
+import { caption, copyText, hasBasmalaLine } from './mushaf';
+import { basmalaLine } from './mushaf-parts';
+import { readerText, textFragment, type ReaderText } from './reader-text';
 import './reader.css';
 
 /** The surah shown in the reader, or null; the ayah actions act on it. */
@@ -29,41 +29,13 @@ const OPEN_AT = 140;
 const CAPTION_PAUSE = 80;
 
 let captionTimer: ReturnType<typeof setTimeout> | undefined;
+/** The text in the overlay now; blocks filled later take its bookmark. */
+let shownText: ReaderText | null = null;
 
 onReaderClose('quran', () => {
   readerS = null;
   clearTimeout(captionTimer);
 });
-
-const range = (first: number, last: number): number[] =>
-  Array.from({ length: last - first + 1 }, (_, j) => first + j);
-
-function ayahRun(s: Surah, k: number, marked: boolean): TemplateResult {
-  return html`<span class="ayah${marked ? ' mark' : ''}" data-action="ayah" data-a=${k}>${s.ayahs[k - 1]![0]}</span> ${ornamentMark(k)} `;
-}
-
-/**
- * A block's height before it is first laid out. Blocks out of sight skip layout until they
- * near the screen (laying out surah 2 whole costs a mid-range phone about 0.4 s); a close
- * guess keeps the scroll range and the positions above an opened ayah nearly true. Measured
- * in the Quran font: height ≈ characters × 0.48 × size² ÷ width.
- */
-function guessHeight(s: Surah, b: PageBlock, width: number): string {
-  let chars = 0;
-  for (let k = b.first; k <= b.last; k++) chars += s.ayahs[k - 1]![0].length + 5;
-  return `${Math.round((chars * 0.48 * S.qsize * S.qsize) / width)}px`;
-}
-
-function mushafText(s: Surah): TemplateResult[] {
-  const marked = S.lastRead?.s === s.n ? S.lastRead.a : 0;
-  const width = Math.max(200, window.innerWidth - 32);
-  return pageBlocks(s.ayahs).map(
-    (b, i) => html`${i
-        ? html`<div class="rd-page" data-page=${b.page} data-juz=${b.juz}><span>صفحة ${ar(b.page)}</span></div>`
-        : nothing}
-      <p class="rd-block quran" ${cssProps({ '--guess': guessHeight(s, b, width) })}>${range(b.first, b.last).map((k) => ayahRun(s, k, k === marked))}</p>`,
-  );
-}
 
 /** The previous surah's button (chevron first, on the right) or the next one's. */
 function stepButton(n: number, next: boolean): TemplateResult {
@@ -73,7 +45,7 @@ function stepButton(n: number, next: boolean): TemplateResult {
   </button>`;
 }
 
-function readerView(s: Surah): TemplateResult {
+function readerView(s: Surah, text: DocumentFragment): TemplateResult {
   const [, page, juz] = s.ayahs[0]!;
   const playing = !!hooks.isPlaying?.(s.n);
   return html`<div class="ov-bar">
@@ -89,7 +61,7 @@ function readerView(s: Surah): TemplateResult {
         <span>${s.type}</span><b>سورة <span class="quran">${s.name}</span></b><span>${ayahCount(s.ayahs.length)}</span>
       </header>
       ${hasBasmalaLine(s.n) ? basmalaLine() : nothing}
-      ${mushafText(s)}
+      ${text}
       <nav class="rd-nav">
         ${s.n > 1 ? stepButton(s.n - 1, false) : nothing}${s.n < 114 ? stepButton(s.n + 1, true) : nothing}
       </nav>
@@ -101,8 +73,8 @@ function topInOverlay(el: Element): number {
   return el.getBoundingClientRect().top - $.reader.getBoundingClientRect().top;
 }
 
-function ayahEl(a: number): Element | undefined {
-  return overlayBody()?.querySelectorAll('.ayah')[a - 1];
+function ayahEl(a: number): Element | null | undefined {
+  return overlayBody()?.querySelector(`.ayah[data-a="${a}"]`);
 }
 
 /**
@@ -120,7 +92,9 @@ export async function openReader(n: number, ayah = 0): Promise<void> {
   if (!s) return;
   readerS = n;
   clearTimeout(captionTimer);
-  showFresh('quran', readerView(s));
+  const marked = S.lastRead?.s === n ? S.lastRead.a : 0;
+  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, Math.max(200, window.innerWidth - 32)));
+  showFresh('quran', readerView(s, textFragment(text)));
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const body = overlayBody();
   if (target && body) body.scrollTop += topInOverlay(target) - OPEN_AT;
@@ -183,6 +157,7 @@ onAction('bookmark', (p) => {
   if (!at) return;
   S.lastRead = { s: at.s.n, a: at.a };
   save();
+  if (shownText?.n === at.s.n) shownText.marked = at.a;
   closeSheet();
   clearHighlights('mark', 'sel');
   ayahEl(at.a)?.classList.add('mark');

@@ -214,3 +214,34 @@ test('the font slider sizes the text live, saves every movement and survives a r
   expect(await size(page.locator('.font-sample'))).toBe('40px');
   expect((await storedSettings(page)).qsize).toBe(40);
 });
+
+test('a reopened surah starts clean: no selection, the bookmark where it now is, scrolled to the ayah asked for', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, { settings: { lastRead: { s: 2, a: 3 } } });
+  await openSurah(page, 2);
+  const r = quranReader(page);
+  await expect(r.body.locator('.ayah')).toHaveCount(286);
+  await r.ayah(7).click();
+  await page.getByRole('button', { name: /حفظ موضع القراءة/ }).click();
+  // Copying leaves the copied ayah selected while the reader stays open.
+  await r.ayah(8).click();
+  await page.getByRole('button', { name: 'نسخ الآية' }).click();
+  await expect(r.selected).toHaveAttribute('data-a', '8');
+  await r.body.evaluate((b) => (b.scrollTop = 900));
+  await page.getByRole('button', { name: 'رجوع' }).click();
+
+  // Back in through the index card: the bookmarked ayah, below the bar, and nothing else lit.
+  await page.locator('.q-card').click();
+  await expect(r.title).toHaveText(name(2));
+  await expect(r.body.locator('.ayah')).toHaveCount(286);
+  await expect(r.selected).toHaveCount(0);
+  await expect(r.marked).toHaveCount(1);
+  await expect(r.marked).toHaveAttribute('data-a', '7');
+  expect(Math.abs((await r.topOf('#reader .ayah[data-a="7"]')) - 140)).toBeLessThan(1);
+
+  // From the top this time.
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await openSurah(page, 2);
+  expect(await r.body.evaluate((b) => b.scrollTop)).toBe(0);
+  await expect(r.marked).toHaveAttribute('data-a', '7');
+});

@@ -1,0 +1,127 @@
+// The reader's mushaf text as elements: built straight from the data (no template per ayah),
+// the page blocks around the opened ayah first and the rest when the browser is idle, and
+// kept for a reopening of the same surah at the same size.
+
+import { ar } from '../core/text';
+import type { Surah } from './data';
+import { ornament, pageBlocks, type PageBlock } from './mushaf';
+
+/** The block holding the opened ayah, this many before it and this many after are filled at once. */
+const BEFORE = 1;
+const AFTER = 3;
+
+export interface ReaderText {
+  n: number;
+  /** What the guessed block heights were worked out for. */
+  size: number;
+  width: number;
+  /** Markers and blocks, in order: moved as they are into each opening's overlay. */
+  nodes: Node[];
+  blocks: { el: HTMLElement; b: PageBlock }[];
+  /** Ayah elements by number, as the blocks are filled (index 0 unused). */
+  ayahs: HTMLElement[];
+  /** The ayah that carries the bookmark band, or 0. */
+  marked: number;
+}
+
+let kept: ReaderText | null = null;
+
+/**
+ * A block's height before it is first laid out. Blocks out of sight skip layout until they
+ * near the screen (laying out surah 2 whole costs a mid-range phone about 0.4 s); a close
+ * guess keeps the scroll range and the positions above an opened ayah nearly true. Measured
+ * in the Quran font: height ≈ characters × 0.48 × size² ÷ width.
+ */
+function guessHeight(s: Surah, b: PageBlock, size: number, width: number): string {
+  let chars = 0;
+  for (let k = b.first; k <= b.last; k++) chars += s.ayahs[k - 1]![0].length + 5;
+  return `${Math.round((chars * 0.48 * size * size) / width)}px`;
+}
+
+/** Each ayah: its text, one space, its ornament (which takes no taps) and one space. */
+function fill(t: ReaderText, s: Surah, i: number): void {
+  const { el, b } = t.blocks[i]!;
+  if (el.firstChild) return;
+  const frag = document.createDocumentFragment();
+  for (let k = b.first; k <= b.last; k++) {
+    const a = document.createElement('span');
+    a.className = k === t.marked ? 'ayah mark' : 'ayah';
+    a.dataset.action = 'ayah';
+    a.dataset.a = String(k);
+    a.textContent = s.ayahs[k - 1]![0];
+    const o = document.createElement('span');
+    o.className = 'orn';
+    o.textContent = ornament(k);
+    frag.append(a, ' ', o, ' ');
+    t.ayahs[k] = a;
+  }
+  el.append(frag);
+}
+
+const idle: (cb: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (cb) => void requestIdleCallback(cb, { timeout: 500 }) : (cb) => void setTimeout(cb, 16);
+
+/** Fills the remaining blocks in order, a few per idle period. */
+function fillLater(t: ReaderText, s: Surah): void {
+  let i = 0;
+  const step = () => {
+    const until = performance.now() + 8;
+    while (i < t.blocks.length && performance.now() < until) fill(t, s, i++);
+    if (i < t.blocks.length) idle(step);
+  };
+  idle(step);
+}
+
+function build(s: Surah, size: number, width: number): ReaderText {
+  const t: ReaderText = { n: s.n, size, width, nodes: [], blocks: [], ayahs: [], marked: 0 };
+  pageBlocks(s.ayahs).forEach((b, i) => {
+    if (i) {
+      const m = document.createElement('div');
+      m.className = 'rd-page';
+      m.dataset.page = String(b.page);
+      m.dataset.juz = String(b.juz);
+      const label = document.createElement('span');
+      label.textContent = `صفحة ${ar(b.page)}`;
+      m.append(label);
+      t.nodes.push(m);
+    }
+    const el = document.createElement('p');
+    el.className = 'rd-block quran';
+    el.style.setProperty('--guess', guessHeight(s, b, size, width));
+    t.nodes.push(el);
+    t.blocks.push({ el, b });
+  });
+  return t;
+}
+
+/**
+ * The text of surah `s` for one opening at ayah `at` (1 for the top), with the bookmark band
+ * on ayah `marked` (0 for none): the kept build when it fits, its ayahs back to their plain
+ * state, else a new one whose blocks around `at` are filled now and the others soon after.
+ */
+export function readerText(s: Surah, at: number, marked: number, size: number, width: number): ReaderText {
+  let t = kept;
+  if (!t || t.n !== s.n || t.size !== size || t.width !== width) {
+    t = kept = build(s, size, width);
+    t.marked = marked;
+    const i = t.blocks.findIndex(({ b }) => b.first <= at && at <= b.last);
+    const from = Math.max(0, i - BEFORE);
+    for (let j = from; j <= Math.min(t.blocks.length - 1, i + AFTER); j++) fill(t, s, j);
+    fillLater(t, s);
+  } else {
+    t.marked = marked;
+    for (const a of t.ayahs) {
+      if (!a) continue;
+      const cls = Number(a.dataset.a) === marked ? 'ayah mark' : 'ayah';
+      if (a.className !== cls) a.className = cls;
+    }
+  }
+  return t;
+}
+
+/** The nodes of a text gathered for one insertion into the overlay. */
+export function textFragment(t: ReaderText): DocumentFragment {
+  const frag = document.createDocumentFragment();
+  frag.append(...t.nodes);
+  return frag;
+}
