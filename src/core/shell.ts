@@ -144,14 +144,31 @@ export function readerKind(): ReaderKind | null {
   return readerShown() ? readerKindNow : null;
 }
 
-/** Fills the overlay with one occupant's view and shows it; another occupant is left first. */
-export function showReader(kind: ReaderKind, content: TemplateResult): void {
+function occupy(kind: ReaderKind): void {
   if (kind !== readerKindNow) leaveOccupant();
   readerKindNow = kind;
   $.reader.className = `reader-${kind}`;
-  draw(content, $.reader);
+}
+
+function reveal(): void {
   $.reader.hidden = false;
   hooks.applyTheme?.();
+}
+
+/** Fills the overlay with one occupant's view and shows it; another occupant is left first. */
+export function showReader(kind: ReaderKind, content: TemplateResult): void {
+  occupy(kind);
+  draw(content, $.reader);
+  reveal();
+}
+
+/**
+ * Shows the overlay again with what it still holds, laid out as it was when it closed; for
+ * an occupant whose last view there is the one it wants (it resets that view's state itself).
+ */
+export function reshowReader(kind: ReaderKind): void {
+  occupy(kind);
+  reveal();
 }
 
 /** Hides the overlay only; used by a tapped azkar notification just before the reader reopens. */

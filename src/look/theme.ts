@@ -30,19 +30,25 @@ export function skin(): Skin {
 
 let painted: Palette | undefined;
 
+function setData(el: HTMLElement, key: string, value: string): void {
+  if (el.dataset[key] !== value) el.dataset[key] = value;
+}
+
 export function applyTheme(): void {
   const look = lookFor(S, !!prefersDark?.matches, ui.tab === 'times' && !readerShown());
   const root = document.documentElement;
-  root.dataset.theme = look.dark ? 'dark' : 'light';
-  root.dataset.skin = look.skin.key;
-  root.classList.toggle('fx', look.fx);
+  // Called on every opening and closing of the overlay: what did not change is not written,
+  // since any write on the root restyles the whole page.
+  setData(root, 'theme', look.dark ? 'dark' : 'light');
+  setData(root, 'skin', look.skin.key);
+  if (root.classList.contains('fx') !== look.fx) root.classList.toggle('fx', look.fx);
   // Palettes are constant tables: the roles are rewritten only when the palette changes.
   if (look.palette !== painted) {
     for (const role of ROLES) root.style.setProperty(`--${role}`, look.palette[role]);
     painted = look.palette;
   }
   const size = Number.isFinite(S.qsize) && S.qsize > 0 ? S.qsize : defaults.qsize;
-  root.style.setProperty('--quran-size', `${size}px`);
+  if (root.style.getPropertyValue('--quran-size') !== `${size}px`) root.style.setProperty('--quran-size', `${size}px`);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', look.page);
   paintStatusBar(look.bar);
   hooks.setScene?.(look.scene);

@@ -8,7 +8,7 @@ import { ornament, pageBlocks, type PageBlock } from './mushaf';
 
 /** The block holding the opened ayah, this many before it and this many after are filled at once. */
 const BEFORE = 1;
-const AFTER = 3;
+const AFTER = 1;
 
 export interface ReaderText {
   n: number;

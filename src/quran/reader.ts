@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
 import { onAction, type Params } from '../core/actions';
-import { $, closeSheet, onReaderClose, openSheet, readerKind, toast } from '../core/shell';
+import { $, closeSheet, onReaderClose, openSheet, readerKind, reshowReader, toast } from '../core/shell';
 import { backButton, overlayBody, showFresh } from '../core/overlay';
 import { S, save } from '../core/settings';
 import { I } from '../core/icons';
@@ -94,10 +94,21 @@ export async function openReader(n: number, ayah = 0): Promise<void> {
   clearTimeout(captionTimer);
   const marked = S.lastRead?.s === n ? S.lastRead.a : 0;
   const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, Math.max(200, window.innerWidth - 32)));
-  showFresh('quran', readerView(s, textFragment(text)));
-  const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const body = overlayBody();
-  if (target && body) body.scrollTop += topInOverlay(target) - OPEN_AT;
+  if (body?.contains(text.nodes[0]!)) {
+    // The overlay still holds this surah's last opening: shown again at the top.
+    reshowReader('quran');
+    body.scrollTop = 0;
+    const [, page, juz] = s.ayahs[0]!;
+    const sub = document.getElementById('rd-sub');
+    if (sub) sub.textContent = caption(juz, page);
+    hooks.refreshReaderListen?.();
+  } else {
+    showFresh('quran', readerView(s, textFragment(text)));
+  }
+  const target = ayah > 1 ? ayahEl(ayah) : undefined;
+  const shown = overlayBody();
+  if (target && shown) shown.scrollTop += topInOverlay(target) - OPEN_AT;
 }
 
 function onScroll(): void {

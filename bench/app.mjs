@@ -1,0 +1,301 @@
+// The benchmarks of the built app as a user meets it: served by scripts/serve.mjs, opened in
+// Chromium with the CPU throttled 4× at 390 × 844 (DPR 1.5), every figure taken in several
+// fresh pages and printed as min / median / max beside a baseline taken the same way in the
+// same run.
+
+/** Fresh pages per figure. */
+const RUNS = 7;
+
+const VIEWPORT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1.5, locale: 'ar-EG', timezoneId: 'Africa/Cairo', serviceWorkers: 'block' };
+
+async function throttled(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Nothing leaves the machine.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.abort('internetdisconnected'));
+  return { page, cdp };
+}
+
+/** Settings stored before the page loads. */
+const withSettings = (page, settings) =>
+  page.addInitScript((t) => localStorage.setItem('tawlin.v1', t), JSON.stringify(settings));
+
+/**
+ * In the page: the time from a tap to the frame that first shows `ready()` true, painted.
+ * A frame's callbacks run before it is painted; a message posted from one arrives after.
+ */
+function tapToPaint(selector, ready) {
+  return new Promise((resolve) => {
+    const done = new Function(`return (${ready})`)();
+    const target = document.querySelector(selector);
+    let t0 = 0;
+    document.addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+    const check = () => {
+      if (!t0 || !done()) return void requestAnimationFrame(check);
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now() - t0);
+      ch.port2.postMessage(0);
+    };
+    requestAnimationFrame(check);
+    target.click();
+  });
+}
+
+async function tap(page, selector, ready) {
+  return page.evaluate(([s, r]) => tapToPaint(s, r), [selector, ready.toString()]);
+}
+
+async function installTapToPaint(page) {
+  await page.addInitScript(`window.tapToPaint = ${tapToPaint.toString()}`);
+}
+
+/** Waits until the app has read the Quran text (600 ms after start) and gone quiet. */
+async function appReady(page, base) {
+  await page.goto(base);
+  await page.locator('#view .hero-name').waitFor();
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/data/quran.json') && e.responseEnd > 0));
+  await page.waitForTimeout(1500);
+}
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
+};
+
+/** Each case: a name, and `measure(browser, base)` giving { figure, baseline } lists of samples. */
+export const APP_CASES = [
+  {
+    key: 'app-reader',
+    names: ['tap on surah 2 → reader painted with its text, first opening', 'same, a later opening'],
+    baselines: ['tap on the Quran tab → index painted', 'tap on the back button → index painted'],
+    goals: [60, 40],
+    async measure(browser, base) {
+      const first = [], later = [], tab = [], back = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        await installTapToPaint(page);
+        await appReady(page, base);
+        tab.push(await tap(page, '#tabs .tab[data-k="quran"]', () => !!document.querySelector('#view .q-row[data-s="2"]')));
+        await page.waitForTimeout(300);
+        const opened = () => !document.getElementById('reader').hidden && !!document.querySelector('#reader .ayah');
+        first.push(await tap(page, '#view .q-row[data-s="2"]', opened));
+        await page.waitForTimeout(1000);
+        back.push(await tap(page, '#reader [data-action="close-reader"]', () => document.getElementById('reader').hidden));
+        await page.waitForTimeout(300);
+        later.push(await tap(page, '#view .q-row[data-s="2"]', opened));
+        await context.close();
+      }
+      return [
+        { figure: first, baseline: tab },
+        { figure: later, baseline: back },
+      ];
+    },
+  },
+  {
+    key: 'app-scroll',
+    names: ['scrolling surah 2 top to bottom at 2000 px/s: frames over 16.7 ms'],
+    baselines: ['the same time with nothing moving'],
+    goals: [5],
+    count: true,
+    async measure(browser, base) {
+      const figure = [], baseline = [], worst = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page, cdp } = await throttled(context);
+        await appReady(page, base);
+        await page.locator('#tabs .tab[data-k="quran"]').click();
+        await page.locator('#view .q-row[data-s="2"]').click();
+        await page.waitForFunction(() => document.querySelectorAll('#reader .ayah').length === 286);
+        await page.waitForTimeout(500);
+        const distance = await page.evaluate(() => {
+          const b = document.querySelector('#reader .ov-body');
+          return b.scrollHeight - b.clientHeight;
+        });
+        const record = () =>
+          page.evaluate(() => {
+            window.frameGaps = [];
+            let last = 0;
+            const f = (t) => {
+              if (last) window.frameGaps.push(t - last);
+              last = t;
+              if (!window.stopFrames) requestAnimationFrame(f);
+            };
+            window.stopFrames = false;
+            requestAnimationFrame(f);
+          });
+        const stop = () => page.evaluate(() => ((window.stopFrames = true), window.frameGaps));
+        const t0 = Date.now();
+        await record();
+        await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -distance, speed: 2000, gestureSourceType: 'mouse', preventFling: true });
+        const gaps = await stop();
+        const ms = Date.now() - t0;
+        const top = await page.evaluate(() => document.querySelector('#reader .ov-body').scrollTop);
+        if (top < distance - 2) throw new Error(`the scroll stopped at ${top} of ${distance} px`);
+        // A frame over its 16.7 ms budget shows as a gap of two display frames or more.
+        figure.push(gaps.filter((g) => g > 25).length);
+        worst.push(Math.max(...gaps));
+        await record();
+        await page.waitForTimeout(ms);
+        baseline.push((await stop()).filter((g) => g > 25).length);
+        await context.close();
+      }
+      return [{ figure, baseline, note: `longest frame: ${stats(worst).median.toFixed(1)} ms median, ${Math.max(...worst).toFixed(1)} ms worst` }];
+    },
+  },
+  {
+    key: 'app-background',
+    scenes: ['aurora', 'geo', 'mosque', 'night', 'lantern', 'garden', 'ocean', 'dawn', 'desert', 'rain', 'snow'],
+    get names() {
+      return this.scenes.map((s) => `background ${s}: main-thread time per drawn frame, over the still skin`);
+    },
+    get baselines() {
+      return this.scenes.map(() => 'the still skin, per 33 ms');
+    },
+    get goals() {
+      return this.scenes.map(() => 2);
+    },
+    async measure(browser, base) {
+      /** Main-thread busy time over 3 s of the times view in a skin, per 33 ms frame slot. */
+      const busy = async (skin) => {
+        const context = await browser.newContext(VIEWPORT);
+        const { page, cdp } = await throttled(context);
+        await withSettings(page, { skin, motion: true });
+        await appReady(page, base);
+        await cdp.send('Performance.enable');
+        const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+        const a = await read();
+        const t0 = Date.now();
+        await page.waitForTimeout(3000);
+        const b = await read();
+        const slots = (Date.now() - t0) / 33.3;
+        await context.close();
+        return ((b - a) * 1000) / slots;
+      };
+      const out = [];
+      for (const scene of this.scenes) {
+        const figure = [], baseline = [];
+        for (let i = 0; i < Math.ceil(RUNS / 2); i++) {
+          const still = await busy('classic');
+          baseline.push(still);
+          figure.push((await busy(scene)) - still);
+        }
+        out.push({ figure, baseline });
+      }
+      return out;
+    },
+  },
+  {
+    key: 'app-start',
+    names: ['DOMContentLoaded → hero painted, cold (no cache, no worker)'],
+    baselines: ['DOMContentLoaded → painted, a page of one heading'],
+    goals: [100],
+    async measure(browser, base) {
+      // Started before the page's own scripts: watches every frame until the test is true.
+      const watch = (test) => `
+        window.painted = new Promise((resolve) => {
+          const check = () => {
+            if (!(${test})()) return void requestAnimationFrame(check);
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => resolve(performance.now() - performance.getEntriesByType('navigation')[0].domContentLoadedEventStart);
+            ch.port2.postMessage(0);
+          };
+          requestAnimationFrame(check);
+        });`;
+      const once = async (url, test, fulfil) => {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        if (fulfil) await page.route(url, (r) => r.fulfill({ contentType: 'text/html', body: fulfil }));
+        await page.addInitScript(watch(test));
+        await page.goto(url);
+        const ms = await page.evaluate(() => window.painted);
+        await context.close();
+        return ms;
+      };
+      const figure = [], baseline = [];
+      for (let i = 0; i < RUNS; i++) {
+        figure.push(await once(base, () => !!document.querySelector('#view .hero-name')?.textContent));
+        baseline.push(await once(new URL('bench-blank.html', base).href, () => !!document.querySelector('h1'), '<!doctype html><html lang="ar" dir="rtl"><body><h1>الصلاة القادمة</h1></body></html>'));
+      }
+      return [{ figure, baseline }];
+    },
+  },
+  {
+    key: 'app-tick',
+    names: ['the one-second tick as the app fires it'],
+    baselines: ['a one-second timer writing two texts'],
+    goals: [0.3],
+    async measure(browser, base) {
+      const figure = [], baseline = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        // Every one-second timer of the page is timed, each firing on its own.
+        await page.addInitScript(() => {
+          const plain = window.setInterval;
+          window.tickTimes = [];
+          window.setInterval = (fn, ms, ...rest) =>
+            plain(
+              ms === 1000
+                ? () => {
+                    const t = performance.now();
+                    fn();
+                    window.tickTimes.push(performance.now() - t);
+                  }
+                : fn,
+              ms,
+              ...rest,
+            );
+        });
+        await appReady(page, base);
+        await page.evaluate(() => {
+          const a = document.createElement('span'), b = document.createElement('span');
+          document.body.append(a, b);
+          window.plainTimes = [];
+          setInterval(() => {
+            const t = performance.now();
+            a.textContent = String(Math.random());
+            b.style.setProperty('width', `${Math.random() * 100}%`);
+            window.plainTimes.push(performance.now() - t);
+          }, 1000);
+        });
+        await page.waitForTimeout(5500);
+        const { ticks, plains } = await page.evaluate(() => ({ ticks: window.tickTimes.slice(-5), plains: window.plainTimes }));
+        figure.push(stats(ticks).median);
+        baseline.push(stats(plains).median);
+        await context.close();
+      }
+      return [{ figure, baseline }];
+    },
+  },
+];
+
+const fmt = (ms, count) => (count ? String(Math.round(ms)) : ms >= 1 ? `${ms.toFixed(1)} ms` : `${ms.toFixed(3)} ms`);
+
+/** Runs the app cases named in `only` (all when empty) and prints them; false when a goal is missed. */
+export async function runAppCases(browser, base, only) {
+  let allMet = true;
+  for (const c of APP_CASES) {
+    if (only.length && !only.includes(c.key)) continue;
+    let results;
+    try {
+      results = await c.measure(browser, base);
+    } catch (e) {
+      console.log(`${c.key}: failed: ${e.message}`);
+      allMet = false;
+      continue;
+    }
+    results.forEach((r, i) => {
+      const f = stats(r.figure), b = stats(r.baseline);
+      const met = f.median <= c.goals[i];
+      allMet &&= met;
+      const line = (s) => `${fmt(s.min, c.count)} / ${fmt(s.median, c.count)} / ${fmt(s.max, c.count)}`;
+      console.log(c.names[i]);
+      console.log(`  min / median / max: ${line(f).padEnd(34)} goal ≤ ${fmt(c.goals[i], c.count)}${met ? '' : '   MISSED'}`);
+      console.log(`  baseline: ${c.baselines[i].padEnd(44)} ${line(b)}`);
+      if (r.note) console.log(`  ${r.note}`);
+    });
+  }
+  return allMet;
+}
