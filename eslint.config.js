@@ -18,5 +18,5 @@ export default tseslint.config(
       }],
     },
   },
-  { files: ['scripts/**', 'bench/run.mjs', '*.config.*'], languageOptions: { globals: { ...globals.node } } },
+  { files: ['scripts/**', 'bench/*.mjs', '*.config.*'], languageOptions: { globals: { ...globals.node } } },
 );
