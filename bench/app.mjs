@@ -157,7 +157,7 @@ export const APP_CASES = [
       return this.scenes.map(() => 2);
     },
     async measure(browser, base) {
-      /** Main-thread busy time over 3 s of the times view in a skin, per 33 ms frame slot. */
+      /** Main-thread busy time over 2 s of the times view in a skin, per 33 ms frame slot. */
       const busy = async (skin) => {
         const context = await browser.newContext(VIEWPORT);
         const { page, cdp } = await throttled(context);
@@ -167,21 +167,20 @@ export const APP_CASES = [
         const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
         const a = await read();
         const t0 = Date.now();
-        await page.waitForTimeout(3000);
+        await page.waitForTimeout(2000);
         const b = await read();
         const slots = (Date.now() - t0) / 33.3;
         await context.close();
         return ((b - a) * 1000) / slots;
       };
+      const still = [];
+      for (let i = 0; i < 3; i++) still.push(await busy('classic'));
+      const stillMs = stats(still).median;
       const out = [];
       for (const scene of this.scenes) {
-        const figure = [], baseline = [];
-        for (let i = 0; i < Math.ceil(RUNS / 2); i++) {
-          const still = await busy('classic');
-          baseline.push(still);
-          figure.push((await busy(scene)) - still);
-        }
-        out.push({ figure, baseline });
+        const figure = [];
+        for (let i = 0; i < 3; i++) figure.push((await busy(scene)) - stillMs);
+        out.push({ figure, baseline: still });
       }
       return out;
     },

@@ -1,31 +1,78 @@
 // The app's one background engine, over the page's surface `#bgfx`: it follows the window's
 // size and the page's visibility, pauses under the reader overlay, and is what the theme
-// drives through `hooks.setScene`.
+// drives through `hooks.setScene`. Where the browser can hand the surface to a worker, the
+// scenes draw there (fx-worker.ts) and the page only passes on what changed; elsewhere the
+// same engine draws on the page.
 
 import { hooks } from '../core/hooks';
 import { readerShown } from '../core/shell';
 import { createFX, type Fx } from './engine';
-import { layer } from './layer';
-import { uniform } from './random';
-import { SCENES } from './scenes';
+import type { FromWorker, Screen, ToWorker } from './fx-messages';
 
 const surface = document.querySelector<HTMLCanvasElement>('canvas#bgfx');
 
-export const FX: Fx | undefined = surface
-  ? createFX(
-      {
-        surface,
-        screen: () => ({ w: window.innerWidth, h: window.innerHeight, ratio: window.devicePixelRatio }),
-        seen: () => document.visibilityState === 'visible' && !readerShown(),
-        frame: (cb) => window.requestAnimationFrame(cb),
-        cancel: (id) => window.cancelAnimationFrame(id),
-        clock: () => window.performance.now(),
-        rnd: uniform(),
-        layer,
-      },
-      SCENES,
-    )
-  : undefined;
+const screen = (): Screen => ({ w: window.innerWidth, h: window.innerHeight, ratio: window.devicePixelRatio });
+const seen = (): boolean => document.visibilityState === 'visible' && !readerShown();
+
+/** The engine in a worker, behind the same three calls. */
+function inWorker(canvas: HTMLCanvasElement): Fx {
+  const worker = new Worker(new URL('./fx-worker.ts', import.meta.url), { type: 'module', name: 'background' });
+  const send = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
+  const offscreen = canvas.transferControlToOffscreen();
+  send({ type: 'start', surface: offscreen, screen: screen(), seen: seen() }, [offscreen]);
+  worker.onmessage = (e: MessageEvent<FromWorker>) => {
+    canvas.hidden = e.data.hidden;
+    // The pixel size the worker draws at, for whoever inspects the page (the canvas's own
+    // attributes can no longer be set once its control has moved).
+    canvas.dataset.size = `${e.data.width}x${e.data.height}`;
+  };
+  return {
+    set: (kind) => send({ type: 'set', kind, seen: seen() }),
+    refresh: () => send({ type: 'seen', seen: seen() }),
+    resize: () => send({ type: 'resize', screen: screen() }),
+  };
+}
+
+async function onPage(canvas: HTMLCanvasElement): Promise<Fx> {
+  const [{ layer }, { uniform }, { SCENES }] = await Promise.all([import('./layer'), import('./random'), import('./scenes')]);
+  return createFX(
+    {
+      surface: canvas,
+      screen,
+      seen,
+      frame: (cb) => window.requestAnimationFrame(cb),
+      cancel: (id) => window.cancelAnimationFrame(id),
+      clock: () => window.performance.now(),
+      rnd: uniform(),
+      layer,
+    },
+    SCENES,
+  );
+}
+
+function createEngine(canvas: HTMLCanvasElement): Fx {
+  if (typeof canvas.transferControlToOffscreen === 'function' && typeof Worker === 'function') {
+    try {
+      return inWorker(canvas);
+    } catch {
+      // no worker after all (a policy, a sandbox): the page draws
+    }
+  }
+  // The scene code loads apart; calls made before it has are replayed on the engine.
+  let kind: string | null | undefined;
+  let engine: Fx | undefined;
+  void onPage(canvas).then((fx) => {
+    engine = fx;
+    if (kind !== undefined) fx.set(kind);
+  });
+  return {
+    set: (k) => (engine ? engine.set(k) : (kind = k)),
+    refresh: () => engine?.refresh(),
+    resize: () => engine?.resize(),
+  };
+}
+
+export const FX: Fx | undefined = surface ? createEngine(surface) : undefined;
 
 if (FX) {
   window.addEventListener('resize', () => FX.resize());

@@ -10,7 +10,33 @@ async function openStill(page: Page, skin: string): Promise<void> {
   await openApp(page, { sim: true, time: '2026-11-23T18:00:00+02:00', paused: true, settings: { skin, askedNotif: true, locAsked: true } });
 }
 
+// The scenes draw in a worker on the surface the page handed over: the page reads the frame
+// it shows (as an image), never the drawing itself, and frames come on the worker's own clock.
 const pixels = (page: Page) => page.evaluate(() => (document.getElementById('bgfx') as HTMLCanvasElement).toDataURL());
+/** How many pixels of the surface's current frame are painted at all. */
+const paintedPixels = (page: Page) =>
+  page.evaluate(async () => {
+    const img = new Image();
+    img.src = (document.getElementById('bgfx') as HTMLCanvasElement).toDataURL();
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.width, img.height];
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++;
+    return n;
+  });
+/** Resolves once two reads of the surface a little apart are the same. */
+const settled = (page: Page) =>
+  expect
+    .poll(async () => {
+      const a = await pixels(page);
+      await page.waitForTimeout(150);
+      return a === (await pixels(page));
+    })
+    .toBe(true);
 const surfaceSize = (page: Page) =>
   page.evaluate(() => {
     const c = document.getElementById('bgfx') as HTMLCanvasElement;
@@ -22,17 +48,9 @@ for (const kind of SCENES) {
     await openStill(page, kind);
     await page.clock.runFor(3000);
     await expect(page.locator('#bgfx')).toBeVisible();
-    const painted = await page.evaluate(() => {
-      const c = document.getElementById('bgfx') as HTMLCanvasElement;
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++;
-      return n;
-    });
-    expect(painted).toBeGreaterThan(500);
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
     const before = await pixels(page);
-    await page.clock.runFor(500);
-    expect(await pixels(page)).not.toBe(before);
+    await expect.poll(() => pixels(page)).not.toBe(before);
     await page.screenshot({ path: `test-results/screens/fx-${kind}.png` });
   });
 }
@@ -44,18 +62,18 @@ test.describe('on a phone with a pixel ratio of 3', () => {
     await openStill(page, 'snow');
     await page.clock.runFor(500);
     await expect(page.locator('#bgfx')).toBeVisible();
-    expect(await surfaceSize(page)).toEqual([585, 1266]);
+    await expect.poll(() => surfaceSize(page)).toEqual([585, 1266]);
 
     // The reader overlay covers the screen: the theme sets the scene again and frames stop.
     await runAction(page, 'qibla');
+    await settled(page);
     const still = await pixels(page);
-    await page.clock.runFor(1000);
+    await page.waitForTimeout(500);
     expect(await pixels(page)).toBe(still);
     await expect(page.locator('#bgfx')).toBeVisible();
 
     await runAction(page, 'close-reader');
-    await page.clock.runFor(200);
-    expect(await pixels(page)).not.toBe(still);
+    await expect.poll(() => pixels(page)).not.toBe(still);
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => surfaceSize(page)).toEqual([1266, 585]);
@@ -63,4 +81,19 @@ test.describe('on a phone with a pixel ratio of 3', () => {
     await runAction(page, 'set-motion');
     await expect(page.locator('#bgfx')).toBeHidden();
   });
+});
+
+test('a browser that cannot hand the surface to a worker draws the scene on the page', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  });
+  await openStill(page, 'aurora');
+  await page.clock.runFor(3000);
+  await expect(page.locator('#bgfx')).toBeVisible();
+  // The page's own context: it exists only while the page draws.
+  expect(await page.evaluate(() => !!(document.getElementById('bgfx') as HTMLCanvasElement).getContext('2d'))).toBe(true);
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+  const before = await pixels(page);
+  await page.clock.runFor(500);
+  expect(await pixels(page)).not.toBe(before);
 });

@@ -1,0 +1,21 @@
+// What the page and the background worker say to each other.
+
+export interface Screen {
+  w: number;
+  h: number;
+  ratio: number | undefined;
+}
+
+/** Page → worker. The first message hands over the surface. */
+export type ToWorker =
+  | { type: 'start'; surface: OffscreenCanvas; screen: Screen; seen: boolean }
+  | { type: 'set'; kind: string | null; seen: boolean }
+  | { type: 'seen'; seen: boolean }
+  | { type: 'resize'; screen: Screen };
+
+/** Worker → page: whether the surface shows at all, and its size in pixels, after each change. */
+export interface FromWorker {
+  hidden: boolean;
+  width: number;
+  height: number;
+}
