@@ -1,19 +1,74 @@
 // Every feature module, imported for its registrations (views, actions, hooks, listeners).
+// The first view's features load with the app; the others are chunks of their own, loaded
+// when one of their actions, hooks or views is first asked for, and in any case soon after
+// start-up, so that a later tap finds them in place.
+import { html } from 'lit-html';
+import { onActionLater } from './core/actions';
+import { hooks, type Tab } from './core/hooks';
+import { renderView, ui } from './core/shell';
 import './prayer/times-view';
 import './notify/scheduler';
 import './quran/index-view';
 import './location/locate';
 import './location/picker';
 import './look/theme';
-import './qibla/view';
-import './settings/view';
-import './settings/sheets';
 import './look/fx';
 import './listen/playback';
-import './listen/listen-view';
 import './listen/downloads';
-import './quran/reader';
-import './quran/font-sheet';
 import './azkar/azkar-view';
-import './azkar/azkar-reader';
 import './azkar/tasbih';
+
+/** Loads a feature's code once; a failed load may be tried again at the next use. */
+function chunk(load: () => Promise<unknown>): () => Promise<unknown> {
+  let p: Promise<unknown> | undefined;
+  return () => (p ??= load().catch((e: unknown) => ((p = undefined), Promise.reject(e))));
+}
+
+/** A tab's view until its code has come: an empty view, drawn again once it has. */
+function viewLater(tab: Tab, load: () => Promise<unknown>): void {
+  const stand = () => {
+    load().then(
+      // Drawn again if this view is still the one shown (settings also stands for unknown tabs).
+      () => (ui.tab === tab || (tab === 'settings' && !hooks.views[ui.tab])) && renderView(),
+      (e: unknown) => console.error(e),
+    );
+    return html``;
+  };
+  hooks.views[tab] = stand;
+}
+
+const reader = chunk(() => Promise.all([import('./quran/reader'), import('./quran/font-sheet')]));
+const listening = chunk(() => import('./listen/listen-view'));
+const azkarReader = chunk(() => import('./azkar/azkar-reader'));
+const qibla = chunk(() => import('./qibla/view'));
+const settings = chunk(() => Promise.all([import('./settings/view'), import('./settings/sheets')]));
+
+onActionLater(['ayah', 'bookmark', 'copy-ayah', 'font'], reader);
+onActionLater(['pick-reciter', 'set-reciter'], listening);
+onActionLater(['open-azkar', 'az-tap', 'az-reset'], azkarReader);
+onActionLater(['qibla'], qibla);
+onActionLater(
+  ['adj', 'hadj', 'az-notify', 'az-flag', 'set-remind', 'set-every', 'set-method', 'set-madhab', 'set-theme', 'fix-battery',
+    'app-settings', 'test-adhan', 'voice-sheet', 'set-voice', 'preview', 'remind-sheet', 'theme-sheet', 'method-sheet',
+    'madhab-sheet', 'every-sheet'],
+  settings,
+);
+viewLater('listen', listening);
+viewLater('settings', settings);
+
+// Hooks that others call before the feature may have loaded: the call waits for its code.
+const failed = (e: unknown) => console.error(e);
+const openSurah = (s: number, a?: number) =>
+  void reader().then(() => hooks.openSurah !== openSurah && hooks.openSurah?.(s, a), failed);
+hooks.openSurah = openSurah;
+const openAzkar = (id: string) =>
+  void azkarReader().then(() => hooks.openAzkar !== openAzkar && hooks.openAzkar?.(id), failed);
+hooks.openAzkar = openAzkar;
+
+/** Once the app has started and the page is idle: every chunk, in the order a user meets them. */
+export function loadTheRest(): void {
+  const all = [reader, listening, azkarReader, settings, qibla];
+  const next = () => void all.shift()?.().then(idle, idle);
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 50));
+  idle();
+}

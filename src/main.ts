@@ -7,9 +7,11 @@ import './styles/base.css';
 import { listen } from './core/actions';
 import { listenLifecycle, start } from './core/shell';
 import { registerOfflineWorker } from './platform/offline';
-import './features';
+import { loadTheRest } from './features';
 
 listen(document);
 listenLifecycle();
 void start();
 registerOfflineWorker();
+// The features the first view does not need, once the page has loaded and the start-up is done.
+window.addEventListener('load', () => setTimeout(loadTheRest, 1500), { once: true });

@@ -30,11 +30,18 @@ export type ActionHandler = (p: Params, el: Element) => unknown;
 export type FieldHandler = (el: HTMLInputElement) => unknown;
 
 const actions = new Map<string, ActionHandler>();
+/** Actions of features whose code loads apart: what brings their handlers in. */
+const later = new Map<string, () => Promise<unknown>>();
 const inputs = new Map<string, FieldHandler>();
 const changes = new Map<string, FieldHandler>();
 
 export function onAction(name: ActionName, fn: ActionHandler): void {
   actions.set(name, fn);
+}
+
+/** Actions whose handlers register once `load` has brought in their feature's code. */
+export function onActionLater(names: readonly ActionName[], load: () => Promise<unknown>): void {
+  for (const n of names) later.set(n, load);
 }
 
 export function onInput(id: InputId, fn: FieldHandler): void {
@@ -50,8 +57,11 @@ export function dispatchTap(target: EventTarget | null): void {
   const el = target instanceof Element ? target.closest('[data-action]') : null;
   if (!el) return;
   const { action, ...params } = (el as HTMLElement | SVGElement).dataset;
-  const fn = action ? actions.get(action) : undefined;
+  if (!action) return;
+  const fn = actions.get(action);
+  const load = later.get(action);
   if (fn) guard(() => fn(params, el));
+  else if (load) guard(async () => (await load(), actions.get(action)?.(params, el)));
 }
 
 function dispatchField(map: Map<string, FieldHandler>, target: EventTarget | null): void {

@@ -34,6 +34,8 @@ export interface Hooks {
   openSurah?: (s: number, a?: number) => void;
   /** Whether surah n of the chosen reciter is what plays now (playback fills it). */
   isPlaying?: (n: number) => boolean;
+  /** Rewrites the listening view's download status line (the listening view fills it). */
+  drawDownloadStatus?: () => void;
   /** Redraws the reader's listen button after the playing state changed (the reader fills it). */
   refreshReaderListen?: () => void;
 }

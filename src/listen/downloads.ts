@@ -4,6 +4,7 @@
 import { html } from 'lit-html';
 import { closeSheet, openSheet, renderView, toast, ui } from '../core/shell';
 import { onAction } from '../core/actions';
+import { hooks } from '../core/hooks';
 import { S, save } from '../core/settings';
 import { ar } from '../core/text';
 import { now } from '../core/clock';
@@ -12,7 +13,6 @@ import { isOnline } from '../platform/browser';
 import { quietly } from '../platform/quiet';
 import { hasSurah, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, surahsOf, type Reciter } from './reciters';
 import { dq, madeDirs, runBusy, storedCount } from './dl-state';
-import { drawStatus } from './listen-view';
 import { Playback, np } from './now-playing';
 import { refreshPlayIcons, renderPlayer } from './player-bar';
 
@@ -162,7 +162,7 @@ quietly(() =>
     const at = now();
     if (at - dq.pctAt <= PROGRESS_EVERY_MS) return;
     dq.pctAt = at;
-    if (ui.tab === 'listen') drawStatus();
+    if (ui.tab === 'listen') hooks.drawDownloadStatus?.();
   }),
 );
 

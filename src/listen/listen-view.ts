@@ -103,6 +103,7 @@ export function renderListen(): TemplateResult {
 }
 
 hooks.views.listen = renderListen;
+hooks.drawDownloadStatus = drawStatus;
 
 // ---- the reciter picker ----
 
