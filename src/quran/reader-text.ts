@@ -6,9 +6,10 @@ import { ar } from '../core/text';
 import type { Surah } from './data';
 import { ornament, pageBlocks, type PageBlock } from './mushaf';
 
-/** The block holding the opened ayah, this many before it and this many after are filled at once. */
+/** Filled at once: this many blocks before the opened ayah's (whole, as they stand above it)… */
 const BEFORE = 1;
-const AFTER = 1;
+/** …and from the opened ayah on, text for this many screens; the rest when the browser is idle. */
+const SCREENS = 1.5;
 
 export interface ReaderText {
   n: number;
@@ -17,7 +18,8 @@ export interface ReaderText {
   width: number;
   /** Markers and blocks, in order: moved as they are into each opening's overlay. */
   nodes: Node[];
-  blocks: { el: HTMLElement; b: PageBlock }[];
+  /** Each block, and the next of its ayahs still to be put in (past `b.last` when full). */
+  blocks: { el: HTMLElement; b: PageBlock; next: number }[];
   /** Ayah elements by number, as the blocks are filled (index 0 unused). */
   ayahs: HTMLElement[];
   /** The ayah that carries the bookmark band, or 0. */
@@ -38,12 +40,18 @@ function guessHeight(s: Surah, b: PageBlock, size: number, width: number): strin
   return `${Math.round((chars * 0.48 * size * size) / width)}px`;
 }
 
-/** Each ayah: its text, one space, its ornament (which takes no taps) and one space. */
-function fill(t: ReaderText, s: Surah, i: number): void {
-  const { el, b } = t.blocks[i]!;
-  if (el.firstChild) return;
+/**
+ * Puts block i's ayahs in, up to ayah `until`, after those already there. Each ayah: its
+ * text, one space, its ornament (which takes no taps) and one space. Text is only ever added
+ * at a block's end, below what stands in it already.
+ */
+function fill(t: ReaderText, s: Surah, i: number, until = Infinity): void {
+  const block = t.blocks[i]!;
+  const { el, b } = block;
+  const last = Math.min(b.last, until);
+  if (block.next > last) return;
   const frag = document.createDocumentFragment();
-  for (let k = b.first; k <= b.last; k++) {
+  for (let k = block.next; k <= last; k++) {
     const a = document.createElement('span');
     a.className = k === t.marked ? 'ayah mark' : 'ayah';
     a.dataset.action = 'ayah';
@@ -55,6 +63,7 @@ function fill(t: ReaderText, s: Surah, i: number): void {
     frag.append(a, ' ', o, ' ');
     t.ayahs[k] = a;
   }
+  block.next = last + 1;
   el.append(frag);
 }
 
@@ -89,7 +98,7 @@ function build(s: Surah, size: number, width: number): ReaderText {
     el.className = 'rd-block quran';
     el.style.setProperty('--guess', guessHeight(s, b, size, width));
     t.nodes.push(el);
-    t.blocks.push({ el, b });
+    t.blocks.push({ el, b, next: b.first });
   });
   return t;
 }
@@ -104,9 +113,14 @@ export function readerText(s: Surah, at: number, marked: number, size: number, w
   if (!t || t.n !== s.n || t.size !== size || t.width !== width) {
     t = kept = build(s, size, width);
     t.marked = marked;
-    const i = t.blocks.findIndex(({ b }) => b.first <= at && at <= b.last);
-    const from = Math.max(0, i - BEFORE);
-    for (let j = from; j <= Math.min(t.blocks.length - 1, i + AFTER); j++) fill(t, s, j);
+    const from = Math.max(1, Math.min(at, s.ayahs.length));
+    const i = t.blocks.findIndex(({ b }) => b.first <= from && from <= b.last);
+    for (let j = Math.max(0, i - BEFORE); j < i; j++) fill(t, s, j);
+    // Characters of about that many screens, by the same measure as the guessed heights.
+    let budget = (SCREENS * window.innerHeight * width) / (0.48 * size * size);
+    let until = from;
+    for (; until <= s.ayahs.length && budget > 0; until++) budget -= s.ayahs[until - 1]![0].length + 5;
+    for (let j = i; j < t.blocks.length && t.blocks[j]!.b.first < until; j++) fill(t, s, j, until - 1);
     fillLater(t, s);
   } else {
     t.marked = marked;
