@@ -101,7 +101,8 @@ export const APP_CASES = [
     count: true,
     async measure(browser, base) {
       const figure = [], baseline = [], worst = [];
-      for (let i = 0; i < RUNS; i++) {
+      // Each run scrolls the whole surah (about half a minute) and waits as long again.
+      for (let i = 0; i < 3; i++) {
         const context = await browser.newContext(VIEWPORT);
         const { page, cdp } = await throttled(context);
         await appReady(page, base);
