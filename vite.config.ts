@@ -91,28 +91,11 @@ function offlineApp(): Plugin[] {
   });
 }
 
-/** The interface fonts the first view draws (Arabic, regular and bold): fetched with the page. */
-const FIRST_FONTS = [/ibm-plex-sans-arabic-arabic-400-normal-[\w-]+\.woff2$/, /ibm-plex-sans-arabic-arabic-700-normal-[\w-]+\.woff2$/];
-
-function fontPreloads(): Plugin {
-  return {
-    name: 'tawlin-font-preloads',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) =>
-        Object.keys(ctx.bundle ?? {})
-          .filter((f) => FIRST_FONTS.some((re) => re.test(f)))
-          .map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${f}`, crossorigin: '' }, injectTo: 'head' as const })),
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   const sim = mode === 'sim';
   return {
     base: './',
-    plugins: [quranData(), contentPolicy(), fontPreloads(), ...(sim ? [simEntry()] : offlineApp())],
+    plugins: [quranData(), contentPolicy(), ...(sim ? [simEntry()] : offlineApp())],
     build: {
       outDir: sim ? 'dist-sim' : 'dist',
       target: 'es2022',
