@@ -84,30 +84,34 @@ export interface Segment {
 
 /**
  * The ayah's own text cut into runs: a word is marked when its folded form holds a term, or
- * when a phrase's match covers it. A sign (folded to nothing) is marked only between two
+ * when a phrase's match covers it (terms standing in the typed order count as one phrase). A sign (folded to nothing) is marked only between two
  * marked words.
  */
 export function markWords(text: string, q: Query): Segment[] {
   const words = text.split(' ');
   const folded = words.map(foldArabic);
-  const hit = folded.map((f) => f !== '' && q.terms.some((t) => f.includes(t)));
-  if (q.phrases.length) {
-    // Offsets of each word within the folded, single-spaced text of the ayah.
-    const starts: number[] = [];
-    let joined = '';
-    folded.forEach((f, i) => {
-      starts[i] = -1;
-      if (!f) return;
-      if (joined) joined += ' ';
-      starts[i] = joined.length;
-      joined += f;
-    });
-    for (const p of q.phrases) {
-      for (let at = joined.indexOf(p); at !== -1; at = joined.indexOf(p, at + 1)) {
-        folded.forEach((f, i) => {
-          if (starts[i]! >= 0 && starts[i]! < at + p.length && starts[i]! + f.length > at) hit[i] = true;
-        });
-      }
+  // Offsets of each word within the folded, single-spaced text of the ayah.
+  const starts: number[] = [];
+  let joined = '';
+  folded.forEach((f, i) => {
+    starts[i] = -1;
+    if (!f) return;
+    if (joined) joined += ' ';
+    starts[i] = joined.length;
+    joined += f;
+  });
+  // Words typed in the ayah's own order are marked as the phrase they make, not one by one
+  // (a short word such as "لا" stands inside many others).
+  const run = q.terms.join(' ');
+  const asPhrase = q.terms.length > 1 && joined.includes(run);
+  const terms = asPhrase ? [] : q.terms;
+  const phrases = asPhrase ? [...q.phrases, run] : q.phrases;
+  const hit = folded.map((f) => f !== '' && terms.some((t) => f.includes(t)));
+  for (const p of phrases) {
+    for (let at = joined.indexOf(p); at !== -1; at = joined.indexOf(p, at + 1)) {
+      folded.forEach((f, i) => {
+        if (starts[i]! >= 0 && starts[i]! < at + p.length && starts[i]! + f.length > at) hit[i] = true;
+      });
     }
   }
   // A sign between two marked words is marked with them, so a phrase reads as one run.

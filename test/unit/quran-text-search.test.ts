@@ -96,3 +96,11 @@ describe('markWords', () => {
     ]);
   });
 });
+
+describe('markWords, words typed in order', () => {
+  it('marks the run they make rather than every word holding each', () => {
+    const text = q.surahs[1]!.ayahs[254]![0];
+    const segs = markWords(text, parseQuery('الله لا إله إلا هو الحي القيوم')!);
+    expect(segs.filter((s) => s.hit).map((s) => s.text)).toEqual([text.split(' ').slice(0, 7).join(' ')]);
+  });
+});
