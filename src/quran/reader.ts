@@ -177,8 +177,13 @@ function onScreen(): { a: number; pages: number[] } | undefined {
   for (let i = first; i < blocks.length && blocks[i]!.getBoundingClientRect().top < bottom; i++) {
     pages.push(Number(blocks[i]!.dataset.page));
   }
-  const runs = blocks[first]!.querySelectorAll('.ayah');
-  const run = runs[Math.min(firstBelow(runs, top + 1), runs.length - 1)] as HTMLElement | undefined;
+  const runs = body.querySelectorAll<HTMLElement>('.ayah');
+  const cut = Math.min(firstBelow(runs, top + 1), runs.length - 1);
+  // An ayah whose start is hidden above the edge gives way to the next, when that one starts
+  // on screen: reopened there, the reader shows what was read next.
+  const next = runs[cut + 1];
+  const partly = runs[cut] && runs[cut]!.getBoundingClientRect().top < top - 4;
+  const run = partly && next && next.getBoundingClientRect().top < bottom ? next : runs[cut];
   return { a: Number(run?.dataset.a) || 1, pages };
 }
 
