@@ -14,17 +14,32 @@ const PAD = 96;
 const FRAME = 44;
 
 /** The skin's colour roles as the page now shows them. */
-function colours(): Record<'page' | 'surface' | 'text' | 'muted' | 'gold' | 'accent', string> {
+function colours(): Record<'page' | 'bg' | 'surface' | 'text' | 'muted' | 'gold' | 'accent', string> {
   const css = getComputedStyle(document.documentElement);
   const role = (k: string, fallback: string) => css.getPropertyValue(`--${k}`).trim() || fallback;
   return {
     page: role('page', '#f4efe3'),
+    bg: role('bg', '#f4efe3'),
     surface: role('surface', '#fffdf7'),
     text: role('text', '#1f2a24'),
     muted: role('muted', '#5f675f'),
     gold: role('gold', '#8a6316'),
     accent: role('accent', '#0f5a4a'),
   };
+}
+
+const STOP = /(#[0-9a-f]{3,8}|rgba?\([^)]*\))\s*(\d+(?:\.\d+)?)%/gi;
+
+/**
+ * The page's background as a canvas fill: a skin's page is a colour or a gradient of colour
+ * stops; either is laid top to bottom (a radial glow at the top reads the same way).
+ */
+function pageFill(g: CanvasRenderingContext2D, page: string, fallback: string, height: number): string | CanvasGradient {
+  const stops = [...page.matchAll(STOP)];
+  if (!stops.length) return /gradient/.test(page) ? fallback : page;
+  const grad = g.createLinearGradient(0, 0, 0, height);
+  for (const [, colour, at] of stops) grad.addColorStop(Math.min(1, Number(at) / 100), colour!);
+  return grad;
 }
 
 /** Words laid into lines no wider than `width` in the context's current font. */
@@ -67,7 +82,7 @@ export async function drawAyah(s: Surah, a: number): Promise<HTMLCanvasElement> 
   canvas.width = SHARE_WIDTH;
   canvas.height = Math.round(height);
 
-  g.fillStyle = c.page;
+  g.fillStyle = pageFill(g, c.page, c.bg, canvas.height);
   g.fillRect(0, 0, canvas.width, canvas.height);
   // The card with the mushaf frame's double gold line.
   const x = PAD / 2;
