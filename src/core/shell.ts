@@ -80,10 +80,14 @@ export interface ToastAct {
  * and restarts the count.
  */
 export function toast(msg: string, act?: ToastAct): void {
-  draw(
-    act ? html`${msg} <button class="toast-act" data-action=${act.action}>${act.label}</button>` : html`${msg}`,
-    $.toast,
-  );
+  $.toast.textContent = msg;
+  if (act) {
+    const b = document.createElement('button');
+    b.className = 'toast-act';
+    b.dataset.action = act.action;
+    b.textContent = act.label;
+    $.toast.append(' ', b);
+  }
   $.toast.classList.add('show');
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => $.toast.classList.remove('show'), act ? 4800 : 2400);

@@ -10,6 +10,7 @@ import { backButton } from '../core/overlay';
 import { cssProps } from '../core/css-props';
 import { S, save, type Khatma } from '../core/settings';
 import { I } from '../core/icons';
+import { LocalNotifications } from '../platform/bridge';
 import { ar } from '../core/text';
 import { now } from '../core/clock';
 import { addDays, cairoYMD, fmtDay } from '../prayer/engine';
@@ -113,7 +114,9 @@ function missedChoice(current: Khatma['missed']): TemplateResult {
     </div>`;
 }
 
-function reminderRow(on: boolean, time: string): TemplateResult {
+/** The reminder is a notification: a plain browser, which has none, offers no reminder. */
+function reminderRow(on: boolean, time: string): TemplateResult | typeof nothing {
+  if (!LocalNotifications) return nothing;
   return html`<h2 class="k-h">تذكير يومي</h2>
     <div class="k-box k-remind">
       <div class="set-row">
@@ -267,11 +270,13 @@ onAction('k-missed', (p) => {
 
 onAction('k-remind', () => {
   const k = planOf(S.khatma);
+  const on = k ? k.remind === null : !draft.remind;
   if (k) {
-    k.remind = k.remind === null ? draft.time : null;
+    k.remind = on ? draft.time : null;
     save();
     void hooks.schedule?.();
-  } else draft.remind = !draft.remind;
+  } else draft.remind = on;
+  if (on && !hooks.notifGranted?.()) toast('لم يتم السماح بالإشعارات. يمكنك تفعيلها من إعدادات الهاتف');
   redraw();
 });
 
