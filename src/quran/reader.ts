@@ -162,38 +162,38 @@ function firstBelow<T extends Element>(els: ArrayLike<T>, line: number): number 
   return lo;
 }
 
-/**
- * What the body shows now: the first ayah not hidden above its top edge, and the pages of
- * the blocks on screen. Blocks are searched by halves, so only a few are measured.
- */
-function onScreen(): { a: number; pages: number[] } | undefined {
-  const body = overlayBody();
-  if (!body) return undefined;
+/** The pages of the blocks on screen; blocks are searched by halves, so few are measured. */
+function pagesOnScreen(body: HTMLElement): number[] {
   const { top, bottom } = body.getBoundingClientRect();
   const blocks = body.querySelectorAll<HTMLElement>('.rd-block');
-  const first = firstBelow(blocks, top + 1);
-  if (first >= blocks.length) return undefined;
   const pages: number[] = [];
-  for (let i = first; i < blocks.length && blocks[i]!.getBoundingClientRect().top < bottom; i++) {
+  for (let i = firstBelow(blocks, top + 1); i < blocks.length && blocks[i]!.getBoundingClientRect().top < bottom; i++) {
     pages.push(Number(blocks[i]!.dataset.page));
   }
+  return pages;
+}
+
+/** The ayah the reading goes on from: the first that starts on screen, else the one at the top edge. */
+function ayahOnScreen(body: HTMLElement): number | undefined {
+  const { top, bottom } = body.getBoundingClientRect();
   const runs = body.querySelectorAll<HTMLElement>('.ayah');
-  const cut = Math.min(firstBelow(runs, top + 1), runs.length - 1);
+  const cut = firstBelow(runs, top + 1);
+  const run = runs[cut];
+  if (!run) return undefined;
   // An ayah whose start is hidden above the edge gives way to the next, when that one starts
   // on screen: reopened there, the reader shows what was read next.
   const next = runs[cut + 1];
-  const partly = runs[cut] && runs[cut]!.getBoundingClientRect().top < top - 4;
-  const run = partly && next && next.getBoundingClientRect().top < bottom ? next : runs[cut];
-  return { a: Number(run?.dataset.a) || 1, pages };
+  const partly = run.getBoundingClientRect().top < top - 4;
+  return Number((partly && next && next.getBoundingClientRect().top < bottom ? next : run).dataset.a) || undefined;
 }
 
 /** Keeps the ayah on screen as the reading place (the reader closes, the app pauses). */
 function keepPlace(): void {
-  if (readerS === null || readerKind() !== 'quran') return;
-  const shown = onScreen();
-  if (!shown) return;
-  if (S.place?.s === readerS && S.place.a === shown.a) return;
-  S.place = { s: readerS, a: shown.a };
+  const body = overlayBody();
+  if (readerS === null || readerKind() !== 'quran' || !body) return;
+  const a = ayahOnScreen(body);
+  if (!a || (S.place?.s === readerS && S.place.a === a)) return;
+  S.place = { s: readerS, a };
   save();
 }
 
@@ -214,8 +214,7 @@ export function updateCaption(): void {
     juz = Number(m.dataset.juz);
   }
   sub.textContent = caption(juz, page);
-  const shown = onScreen();
-  if (shown) notePagesShown(shown.pages);
+  if (S.khatma) notePagesShown(pagesOnScreen(body));
 }
 
 /** The surah and ayah an action names, when the reader holds them. */
