@@ -37,8 +37,11 @@ list.className = 'q-list';
 let textIndex: TextIndex | undefined;
 const folded = (): TextIndex => (textIndex ??= buildTextIndex(Q!));
 
+let foldAsked = false;
+
 function foldWhenIdle(): void {
-  if (textIndex) return;
+  if (foldAsked) return;
+  foldAsked = true;
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
   if (idle) idle(() => Q && folded(), { timeout: 3000 });
   else setTimeout(() => Q && folded(), 300);
