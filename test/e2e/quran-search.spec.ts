@@ -75,3 +75,23 @@ test('a quoted phrase matches in order only', async ({ page }) => {
   await field(page).fill('"القيوم الحي"');
   await expect(page.locator('#view .q-empty')).toHaveText('لا توجد نتائج');
 });
+
+test('found ayahs and bookmarks keep their contrast on every skin, light and dark', async ({ page }) => {
+  test.slow();
+  const skins = ['classic', 'night', 'geo', 'dawn', 'ocean', 'lantern', 'garden', 'mosque', 'desert', 'rain', 'aurora', 'snow'];
+  for (const [skin, theme] of [...skins.map((s) => [s, 'light']), ['classic', 'dark']]) {
+    const settings = { skin, theme, motion: false, bookmarks: [{ s: 2, a: 255, at: Date.parse('2026-03-01T08:00:00Z') }] };
+    // Stored before the reload, as the first opening's stored settings stay otherwise.
+    await page.evaluate((t) => localStorage.setItem('tawlin.v1', t), JSON.stringify(settings)).catch(() => undefined);
+    await openApp(page, { settings });
+    await search(page, 'الحي القيوم');
+    await expect(page.locator('html')).toHaveAttribute('data-skin', skin!);
+    await expect(hits(page)).toHaveCount(2);
+    const found = await new AxeBuilder({ page }).include('#view').withRules(['color-contrast']).analyze();
+    expect(found.violations, `${skin} ${theme}: found ayahs`).toEqual([]);
+    await page.getByRole('button', { name: 'العلامات', exact: true }).click();
+    await expect(page.locator('#view .q-mark')).toHaveCount(1);
+    const marks = await new AxeBuilder({ page }).include('#view').withRules(['color-contrast']).analyze();
+    expect(marks.violations, `${skin} ${theme}: bookmarks`).toEqual([]);
+  }
+});
