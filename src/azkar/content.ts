@@ -3,7 +3,7 @@
 // short phrases of the home card, the dhikr notifications and the tasbih, each taken from the
 // book by its place. No text of the book is typed here.
 
-import data from './hisn.gen.json';
+import data from './hisn.gen.json' with { type: 'json' };
 import { isRun, type AzkarCategory, type AzkarId, type Book, type Chapter, type DhikrItem } from './types';
 
 export const BOOK = data as unknown as Book;
