@@ -8,10 +8,10 @@
 // Usage: node scripts/build-hisn.mjs   (the build, the unit tests and the typecheck run it when
 // the file is missing or stale)
 
-import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildQuran } from './build-quran.mjs';
+import { buildQuran, writeWhole } from './build-quran.mjs';
 
 const SCRIPT = fileURLToPath(import.meta.url);
 const ROOT = join(dirname(SCRIPT), '..');
@@ -191,13 +191,8 @@ export function buildHisn(quran = buildQuran()) {
   };
 }
 
-/** Writes the file whole: a build that stops halfway never leaves a truncated file behind. */
 export function writeHisn(quran) {
-  const text = JSON.stringify(buildHisn(quran));
-  mkdirSync(dirname(HISN_FILE), { recursive: true });
-  const tmp = `${HISN_FILE}.${process.pid}.tmp`;
-  writeFileSync(tmp, text);
-  renameSync(tmp, HISN_FILE);
+  writeWhole(HISN_FILE, JSON.stringify(buildHisn(quran)));
 }
 
 /** Generates the file when it is missing or older than its sources; true when it did. */
