@@ -149,7 +149,6 @@ test.describe('midnight at the place', () => {
     const v = timesView(page);
     await expect(v.dayLabel).toContainText('٢٢');
     const hijri = await page.locator('.day-mid span').innerText();
-    const fajr22 = await rowTime(page, 'fajr').innerText();
     await expect(v.pastRows).toHaveCount(6);
     await page.clock.runFor(15_000);
     await expect(v.dayLabel).toContainText('٢٣');
@@ -157,8 +156,7 @@ test.describe('midnight at the place', () => {
     await expect(page.locator('.hero .hijri')).toHaveText(await page.locator('.day-mid span').innerText());
     await expect(v.pastRows).toHaveCount(0);
     await expect(v.row('fajr')).toHaveClass(/next/);
-    expect(await rowTime(page, 'fajr').innerText()).not.toBe('');
-    expect(fajr22).toBeTruthy();
+    await expect(v.today).toHaveCount(0);
     await v.nextDay.click();
     await expect(v.dayLabel).toContainText('٢٤');
     await v.prevDay.click();
