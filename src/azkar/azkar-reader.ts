@@ -55,7 +55,8 @@ export function quranRun(r: QuranRun): TemplateResult {
     : html`<span class="az-q">${shown}</span>`;
 }
 
-const part = (p: Part): TemplateResult | string => (isRun(p) ? quranRun(p) : p);
+// The book's own numbers (a surah's ayahs, a count) in the app's digits.
+const part = (p: Part): TemplateResult | string => (isRun(p) ? quranRun(p) : ar(p));
 
 function card(item: DhikrItem, i: number): TemplateResult {
   return html`<div class="az-card" role="button" data-action="az-tap" data-i=${i}>
