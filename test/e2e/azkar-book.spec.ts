@@ -103,6 +103,16 @@ for (const [what, extra] of [
   });
 }
 
+test('in the phone the morning azkar read as the book has them', async ({ page }) => {
+  await bootPhone(page, { time: MIDDAY });
+  await page.locator('#tabs .tab[data-k="azkar"]').click();
+  await azkarView(page).tile('morning').click();
+  const r = azkarReader(page);
+  await expect(r.badges).toHaveText(CHAPTERS[26]!.items.map((i) => i.c.toLocaleString('ar-EG')));
+  await expect(r.card(1).locator('.az-q')).toHaveText(`${Q.surahs[1]!.ayahs[254]![0]} ﴿٢٥٥﴾`);
+  await expect(r.card(23).locator('.az-text')).toHaveText('اللَّهُمَّ صَلِّ وَسَلِّمْ عَلَى نَبِيِّنَا مُحَمَّدٍ'.normalize('NFC'));
+});
+
 test('in the phone the back button leaves the book’s page for the tab, then the tab for the times', async ({ page }) => {
   await bootPhone(page, { time: MIDDAY });
   const b = await openBook(page);
