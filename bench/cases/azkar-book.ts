@@ -1,6 +1,6 @@
 // The whole book's chapter list as typing refills it: 133 rows drawn, then all but one
 // removed, laid out each time; against creating and removing as many bare text rows.
-import type { BenchCase } from '../harness';
+import { typeInto, type BenchCase } from '../harness';
 import { dispatchTap, listen } from '../../src/core/actions';
 import { renderView, ui } from '../../src/core/shell';
 import { CHAPTERS } from '../../src/azkar/content';
@@ -8,12 +8,6 @@ import '../../src/azkar/azkar-view';
 
 let field: HTMLInputElement;
 const bare = document.createElement('div');
-
-function type(text: string): void {
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  void document.body.offsetHeight;
-}
 
 export default {
   name: 'Hisn al-Muslim chapter list (133 rows)',
@@ -28,8 +22,8 @@ export default {
   figure: {
     label: 'refill the list: 133 rows, then 1',
     run: () => {
-      type('');
-      type('الكرب');
+      typeInto(field, '');
+      typeInto(field, 'الكرب');
     },
   },
   baseline: {
