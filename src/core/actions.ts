@@ -12,17 +12,17 @@ export type ActionName =
   | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop'
   | 'dl' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
   | 'pick-reciter' | 'set-reciter'
-  | 'open-azkar' | 'az-tap' | 'az-reset'
+  | 'open-azkar' | 'az-tap' | 'az-reset' | 'az-book' | 'az-home' | 'az-fav'
   | 'open-tasbih' | 'ts-tap' | 'ts-pick' | 'ts-target' | 'ts-reset'
   | 'qibla'
   | 'skin-sheet' | 'set-skin' | 'set-motion'
   | 'voice-sheet' | 'set-voice' | 'preview' | 'remind-sheet' | 'set-remind' | 'theme-sheet'
   | 'set-theme' | 'adj' | 'hadj' | 'method-sheet' | 'set-method' | 'madhab-sheet'
-  | 'set-madhab' | 'az-notify' | 'az-flag' | 'every-sheet' | 'set-every' | 'fix-battery'
+  | 'set-madhab' | 'highlat-sheet' | 'set-highlat' | 'az-notify' | 'az-flag' | 'every-sheet' | 'set-every' | 'fix-battery'
   | 'app-settings' | 'test-adhan';
 
 /** Fields whose every edit is dispatched by id, and those whose committed change is. */
-export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'fsize' | 'seek';
+export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'azsearch' | 'fsize' | 'seek';
 export type ChangeId = 'seek' | 'fsize' | 'kdays' | 'kstart' | 'ktime';
 
 /** Parameters are always text (`data-*` attributes); each handler converts numbers itself. */

@@ -66,6 +66,8 @@ export interface Settings {
   locAsked: boolean;
   method: string;
   madhab: string;
+  /** The high-latitude rule: 'auto' (the calculator's recommendation for the latitude) or a rule key. */
+  highLat: string;
   skin: string;
   motion: boolean;
   azNotify: boolean;
@@ -74,6 +76,8 @@ export interface Settings {
   azSleep: boolean;
   azEvery: number;
   tasbih: Tasbih;
+  /** The book's chapters pinned on the azkar tab, by number. */
+  azFav: number[];
   resume: Record<string, number>;
   lastPlay: { rid: string; n: number } | null;
   /** Bookmarked ayahs, in the order saved. */
@@ -110,6 +114,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   locAsked: false,
   method: 'auto',
   madhab: 'auto',
+  highLat: 'auto',
   skin: 'classic',
   motion: true,
   azNotify: true,
@@ -118,6 +123,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   azSleep: false,
   azEvery: 3,
   tasbih: { i: 0, n: 0, target: 33, total: 0 },
+  azFav: [],
   resume: {},
   lastPlay: null,
   bookmarks: [],
