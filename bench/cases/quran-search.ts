@@ -2,7 +2,7 @@
 // finds and the ayahs, the first fifty drawn with their words marked. The folded text is
 // built in setup, as the view builds it once when idle. Against one look at every ayah's
 // stored text, the least a search over the whole text can do. And the fold itself.
-import type { BenchCase } from '../harness';
+import { typeInto, type BenchCase } from '../harness';
 import { listen } from '../../src/core/actions';
 import { renderView, ui } from '../../src/core/shell';
 import { buildIndex, loadQuran, Q } from '../../src/quran/data';
@@ -13,12 +13,6 @@ let field: HTMLInputElement;
 let flip = false;
 let seen = 0;
 
-function type(text: string): void {
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  void document.body.offsetHeight;
-}
-
 const search: BenchCase = {
   name: 'Quran text search (three letters, 50 ayahs drawn)',
   setup: async () => {
@@ -28,14 +22,14 @@ const search: BenchCase = {
     ui.tab = 'quran';
     renderView();
     field = document.getElementById('qsearch') as HTMLInputElement;
-    type('رحم');
+    typeInto(field, 'رحم');
   },
   figure: {
     label: 'type a three-letter query: find, mark, draw',
     // Two queries in turn, so each run searches and draws afresh.
     run: () => {
       flip = !flip;
-      type(flip ? 'رحي' : 'رحم');
+      typeInto(field, flip ? 'رحي' : 'رحم');
     },
   },
   baseline: {
