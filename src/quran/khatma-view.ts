@@ -48,7 +48,11 @@ function pagesCount(n: number): string {
 export function notePagesShown(pages: readonly number[]): void {
   const k = S.khatma;
   if (!k || !Array.isArray(k.read) || typeof k.log !== 'object' || k.log === null) return;
-  if (recordPages(k, pages, today())) save();
+  const date = today();
+  if (!recordPages(k, pages, date)) return;
+  save();
+  // The last page read: the reminders that are still pending go.
+  if (k.remind !== null && khatmaDay(k, date).complete) void hooks.schedule?.();
 }
 
 /** Whether the stored plan can be read; a damaged one is offered to be started anew. */
