@@ -11,7 +11,7 @@ import { cssProps } from '../core/css-props';
 import { S, save, type Khatma } from '../core/settings';
 import { I } from '../core/icons';
 import { LocalNotifications } from '../platform/bridge';
-import { ar } from '../core/text';
+import { ar, isSmallPlural } from '../core/text';
 import { now } from '../core/clock';
 import { addDays, cairoYMD, fmtDay } from '../prayer/engine';
 import { Q, surah } from './data';
@@ -41,7 +41,12 @@ const pagesText = (p: Portion): string => (p.first === p.last ? `صفحة ${ar(p
 
 /** Pages, counted: ١ صفحة، ٣ صفحات، ٢٠ صفحة. */
 function pagesCount(n: number): string {
-  return `${ar(n)} ${n >= 3 && n <= 10 ? 'صفحات' : 'صفحة'}`;
+  return `${ar(n)} ${isSmallPlural(n) ? 'صفحات' : 'صفحة'}`;
+}
+
+/** Days, counted: ٧ أيام، ٣٠ يوم. */
+function daysCount(n: number): string {
+  return `${ar(n)} ${isSmallPlural(n) ? 'أيام' : 'يوم'}`;
 }
 
 /** Counts pages the reader showed toward the plan; saved only when one is new. */
@@ -142,7 +147,7 @@ function setupView(): TemplateResult {
   return html`<h2 class="k-h" id="k-days-h">تختم في كام يوم؟</h2>
     <div class="k-chips" role="radiogroup" aria-labelledby="k-days-h">
       ${PRESETS.map((n) => html`<button class="k-chip ${!draft.custom && n === days ? 'on' : ''}" role="radio"
-        aria-checked=${!draft.custom && n === days} data-action="k-days" data-v=${n}>${ar(n)} يوم</button>`)}
+        aria-checked=${!draft.custom && n === days} data-action="k-days" data-v=${n}>${daysCount(n)}</button>`)}
       <button class="k-chip ${draft.custom ? 'on' : ''}" role="radio" aria-checked=${draft.custom} data-action="k-days" data-v="custom">عدد آخر</button>
     </div>
     ${draft.custom
@@ -210,7 +215,7 @@ export function openKhatma(): void {
   const k = planOf(S.khatma);
   showReader('khatma', html`<div class="ov-bar">
       ${backButton()}
-      <div class="ov-title"><b>ختمة القرآن</b><span>${k ? `خطة ${ar(k.days)} يوم` : 'خطة جديدة'}</span></div>
+      <div class="ov-title"><b>ختمة القرآن</b><span>${k ? `خطة ${daysCount(k.days)}` : 'خطة جديدة'}</span></div>
       <span class="ov-slot"></span>
     </div>
     <div class="ov-body k-body">${k ? planView(k) : setupView()}</div>`);
