@@ -19,17 +19,12 @@ describe('foldArabic', () => {
     ['pause marks and the quarter sign', '۞ إِنَّ ٱللَّهَ ۚ لَا', ' ان الله  لا'],
     ['the sajda sign and the small meem', 'سَمِيعٌۢ ۩', 'سميع '],
     ['bare letters, hamza alone and other text unchanged', 'ءامنوا abc ١٢', 'ءامنوا abc ١٢'],
-  ])('%s', (_, text, folded) => {
-    expect(foldArabic(text)).toBe(folded);
-  });
-
-  it.each([
     ['diacritics and the tatweel', 'دُعَاءُ الخُرُوجِ مِنَ الـمَنْزِلِ', 'دعاء الخروج من المنزل'],
     ['the Quran’s small letters and signs', 'ٱلرَّحْمَـٰنِ ۚ عَلَيْهِۦ', 'الرحمن  عليه'],
     ['the alef forms', 'أ إ آ ٱ', 'ا ا ا ا'],
     ['hamza seats, alef maqsura and ta marbuta', 'مؤمن شاطئ على صلاة', 'مومن شاطي علي صلاه'],
     ['the honorific sign above', 'محمد ﷺ صلى الله عليه وسلم\u0610', 'محمد ﷺ صلي الله عليه وسلم'],
-  ])('drops or folds %s', (_, text, folded) => {
+  ])('%s', (_, text, folded) => {
     expect(foldArabic(text)).toBe(folded);
   });
 
