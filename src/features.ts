@@ -43,31 +43,40 @@ const azkarReader = chunk(() => import('./azkar/azkar-reader'));
 const qibla = chunk(() => import('./qibla/view'));
 const settings = chunk(() => Promise.all([import('./settings/view'), import('./settings/sheets')]));
 
-onActionLater(['ayah', 'bookmark', 'copy-ayah', 'font'], reader);
+onActionLater(['ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font'], reader);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
 onActionLater(['open-azkar', 'az-tap', 'az-reset'], azkarReader);
 onActionLater(['qibla'], qibla);
 onActionLater(
-  ['adj', 'hadj', 'az-notify', 'az-flag', 'set-remind', 'set-every', 'set-method', 'set-madhab', 'set-theme', 'fix-battery',
-    'app-settings', 'test-adhan', 'voice-sheet', 'set-voice', 'preview', 'remind-sheet', 'theme-sheet', 'method-sheet',
-    'madhab-sheet', 'every-sheet'],
+  ['adj', 'hadj', 'az-notify', 'az-flag', 'set-remind', 'set-every', 'set-method', 'set-madhab', 'set-highlat', 'set-theme',
+    'fix-battery', 'app-settings', 'test-adhan', 'voice-sheet', 'set-voice', 'preview', 'remind-sheet', 'theme-sheet',
+    'method-sheet', 'highlat-sheet', 'madhab-sheet', 'every-sheet'],
   settings,
 );
+const chunks = [reader, listening, azkarReader, settings, qibla];
+// An action left off the lists above still works: it waits for every chunk.
+onActionLater('any', () => Promise.all(chunks.map((load) => load())));
 viewLater('listen', listening);
 viewLater('settings', settings);
 
 // Hooks that others call before the feature may have loaded: the call waits for its code.
-const failed = (e: unknown) => console.error(e);
-const openSurah = (s: number, a?: number) =>
-  void reader().then(() => hooks.openSurah !== openSurah && hooks.openSurah?.(s, a), failed);
-hooks.openSurah = openSurah;
-const openAzkar = (id: string) =>
-  void azkarReader().then(() => hooks.openAzkar !== openAzkar && hooks.openAzkar?.(id), failed);
-hooks.openAzkar = openAzkar;
+function hookLater(name: 'openSurah' | 'openAzkar', load: () => Promise<unknown>): void {
+  const stand = (...args: unknown[]) =>
+    void load().then(
+      () => {
+        const real = hooks[name] as ((...a: unknown[]) => void) | undefined;
+        if (real !== stand) real?.(...args);
+      },
+      (e: unknown) => console.error(e),
+    );
+  hooks[name] = stand;
+}
+hookLater('openSurah', reader);
+hookLater('openAzkar', azkarReader);
 
 /** Once the app has started and the page is idle: every chunk, in the order a user meets them. */
 export function loadTheRest(): void {
-  const all = [reader, listening, azkarReader, settings, qibla];
+  const all = [...chunks];
   const next = () => void all.shift()?.().then(idle, idle);
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 50));
   idle();

@@ -6,23 +6,24 @@ export type ActionName =
   | 'day' | 'bell'
   | 'loc-sheet' | 'loc-gps' | 'set-place'
   | 'ask-notif'
-  | 'qmode' | 'open-surah'
-  | 'ayah' | 'bookmark' | 'copy-ayah' | 'font'
+  | 'qmode' | 'open-surah' | 'q-more' | 'bm-delete' | 'bm-undo'
+  | 'ayah' | 'bookmark' | 'copy-ayah' | 'share-ayah' | 'font'
+  | 'khatma' | 'k-days' | 'k-missed' | 'k-remind' | 'k-begin' | 'k-read' | 'k-end' | 'k-undo'
   | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop'
   | 'dl' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
   | 'pick-reciter' | 'set-reciter'
-  | 'open-azkar' | 'az-tap' | 'az-reset'
+  | 'open-azkar' | 'az-tap' | 'az-reset' | 'az-book' | 'az-home' | 'az-fav'
   | 'open-tasbih' | 'ts-tap' | 'ts-pick' | 'ts-target' | 'ts-reset'
   | 'qibla'
   | 'skin-sheet' | 'set-skin' | 'set-motion'
   | 'voice-sheet' | 'set-voice' | 'preview' | 'remind-sheet' | 'set-remind' | 'theme-sheet'
   | 'set-theme' | 'adj' | 'hadj' | 'method-sheet' | 'set-method' | 'madhab-sheet'
-  | 'set-madhab' | 'az-notify' | 'az-flag' | 'every-sheet' | 'set-every' | 'fix-battery'
+  | 'set-madhab' | 'highlat-sheet' | 'set-highlat' | 'az-notify' | 'az-flag' | 'every-sheet' | 'set-every' | 'fix-battery'
   | 'app-settings' | 'test-adhan';
 
 /** Fields whose every edit is dispatched by id, and those whose committed change is. */
-export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'fsize' | 'seek';
-export type ChangeId = 'seek' | 'fsize';
+export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'azsearch' | 'fsize' | 'seek';
+export type ChangeId = 'seek' | 'fsize' | 'kdays' | 'kstart' | 'ktime';
 
 /** Parameters are always text (`data-*` attributes); each handler converts numbers itself. */
 export type Params = Readonly<Record<string, string | undefined>>;
@@ -32,6 +33,8 @@ export type FieldHandler = (el: HTMLInputElement) => unknown;
 const actions = new Map<string, ActionHandler>();
 /** Actions of features whose code loads apart: what brings their handlers in. */
 const later = new Map<string, () => Promise<unknown>>();
+/** What brings in every such feature, for an action no feature has registered yet. */
+let laterAll: (() => Promise<unknown>) | undefined;
 const inputs = new Map<string, FieldHandler>();
 const changes = new Map<string, FieldHandler>();
 
@@ -39,9 +42,13 @@ export function onAction(name: ActionName, fn: ActionHandler): void {
   actions.set(name, fn);
 }
 
-/** Actions whose handlers register once `load` has brought in their feature's code. */
-export function onActionLater(names: readonly ActionName[], load: () => Promise<unknown>): void {
-  for (const n of names) later.set(n, load);
+/**
+ * Actions whose handlers register once `load` has brought in their feature's code; without
+ * names, what loads every such feature, tried for any action not registered yet.
+ */
+export function onActionLater(names: readonly ActionName[] | 'any', load: () => Promise<unknown>): void {
+  if (names === 'any') laterAll = load;
+  else for (const n of names) later.set(n, load);
 }
 
 export function onInput(id: InputId, fn: FieldHandler): void {
@@ -59,7 +66,7 @@ export function dispatchTap(target: EventTarget | null): void {
   const { action, ...params } = (el as HTMLElement | SVGElement).dataset;
   if (!action) return;
   const fn = actions.get(action);
-  const load = later.get(action);
+  const load = later.get(action) ?? laterAll;
   if (fn) guard(() => fn(params, el));
   else if (load) guard(async () => (await load(), actions.get(action)?.(params, el)));
 }

@@ -22,8 +22,8 @@ export interface ReaderText {
   blocks: { el: HTMLElement; b: PageBlock; next: number }[];
   /** Ayah elements by number, as the blocks are filled (index 0 unused). */
   ayahs: HTMLElement[];
-  /** The ayah that carries the bookmark band, or 0. */
-  marked: number;
+  /** The ayahs that carry the bookmark band. */
+  marked: Set<number>;
 }
 
 let kept: ReaderText | null = null;
@@ -53,7 +53,7 @@ function fill(t: ReaderText, s: Surah, i: number, until = Infinity): void {
   const frag = document.createDocumentFragment();
   for (let k = block.next; k <= last; k++) {
     const a = document.createElement('span');
-    a.className = k === t.marked ? 'ayah mark' : 'ayah';
+    a.className = t.marked.has(k) ? 'ayah mark' : 'ayah';
     a.dataset.action = 'ayah';
     a.dataset.a = String(k);
     a.textContent = s.ayahs[k - 1]![0];
@@ -70,19 +70,38 @@ function fill(t: ReaderText, s: Surah, i: number, until = Infinity): void {
 const idle: (cb: () => void) => void =
   typeof requestIdleCallback === 'function' ? (cb) => void requestIdleCallback(cb, { timeout: 500 }) : (cb) => void setTimeout(cb, 16);
 
-/** Fills the remaining blocks in order, a few per idle period. */
+/** Fills the remaining blocks in order, a few per idle period, then lays them out. */
 function fillLater(t: ReaderText, s: Surah): void {
   let i = 0;
   const step = () => {
     const until = performance.now() + 8;
     while (i < t.blocks.length && performance.now() < until) fill(t, s, i++);
     if (i < t.blocks.length) idle(step);
+    else layOutLater(t);
+  };
+  idle(step);
+}
+
+/**
+ * Lays the blocks out one per idle period while the reader shows them. A block out of sight
+ * skips layout until it nears the screen, where laying it out then would cost a scrolling
+ * frame; measured once now, it keeps that layout and comes into view for free.
+ */
+function layOutLater(t: ReaderText): void {
+  let i = 0;
+  const step = () => {
+    const el = t.blocks[i]?.el;
+    // Another surah's text, or a closed reader: the rest waits for the next opening.
+    if (!el || kept !== t || !el.isConnected || el.checkVisibility?.() === false) return;
+    el.firstElementChild?.getBoundingClientRect();
+    i++;
+    idle(step);
   };
   idle(step);
 }
 
 function build(s: Surah, size: number, width: number): ReaderText {
-  const t: ReaderText = { n: s.n, size, width, nodes: [], blocks: [], ayahs: [], marked: 0 };
+  const t: ReaderText = { n: s.n, size, width, nodes: [], blocks: [], ayahs: [], marked: new Set() };
   pageBlocks(s.ayahs).forEach((b, i) => {
     if (i) {
       const m = document.createElement('div');
@@ -96,6 +115,7 @@ function build(s: Surah, size: number, width: number): ReaderText {
     }
     const el = document.createElement('p');
     el.className = 'rd-block quran';
+    el.dataset.page = String(b.page);
     el.style.setProperty('--guess', guessHeight(s, b, size, width));
     t.nodes.push(el);
     t.blocks.push({ el, b, next: b.first });
@@ -105,14 +125,14 @@ function build(s: Surah, size: number, width: number): ReaderText {
 
 /**
  * The text of surah `s` for one opening at ayah `at` (1 for the top), with the bookmark band
- * on ayah `marked` (0 for none): the kept build when it fits, its ayahs back to their plain
+ * on the ayahs `marked`: the kept build when it fits, its ayahs back to their plain
  * state, else a new one whose blocks around `at` are filled now and the others soon after.
  */
-export function readerText(s: Surah, at: number, marked: number, size: number, width: number): ReaderText {
+export function readerText(s: Surah, at: number, marked: ReadonlySet<number>, size: number, width: number): ReaderText {
   let t = kept;
   if (!t || t.n !== s.n || t.size !== size || t.width !== width) {
     t = kept = build(s, size, width);
-    t.marked = marked;
+    t.marked = new Set(marked);
     const from = Math.max(1, Math.min(at, s.ayahs.length));
     const i = t.blocks.findIndex(({ b }) => b.first <= from && from <= b.last);
     for (let j = Math.max(0, i - BEFORE); j < i; j++) fill(t, s, j);
@@ -123,10 +143,11 @@ export function readerText(s: Surah, at: number, marked: number, size: number, w
     for (let j = i; j < t.blocks.length && t.blocks[j]!.b.first < until; j++) fill(t, s, j, until - 1);
     fillLater(t, s);
   } else {
-    t.marked = marked;
+    if (t.blocks.every((b) => b.next > b.b.last)) layOutLater(t);
+    t.marked = new Set(marked);
     for (const a of t.ayahs) {
       if (!a) continue;
-      const cls = Number(a.dataset.a) === marked ? 'ayah mark' : 'ayah';
+      const cls = marked.has(Number(a.dataset.a)) ? 'ayah mark' : 'ayah';
       if (a.className !== cls) a.className = cls;
     }
   }

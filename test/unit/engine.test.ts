@@ -1,7 +1,8 @@
+import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, defaults } from '../../src/core/settings';
 import {
-  addDays, cairoYMD, fmtDay, fmtHijri, fmtTime, fmtTimeOr, madhabKey, makeFmts, methodKey, methodNote,
+  addDays, cairoYMD, dateSpan, fmtDay, fmtHijri, fmtTime, fmtTimeOr, madhabKey, makeFmts, methodKey, methodNote,
   methodParams, nextPrayer, noonOf, qiblaDeg, suggestedAzkar, timesCache, timesFor,
 } from '../../src/prayer/engine';
 
@@ -35,6 +36,19 @@ describe('the place-local calendar', () => {
     expect(new Date(at).getUTCDate()).toBe(23);
     expect(cairoYMD(at)).toBe('2026-11-24');
     expect(nextPrayer(at).at).toBe(timesFor('2026-11-24').fajr);
+  });
+
+  // [zone, an instant, its date's first instant, the next date's first instant]
+  it.each([
+    ['Africa/Cairo', Date.UTC(2026, 10, 23, 9), Date.UTC(2026, 10, 22, 22), Date.UTC(2026, 10, 23, 22)],
+    // Cairo's clocks go forward at midnight on 24 April: that date starts at 01:00, 23 hours long.
+    ['Africa/Cairo', Date.UTC(2026, 3, 24, 9), Date.UTC(2026, 3, 23, 22), Date.UTC(2026, 3, 24, 21)],
+    ['Pacific/Kiritimati', Date.UTC(2026, 10, 23, 9), Date.UTC(2026, 10, 22, 10), Date.UTC(2026, 10, 23, 10)],
+    ['America/Santiago', Date.UTC(2026, 8, 6, 12), Date.UTC(2026, 8, 6, 4), Date.UTC(2026, 8, 7, 3)],
+  ])('in %s the date of %i runs from %i to %i', (tz, at, start, end) => {
+    placeAt({ tz });
+    expect(dateSpan(at)).toEqual([start, end]);
+    expect([cairoYMD(start - 1), cairoYMD(start), cairoYMD(end - 1), cairoYMD(end)].map((d) => d === cairoYMD(at))).toEqual([false, true, true, false]);
   });
 
   it('writes a civil date as itself, even at a place far from UTC', () => {
@@ -112,6 +126,16 @@ describe('the day’s times', () => {
   });
 });
 
+it.each(['2026-04-23', '2026-04-24', '2026-04-25', '2026-10-28', '2026-10-29', '2026-10-30'])(
+  'gives Cairo on %s, about its clock changes, exactly as the calculator does',
+  (date) => {
+    const [y, m, d] = date.split('-').map(Number);
+    const bare = new PrayerTimes(new Coordinates(30.0444, 31.2357), new Date(y!, m! - 1, d!), CalculationMethod.Egyptian());
+    const t = timesFor(date);
+    for (const k of ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const) expect(t[k], k).toBe(bare[k].getTime());
+  },
+);
+
 describe('the next prayer', () => {
   const day = '2026-12-22';
   it.each([
@@ -131,8 +155,8 @@ describe('the next prayer', () => {
 
 describe('a place where some events do not occur', () => {
   it.each([
-    ['polar day', '2026-06-21', ['fajr', 'sunrise', 'maghrib', 'isha']],
-    ['polar night', '2026-12-21', ['sunrise', 'maghrib']],
+    ['polar day', '2026-06-21', ['fajr', 'sunrise', 'asr', 'maghrib', 'isha']],
+    ['polar night', '2026-12-21', ['sunrise', 'asr', 'maghrib']],
   ])('%s in northern Norway: no invalid instant reaches a caller', (_, date, missing) => {
     placeAt({ lat: 69.6492, lng: 18.9553, tz: 'Europe/Oslo', cc: 'NO' });
     const t = timesFor(date);
@@ -165,9 +189,9 @@ describe('the suggested azkar', () => {
   ])('%s', (_, when, want) => expect(suggestedAzkar(when())).toBe(want));
 
   it('stays evening past 21:00 on the phone’s clock while isha has not come', () => {
-    // London in June: isha falls after 22:00 UTC, the phone's clock here.
+    // London in June: isha (by the seventh of the night) falls after 21:00 UTC, the phone's clock here.
     placeAt({ lat: 51.5074, lng: -0.1278, tz: 'Europe/London', cc: 'GB' });
-    const at = Date.UTC(2026, 5, 10, 21, 30);
+    const at = Date.UTC(2026, 5, 10, 21, 5);
     const day = timesFor(cairoYMD(at));
     expect(day.asr! < at && at < day.isha!).toBe(true);
     expect(suggestedAzkar(at)).toBe('evening');

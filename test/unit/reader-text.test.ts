@@ -9,6 +9,7 @@ import type { ReaderText } from '../../src/quran/reader-text';
 const Q = quranFile();
 const S2 = Q.surahs[1]! as Surah;
 const S9 = Q.surahs[8]! as Surah;
+const none: ReadonlySet<number> = new Set();
 
 type Mod = typeof import('../../src/quran/reader-text');
 let mod: Mod;
@@ -32,7 +33,7 @@ const runIdle = () => {
 
 describe('an opening', () => {
   it('at the top fills about a screen and a half from ayah 1, then the rest in order when idle', () => {
-    const t = mod.readerText(S2, 1, 0, 26, 358);
+    const t = mod.readerText(S2, 1, none, 26, 358);
     const first = filled(t);
     expect(first[0]).toEqual([1, 2, 3, 4, 5]);
     const shown = first.flat();
@@ -49,10 +50,11 @@ describe('an opening', () => {
     expect(t.nodes).toHaveLength(2 * t.blocks.length - 1);
     const marker = t.nodes[1] as HTMLElement;
     expect([marker.className, marker.dataset.page, marker.dataset.juz, marker.textContent]).toEqual(['rd-page', '3', '1', 'صفحة ٣']);
+    expect(t.blocks.map(({ el }) => el.dataset.page).slice(0, 3)).toEqual(['2', '3', '4']);
   });
 
   it('at an ayah fills the whole block before it and its own block from its first ayah', () => {
-    const t = mod.readerText(S2, 142, 0, 26, 358);
+    const t = mod.readerText(S2, 142, none, 26, 358);
     const blocks = filled(t);
     const at = t.blocks.findIndex(({ b }) => b.first === 142);
     expect(blocks[at - 1]).toEqual(Array.from({ length: 142 - t.blocks[at - 1]!.b.first }, (_, i) => t.blocks[at - 1]!.b.first + i));
@@ -61,7 +63,7 @@ describe('an opening', () => {
   });
 
   it('each ayah is its text, a space, its ornament and a space; the bookmark band is on the marked one', () => {
-    const t = mod.readerText(S9, 1, 2, 26, 358);
+    const t = mod.readerText(S9, 1, new Set([2]), 26, 358);
     const p = t.blocks[0]!.el;
     expect(p.className).toBe('rd-block quran');
     expect(p.textContent!.startsWith(`${S9.ayahs[0]![0]} \uFD3F١\uFD3E ${S9.ayahs[1]![0]} \uFD3F٢\uFD3E `)).toBe(true);
@@ -72,20 +74,20 @@ describe('an opening', () => {
 
 describe('the kept build', () => {
   it('comes back for the same surah, size and width with every ayah plain and the band moved', () => {
-    const t = mod.readerText(S2, 1, 3, 26, 358);
+    const t = mod.readerText(S2, 1, new Set([3]), 26, 358);
     runIdle();
     t.ayahs[4]!.classList.add('sel');
     t.ayahs[9]!.className = 'ayah something-else';
-    const again = mod.readerText(S2, 200, 7, 26, 358);
+    const again = mod.readerText(S2, 200, new Set([7, 12]), 26, 358);
     expect(again).toBe(t);
-    expect(t.ayahs.filter((a) => a && a.className !== 'ayah').map((a) => [a.dataset.a, a.className])).toEqual([['7', 'ayah mark']]);
+    expect(t.ayahs.filter((a) => a && a.className !== 'ayah').map((a) => [a.dataset.a, a.className])).toEqual([['7', 'ayah mark'], ['12', 'ayah mark']]);
   });
 
   it('is built anew for another surah, size or width', () => {
-    const t = mod.readerText(S2, 1, 0, 26, 358);
-    expect(mod.readerText(S2, 1, 0, 30, 358)).not.toBe(t);
-    const u = mod.readerText(S2, 1, 0, 30, 358);
-    expect(mod.readerText(S2, 1, 0, 30, 500)).not.toBe(u);
-    expect(mod.readerText(S9, 1, 0, 30, 500).n).toBe(9);
+    const t = mod.readerText(S2, 1, none, 26, 358);
+    expect(mod.readerText(S2, 1, none, 30, 358)).not.toBe(t);
+    const u = mod.readerText(S2, 1, none, 30, 358);
+    expect(mod.readerText(S2, 1, none, 30, 500)).not.toBe(u);
+    expect(mod.readerText(S9, 1, none, 30, 500).n).toBe(9);
   });
 });

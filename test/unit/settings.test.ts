@@ -50,9 +50,30 @@ describe('loading the settings document', () => {
   it('keeps unknown fields and writes them back after the known ones, in their stored order', () => {
     const s = parseSettings(JSON.stringify({ zeta: 1, voice: 'dunrek', alpha: { deep: [1] } }));
     const keys = Object.keys(JSON.parse(JSON.stringify(s)));
-    expect(keys.slice(0, 25)).toEqual(Object.keys(defaults));
-    expect(keys.slice(25)).toEqual(['zeta', 'alpha']);
+    const known = Object.keys(defaults).length;
+    expect(keys.slice(0, known)).toEqual(Object.keys(defaults));
+    expect(keys.slice(known)).toEqual(['zeta', 'alpha']);
     expect(s.voice).toBe('dunrek');
     expect((s as unknown as Record<string, unknown>).alpha).toEqual({ deep: [1] });
+  });
+});
+
+describe('the single stored bookmark', () => {
+  it.each<[string, Record<string, unknown>, unknown[], unknown]>([
+    ['becomes the first bookmark and the reading place', { lastRead: { s: 2, a: 5 } }, [{ s: 2, a: 5 }], { s: 2, a: 5 }],
+    ['leaves a stored reading place alone', { lastRead: { s: 2, a: 5 }, place: { s: 9, a: 1 } }, [{ s: 2, a: 5 }], { s: 9, a: 1 }],
+    ['is not carried again once the list exists', { lastRead: { s: 2, a: 5 }, bookmarks: [] }, [], null],
+    ['a null one gives an empty list', { lastRead: null }, [], null],
+    ['a damaged list is emptied', { bookmarks: 'x' }, [], null],
+  ])('%s', (_, stored, bookmarks, place) => {
+    const s = parseSettings(JSON.stringify(stored));
+    expect(s.bookmarks).toEqual(bookmarks);
+    expect(s.place).toEqual(place);
+    expect(s.lastRead).toEqual(stored.lastRead ?? null);
+  });
+
+  it('a stored plan is taken whole, fields of a later version kept', () => {
+    const khatma = { days: 30, start: 1, from: '2026-03-01', missed: 'shift', remind: null, read: [1], log: {}, later: { x: 1 } };
+    expect(JSON.parse(JSON.stringify(parseSettings(JSON.stringify({ khatma })))).khatma).toEqual(khatma);
   });
 });
