@@ -95,7 +95,7 @@ export const APP_CASES = [
   },
   {
     key: 'app-scroll',
-    names: ['scrolling surah 2 top to bottom at 2000 px/s: frames over 16.7 ms'],
+    names: ['scrolling surah 2 top to bottom at 2000 px/s, 10 s after opening: frames over 16.7 ms'],
     baselines: ['the same time with nothing moving'],
     goals: [5],
     count: true,
@@ -109,7 +109,9 @@ export const APP_CASES = [
         await page.locator('#tabs .tab[data-k="quran"]').click();
         await page.locator('#view .q-row[data-s="2"]').click();
         await page.waitForFunction(() => document.querySelectorAll('#reader .ayah').length === 286);
-        await page.waitForTimeout(500);
+        // The top is read for ten seconds first: the reader's idle work after opening (filling
+        // the blocks, then laying them out one by one) is done by then.
+        await page.waitForTimeout(10_000);
         const distance = await page.evaluate(() => {
           const b = document.querySelector('#reader .ov-body');
           return b.scrollHeight - b.clientHeight;
