@@ -51,6 +51,13 @@ export interface Settings {
   tasbih: Tasbih;
   resume: Record<string, number>;
   lastPlay: { rid: string; n: number } | null;
+  /** The Friday morning reminder to read al-Kahf, at this hour of the phone's clock. */
+  kahf: boolean;
+  kahfHour: number;
+  /** The reminder before the Friday prayer (the minutes of `remind`). */
+  jumuah: boolean;
+  /** Minutes before fajr shown as imsak in Ramadan. */
+  imsak: number;
 }
 
 /** The first entry of the reciter catalogue; kept here so the defaults need no catalogue. */
@@ -90,6 +97,10 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   tasbih: { i: 0, n: 0, target: 33, total: 0 },
   resume: {},
   lastPlay: null,
+  kahf: true,
+  kahfHour: 9,
+  jumuah: false,
+  imsak: 10,
 });
 
 const OVERLAID = ['bells', 'adj', 'loc', 'tasbih'] as const;

@@ -212,9 +212,14 @@ async function onResume(): Promise<void> {
 const AZKAR_ROUTES = new Set(['morning', 'evening', 'sleep', 'general']);
 
 function onNotificationTapped(extra: unknown): void {
-  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown };
+  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown; surah?: unknown };
   closeSheet();
-  if (typeof x.azkar === 'string' && AZKAR_ROUTES.has(x.azkar)) {
+  if (x.surah === 18) {
+    // The Friday reminder: the reader at al-Kahf, over the Quran tab.
+    ui.tab = 'quran';
+    render();
+    hooks.openSurah?.(18);
+  } else if (typeof x.azkar === 'string' && AZKAR_ROUTES.has(x.azkar)) {
     ui.tab = 'azkar';
     hideReader();
     render();

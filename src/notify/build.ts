@@ -24,7 +24,7 @@ export interface Notice {
   sound?: string;
   smallIcon: string;
   schedule: { at: Date; allowWhileIdle: true };
-  extra?: { prayer: PrayerKey } | { azkar: string };
+  extra?: { prayer: PrayerKey } | { azkar: string } | { surah: number };
 }
 
 function notice(id: number, at: number, title: string, body: string, channelId: string, more: Partial<Notice> = {}): Notice {
@@ -107,4 +107,40 @@ export function azkarNotifications(today: string, now: number, clock: number): N
     }
   }
   return out;
+}
+
+export const FRIDAY_DAYS = 14;
+const KAHF = 18;
+/** The minutes before the Friday prayer when no reminder time is chosen for the others. */
+const JUMUAH_DEFAULT_MIN = 30;
+
+/**
+ * Friday: the morning reminder to read al-Kahf (its tap opens the reader at surah 18) and
+ * the reminder before the Friday prayer, for the next 14 days. The hour follows the
+ * phone's own clock, as the sleep reminder does.
+ */
+export function fridayNotifications(today: string, now: number): Notice[] {
+  const out: Notice[] = [];
+  for (let i = 0; i < FRIDAY_DAYS; i++) {
+    const date = addDays(today, i);
+    const [y, m, d] = date.split('-').map(Number);
+    if (new Date(Date.UTC(y!, m! - 1, d!)).getUTCDay() !== 5) continue;
+    const kahfAt = new Date(y!, m! - 1, d!, S.kahfHour, 0).getTime();
+    if (S.kahf && kahfAt > now) {
+      out.push(notice(4000 + i, kahfAt, 'سورة الكهف', 'يوم الجمعة — اضغط لقراءة سورة الكهف', REMIND_CH, { extra: { surah: KAHF } }));
+    }
+    const dhuhr = timesFor(date).dhuhr;
+    const min = S.remind > 0 ? S.remind : JUMUAH_DEFAULT_MIN;
+    if (S.jumuah && dhuhr !== null && dhuhr - min * MIN > now) {
+      // The day's dhuhr reminder's identifier: this one takes its place.
+      out.push(notice(1001 + 20 * i + 2 * PRAYERS.indexOf('dhuhr'), dhuhr - min * MIN, `صلاة الجمعة بعد ${ar(min)} دقيقة`, 'الأذان ' + fmtTime(dhuhr), REMIND_CH));
+    }
+  }
+  return out;
+}
+
+/** `base` with every notice of the same identifier as one of `over` replaced by it. */
+export function replacing(base: readonly Notice[], over: readonly Notice[]): Notice[] {
+  const ids = new Set(over.map((n) => n.id));
+  return [...base.filter((n) => !ids.has(n.id)), ...over];
 }
