@@ -119,7 +119,7 @@ export function choiceSheet(
 
 // ---- reader overlay ----
 
-export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla';
+export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla' | 'month';
 
 let readerKindNow: ReaderKind | null = null;
 const leavers: Partial<Record<ReaderKind, () => void>> = {};

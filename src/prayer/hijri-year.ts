@@ -112,3 +112,12 @@ export function specialNamesOn(date: string): string[] {
   if (h.d >= (h.m === 12 ? 14 : 13) && h.d <= 15) names.push(SPECIAL_NAMES.white);
   return names;
 }
+
+/** How far a day is from today, in words: "النهارده", "بكرة", "بعد ٣ أيام", "فات". */
+export function leftText(days: number, ar: (n: number) => string): string {
+  if (days < 0) return 'فات';
+  if (days === 0) return 'النهارده';
+  if (days === 1) return 'بكرة';
+  if (days === 2) return 'بعد يومين';
+  return `بعد ${ar(days)} ${days <= 10 ? 'أيام' : 'يوم'}`;
+}

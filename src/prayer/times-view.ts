@@ -20,6 +20,9 @@ import {
 } from './engine';
 import { barPct, hms } from './countdown';
 import { dhikrCard } from './dhikr-card';
+import { dayNames, ramadanHero, tickRamadan } from './hero-extra';
+import './month-view';
+import './hijri-view';
 
 /** The hero's decoration: 60-unit tiles of an eight-pointed star, a circle and diagonals. */
 const PATTERN = svg`<svg class="pattern" viewBox="0 0 400 240" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
@@ -64,10 +67,12 @@ export function timesView() {
         </button>
         <span class="hijri">${fmtHijri(today)}</span>
       </div>
+      ${dayNames(today)}
       <div class="hero-label">الصلاة القادمة</div>
       <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
       <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${barPct(nx, at)}%` })}></div></div>
+      ${ramadanHero(at, today)}
     </section>
     ${permissionCard()}
     <nav class="day-nav">
@@ -97,6 +102,10 @@ export function timesView() {
         </li>`;
       })}
     </ol>
+    <div class="plan-btns">
+      <button class="card plan-btn" data-action="month">${I('calendar', 20)}<span>جدول الشهر</span></button>
+      <button class="card plan-btn" data-action="hijri-year">${I('calendar', 20)}<span>مناسبات العام</span></button>
+    </div>
     <button class="card link-card" data-action="qibla">
       ${I('compass', 26, 'card-ic')}
       <span class="card-text"><b>اتجاه القبلة</b><span>${ar(Math.round(qiblaDeg()))}° من الشمال — ${placeLabel()}</span></span>
@@ -118,7 +127,7 @@ export function tick(): void {
   const at = now();
   const nx = nextPrayer(at);
   const heading = $.view.querySelector('#next-name');
-  if (nx.at - at < 1000 || heading?.textContent !== NAMES[nx.key]) {
+  if (nx.at - at < 1000 || heading?.textContent !== NAMES[nx.key] || !tickRamadan($.view, at, cairoYMD(at))) {
     renderView();
     return;
   }

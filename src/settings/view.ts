@@ -11,10 +11,11 @@ import { ar } from '../core/text';
 import { Adhan, NATIVE } from '../platform/bridge';
 import { NAMES, PRAYERS, TIME_KEYS, clearTimesCache, madhabKey, methodKey, methodName } from '../prayer/engine';
 import { placeLabel } from '../location/places';
+import { IMSAK_MAX } from '../prayer/month';
 import { adhanSt, askNotif, notifState, schedule } from '../notify/scheduler';
 import { voiceOf } from '../notify/voices';
 import { skin, swatch } from '../look/theme';
-import { APP_VERSION, clamp, everyLabel, needsAutostart, remindLabel, signed } from './labels';
+import { APP_VERSION, clamp, everyLabel, hourLabel, needsAutostart, remindLabel, signed } from './labels';
 
 const chev = () => I('left', 16, 'chev');
 
@@ -34,12 +35,12 @@ function switchRow(title: string, sub: string | null, on: boolean, label: string
   </div>`;
 }
 
-function stepper(title: string, sub: string | null, value: number, action: string, p: string | null) {
+function stepper(title: string, sub: string | null, value: number, action: string, p: string | null, show: (n: number) => string = signed) {
   return html`<div class="set-row">
     <span class="set-text"><b>${title}</b>${sub ? html`<small>${sub}</small>` : nothing}</span>
     <span class="stepper">
       <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="1" aria-label="زيادة">+</button>
-      <span class="step-val" dir="ltr">${signed(value)}</span>
+      <span class="step-val" dir="ltr">${show(value)}</span>
       <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="-1" aria-label="نقص">−</button>
     </span>
   </div>`;
@@ -97,6 +98,16 @@ function azkarSection() {
   );
 }
 
+function fridaySection() {
+  return section(
+    'الجمعة ورمضان',
+    html`${switchRow('تذكير سورة الكهف', 'صباح كل جمعة — اضغط على الإشعار لفتح السورة', S.kahf, 'تذكير سورة الكهف', 'fri-flag', { k: 'kahf' })}
+      ${S.kahf ? linkRow('kahf-hour-sheet', 'موعد تذكير الكهف', null, hourLabel(S.kahfHour)) : nothing}
+      ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${ar(S.remind > 0 ? S.remind : 30)} دقيقة`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
+      ${stepper('الإمساك في رمضان', 'دقائق قبل الفجر', S.imsak, 'imsak', null, String)}`,
+  );
+}
+
 const THEME_LABEL: Record<string, string> = { auto: 'حسب الهاتف', light: 'فاتح', dark: 'داكن' };
 
 export function settingsView(): TemplateResult {
@@ -117,6 +128,7 @@ export function settingsView(): TemplateResult {
         ${linkRow('madhab-sheet', 'حساب العصر', null, madhabKey() === 'Hanafi' ? 'الحنفي' : 'الجمهور (الشافعي)')}`,
     )}
     ${azkarSection()}
+    ${fridaySection()}
     ${section(
       'ضبط المواقيت (بالدقائق)',
       html`${TIME_KEYS.map((k) => stepper(NAMES[k], null, S.adj[k] ?? 0, 'adj', k))}
@@ -199,6 +211,25 @@ function choose(apply: () => void, { clearTimes = false, rebuilds = true } = {})
   if (rebuilds) rebuild();
 }
 
+const FRIDAY_FLAGS = ['kahf', 'jumuah'] as const;
+
+onAction('fri-flag', (p) => {
+  const k = FRIDAY_FLAGS.find((f) => f === p.k);
+  if (!k) return;
+  S[k] = !S[k];
+  save();
+  renderSettings();
+  rebuild();
+  if (S[k] && NATIVE && notifState !== 'granted') void askNotif();
+});
+
+onAction('imsak', (p) => {
+  S.imsak = clamp(S.imsak + Number(p.d), 0, IMSAK_MAX);
+  save();
+  renderSettings();
+});
+
+onAction('set-kahf-hour', (p) => choose(() => void (S.kahfHour = clamp(Number(p.v) || 9, 5, 11))));
 onAction('set-remind', (p) => choose(() => void (S.remind = Number(p.v))));
 onAction('set-every', (p) => choose(() => void (S.azEvery = Number(p.v))));
 onAction('set-method', (p) => choose(() => void (S.method = p.v ?? 'auto'), { clearTimes: true }));
