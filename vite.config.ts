@@ -83,6 +83,8 @@ function offlineApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // The adhan notification's stop action (the open page sounds the adhan in the browser).
+      importScripts: ['sw-adhan.js'],
     },
   });
 }

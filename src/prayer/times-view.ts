@@ -153,4 +153,5 @@ onAction('bell', (p) => {
   render();
   void hooks.schedule?.();
   if (S.bells[k] && NATIVE && !hooks.notifGranted?.()) void hooks.askNotif?.();
+  if (!NATIVE) void hooks.askWebNotif?.();
 });
