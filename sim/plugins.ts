@@ -126,6 +126,12 @@ export function makePlugins(rec: Recorder, st: SimState) {
         for (const k of [...st.files.keys()]) if (k.startsWith(dir)) st.files.delete(k);
         for (const d of [...st.dirs]) if ((d + '/').startsWith(dir)) st.dirs.delete(d);
       }),
+    // A written file (the month's calendar) is kept in the list of stored files by its size.
+    writeFile: (o: { path: string; data: string; directory?: string }) =>
+      c('Filesystem', 'writeFile', [o], () => {
+        st.files.set(norm(o.path), { size: o.data.length });
+        return { uri: DATA_DIR + norm(o.path) };
+      }),
     downloadFile: (o: { url: string; path: string; progress?: boolean; recursive?: boolean }) =>
       c('Filesystem', 'downloadFile', [o], async () => {
         const path = norm(o.path);

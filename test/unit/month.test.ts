@@ -10,6 +10,7 @@ import { fold, icsText, type IcsPrayer } from '../../src/prayer/ics';
 import { ramadanLine } from '../../src/prayer/ramadan';
 import { fridayNotifications, prayerNotifications, replacing } from '../../src/notify/build';
 import { kaabaTransits, sunAt, sunQibla } from '../../src/qibla/sun';
+import { LATE_GRACE, dueAdhan } from '../../src/notify/web-due';
 
 const MIN = 60_000;
 
@@ -216,4 +217,19 @@ describe('the qibla by the sun', () => {
     expect(kaabaTransits(2027).map((t) => new Date(t).toISOString().slice(0, 16))).toEqual(['2027-05-28T09:17', '2027-07-16T09:26']);
     for (const t of kaabaTransits(2027)) expect(SunCalc.getPosition(new Date(t), 21.4225, 39.8262).altitude).toBeGreaterThan(89.5);
   });
+});
+
+describe('the adhan in an open page', () => {
+  const day = '2026-12-22';
+  const t = timesFor(day);
+  const bells = { fajr: true, dhuhr: true, asr: false, maghrib: true, isha: true };
+  const due = (from: number, to: number) => dueAdhan(from, to, [day], timesFor, bells, PRAYERS);
+  it.each([
+    ['the check that passes the instant', t.dhuhr! - 500, t.dhuhr! + 500, 'dhuhr'],
+    ['a check exactly at the instant', t.dhuhr! - 1000, t.dhuhr!, 'dhuhr'],
+    ['a hidden tab’s check a minute late', t.dhuhr! - 1000, t.dhuhr! + 60_000, 'dhuhr'],
+    ['the next check after it sounded', t.dhuhr!, t.dhuhr! + 1000, null],
+    ['a check after the grace', t.dhuhr! - 1000, t.dhuhr! + LATE_GRACE + 1, null],
+    ['a prayer with its bell off', t.asr! - 500, t.asr! + 500, null],
+  ])('%s', (_, from, to, key) => expect(due(from, to)?.key ?? null).toBe(key));
 });
