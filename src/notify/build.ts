@@ -111,6 +111,8 @@ export function azkarNotifications(today: string, now: number, clock: number): N
 
 export const FRIDAY_DAYS = 14;
 const KAHF = 18;
+/** The al-Kahf reminder of day i is KAHF_ID + 2i: odd, as every reminder's identifier is. */
+export const KAHF_ID = 2401;
 /** The minutes before the Friday prayer when no reminder time is chosen for the others. */
 const JUMUAH_DEFAULT_MIN = 30;
 
@@ -127,7 +129,7 @@ export function fridayNotifications(today: string, now: number): Notice[] {
     if (new Date(Date.UTC(y!, m! - 1, d!)).getUTCDay() !== 5) continue;
     const kahfAt = new Date(y!, m! - 1, d!, S.kahfHour, 0).getTime();
     if (S.kahf && kahfAt > now) {
-      out.push(notice(4000 + i, kahfAt, 'سورة الكهف', 'يوم الجمعة — اضغط لقراءة سورة الكهف', REMIND_CH, { extra: { surah: KAHF } }));
+      out.push(notice(KAHF_ID + 2 * i, kahfAt, 'سورة الكهف', 'يوم الجمعة — اضغط لقراءة سورة الكهف', REMIND_CH, { extra: { surah: KAHF } }));
     }
     const dhuhr = timesFor(date).dhuhr;
     const min = S.remind > 0 ? S.remind : JUMUAH_DEFAULT_MIN;

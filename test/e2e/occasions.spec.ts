@@ -10,10 +10,10 @@ const DHUHR = Date.parse('2026-12-22T11:55:00+02:00');
 test('the Friday al-Kahf reminder: its id and hour, and its tap opens the reader at surah 18', async ({ page }) => {
   await bootPhone(page, { time: '2026-12-22T10:00:00+02:00', settings: { kahfHour: 8, jumuah: true, remind: 10 } });
   const list = await pending(page);
-  const kahf = list.filter((n) => n.id >= 4000 && n.id < 4100);
+  const kahf = list.filter((n) => n.id >= 2401 && n.id <= 2427);
   expect(kahf.map((n) => [n.id, new Date(n.schedule.at).toISOString()])).toEqual([
-    [4003, '2026-12-25T06:00:00.000Z'],
-    [4010, '2027-01-01T06:00:00.000Z'],
+    [2407, '2026-12-25T06:00:00.000Z'],
+    [2421, '2027-01-01T06:00:00.000Z'],
   ]);
   expect(kahf[0]).toMatchObject({ title: 'سورة الكهف', extra: { surah: 18 }, channelId: 'prayer-remind' });
   // Friday's dhuhr reminder becomes the Friday prayer's.

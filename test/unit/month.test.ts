@@ -157,8 +157,8 @@ describe('the Friday reminders', () => {
     S.kahfHour = 8;
     const list = fridayNotifications('2026-12-23', now);
     expect(list.map((n) => [n.id, n.schedule.at.toISOString()])).toEqual([
-      [4002, '2026-12-25T08:00:00.000Z'],
-      [4009, '2027-01-01T08:00:00.000Z'],
+      [2405, '2026-12-25T08:00:00.000Z'],
+      [2419, '2027-01-01T08:00:00.000Z'],
     ]);
     expect(list[0]).toMatchObject({ title: 'سورة الكهف', extra: { surah: 18 } });
     S.kahf = false;
