@@ -113,8 +113,8 @@ export const FRIDAY_DAYS = 14;
 const KAHF = 18;
 /** The al-Kahf reminder of day i is KAHF_ID + 2i: odd, as every reminder's identifier is. */
 export const KAHF_ID = 2401;
-/** The minutes before the Friday prayer when no reminder time is chosen for the others. */
-const JUMUAH_DEFAULT_MIN = 30;
+/** The minutes before the Friday prayer: those of the other prayers' reminder, else 30. */
+export const jumuahMinutes = (): number => (S.remind > 0 ? S.remind : 30);
 
 /**
  * Friday: the morning reminder to read al-Kahf (its tap opens the reader at surah 18) and
@@ -132,7 +132,7 @@ export function fridayNotifications(today: string, now: number): Notice[] {
       out.push(notice(KAHF_ID + 2 * i, kahfAt, 'سورة الكهف', 'يوم الجمعة — اضغط لقراءة سورة الكهف', REMIND_CH, { extra: { surah: KAHF } }));
     }
     const dhuhr = timesFor(date).dhuhr;
-    const min = S.remind > 0 ? S.remind : JUMUAH_DEFAULT_MIN;
+    const min = jumuahMinutes();
     if (S.jumuah && dhuhr !== null && dhuhr - min * MIN > now) {
       // The day's dhuhr reminder's identifier: this one takes its place.
       out.push(notice(1001 + 20 * i + 2 * PRAYERS.indexOf('dhuhr'), dhuhr - min * MIN, `صلاة الجمعة بعد ${ar(min)} دقيقة`, 'الأذان ' + fmtTime(dhuhr), REMIND_CH));

@@ -3,15 +3,12 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { S } from '../core/settings';
-import { ar } from '../core/text';
-import { clamp } from '../settings/labels';
 import { fmtTime, timesFor } from './engine';
 import { isRamadan } from './hijri';
 import { specialNamesOn } from './hijri-year';
 import { ramadanLine } from './ramadan';
 import { hms } from './countdown';
-import { IMSAK_MAX } from './month';
+import { imsakMinutes } from './month';
 
 export function dayNames(today: string): TemplateResult | typeof nothing {
   const names = specialNamesOn(today);
@@ -21,7 +18,7 @@ export function dayNames(today: string): TemplateResult | typeof nothing {
 
 /** The Ramadan line's words and count at an instant, or null outside Ramadan. */
 export function ramadanText(at: number, today: string): { label: string; count: string; imsak: string } | null {
-  const line = ramadanLine(at, today, clamp(S.imsak, 0, IMSAK_MAX), timesFor, isRamadan);
+  const line = ramadanLine(at, today, imsakMinutes(), timesFor, isRamadan);
   if (!line) return null;
   return {
     label: line.kind === 'iftar' ? 'باقي على الإفطار' : 'باقي على نهاية السحور',
@@ -52,5 +49,3 @@ export function tickRamadan(root: ParentNode, at: number, today: string): boolea
   count.textContent = r.count;
   return true;
 }
-
-export const imsakLabel = (min: number) => (min > 0 ? `قبل الفجر بـ${ar(min)} دقائق` : 'مع الفجر');

@@ -17,7 +17,7 @@ import { placeLabel } from '../location/places';
 import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote } from './engine';
 import { HIJRI_MONTHS } from './hijri-year';
 import { icsText } from './ics';
-import { monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
+import { imsakMinutes, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
 
 const WEEKDAYS = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
 const GREGORIAN = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
@@ -62,7 +62,7 @@ function row(r: MonthRow, kind: MonthKind, imsak: boolean): TemplateResult {
 
 export function monthView(r: MonthRef): TemplateResult {
   const today = cairoYMD(now());
-  const rows = monthRows(r, today, S.imsak);
+  const rows = monthRows(r, today, imsakMinutes());
   const imsak = rows.some((x) => x.ramadan);
   return html`<div class="ov-bar">
       ${backButton()}
@@ -95,7 +95,7 @@ export function monthView(r: MonthRef): TemplateResult {
           <tbody>${rows.map((x) => row(x, r.kind, imsak))}</tbody>
         </table>
       </div>
-      <p class="mt-note">${methodNote()}${imsak ? ` الإمساك قبل الفجر بـ${ar(S.imsak)} دقائق.` : ''}</p>
+      <p class="mt-note">${methodNote()}${imsak ? ` الإمساك قبل الفجر بـ${ar(imsakMinutes())} ${imsakMinutes() >= 3 && imsakMinutes() <= 10 ? 'دقائق' : 'دقيقة'}.` : ''}</p>
     </div>`;
 }
 
@@ -124,7 +124,7 @@ onAction('mt-print', () => window.print());
 
 /** The shown month's prayers as an iCalendar document. */
 export function monthIcs(r: MonthRef): string {
-  const rows = monthRows(r, cairoYMD(now()), S.imsak);
+  const rows = monthRows(r, cairoYMD(now()), 0);
   const prayers = rows.flatMap((x) =>
     PRAYERS.flatMap((key) => (x.t[key] === null ? [] : [{ key, date: x.date, at: x.t[key]! }])),
   );

@@ -2,6 +2,7 @@
 // same engine and cache as the times view, and imsak on the days of Ramadan.
 
 
+import { S } from '../core/settings';
 import { addDays, noonOf, timesFor, type DayTimes } from './engine';
 import { hijriOf } from './hijri';
 import { addHijriMonths, hijriMonthDates, HIJRI_MONTHS } from './hijri-year';
@@ -26,6 +27,12 @@ export interface MonthRow {
 }
 
 export const IMSAK_MAX = 20;
+
+/** The chosen imsak minutes, within 0–20 whatever the stored document holds. */
+export function imsakMinutes(): number {
+  const n = Number(S.imsak);
+  return Number.isFinite(n) ? Math.min(IMSAK_MAX, Math.max(0, Math.round(n))) : 10;
+}
 
 const GREGORIAN_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
 

@@ -11,9 +11,10 @@ import { ar } from '../core/text';
 import { Adhan, NATIVE } from '../platform/bridge';
 import { NAMES, PRAYERS, TIME_KEYS, clearTimesCache, madhabKey, methodKey, methodName } from '../prayer/engine';
 import { placeLabel } from '../location/places';
-import { IMSAK_MAX } from '../prayer/month';
+import { IMSAK_MAX, imsakMinutes } from '../prayer/month';
 import { adhanSt, askNotif, notifState, schedule } from '../notify/scheduler';
 import { voiceOf } from '../notify/voices';
+import { jumuahMinutes } from '../notify/build';
 import { skin, swatch } from '../look/theme';
 import { APP_VERSION, clamp, everyLabel, hourLabel, needsAutostart, remindLabel, signed } from './labels';
 
@@ -103,8 +104,8 @@ function fridaySection() {
     'الجمعة ورمضان',
     html`${switchRow('تذكير سورة الكهف', 'صباح كل جمعة — اضغط على الإشعار لفتح السورة', S.kahf, 'تذكير سورة الكهف', 'fri-flag', { k: 'kahf' })}
       ${S.kahf ? linkRow('kahf-hour-sheet', 'موعد تذكير الكهف', null, hourLabel(S.kahfHour)) : nothing}
-      ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${ar(S.remind > 0 ? S.remind : 30)} دقيقة`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
-      ${stepper('الإمساك في رمضان', 'دقائق قبل الفجر', S.imsak, 'imsak', null, String)}`,
+      ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${ar(jumuahMinutes())} دقيقة`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
+      ${stepper('الإمساك في رمضان', 'دقائق قبل الفجر', imsakMinutes(), 'imsak', null, String)}`,
   );
 }
 
@@ -224,7 +225,7 @@ onAction('fri-flag', (p) => {
 });
 
 onAction('imsak', (p) => {
-  S.imsak = clamp(S.imsak + Number(p.d), 0, IMSAK_MAX);
+  S.imsak = clamp(imsakMinutes() + Number(p.d), 0, IMSAK_MAX);
   save();
   renderSettings();
 });
