@@ -1,37 +1,45 @@
-// The Hijri date of a place-local date, as the app shows it: the Umm al-Qura calendar (or
-// the engine's plain Islamic one where it has none), shifted by the user's Hijri offset.
+// The Hijri date of a place-local civil date, as the app shows it: the Umm al-Qura calendar
+// (the engine's plain Islamic calendar where Umm al-Qura is missing), shifted by the user's
+// Hijri offset. Pure calendar arithmetic on the date's 12:00 UTC: no zone can affect it.
 
 import { S } from '../core/settings';
-import { noonOf } from './engine';
 
-let parts: Intl.DateTimeFormat | undefined;
-
-function formatter(): Intl.DateTimeFormat {
-  if (parts) return parts;
-  const opts: Intl.DateTimeFormatOptions = { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' };
-  const umalqura = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', opts);
-  parts = umalqura.resolvedOptions().calendar === 'islamic-umalqura' ? umalqura : new Intl.DateTimeFormat('en-u-ca-islamic', opts);
-  return parts;
+export interface HijriDate {
+  y: number;
+  m: number;
+  d: number;
 }
 
-const memo = new Map<string, { y: number; m: number; d: number }>();
+const DAY = 86_400_000;
+const RAMADAN = 9;
 
-/** The shown Hijri date of a civil date (YYYY-MM-DD), the user's offset applied. */
-export function hijriOf(date: string): { y: number; m: number; d: number } {
+function numericFormatter(): Intl.DateTimeFormat {
+  const opts: Intl.DateTimeFormatOptions = { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' };
+  const umalqura = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', opts);
+  // An engine without Umm al-Qura silently answers in another calendar instead of failing;
+  // the shown date (engine.ts) falls back the same way.
+  if (umalqura.resolvedOptions().calendar === 'islamic-umalqura') return umalqura;
+  return new Intl.DateTimeFormat('en-u-ca-islamic-nu-latn', opts);
+}
+
+let fmt: Intl.DateTimeFormat | undefined;
+const memo = new Map<string, HijriDate>();
+
+/** The Hijri year, month (1–12) and day of a place-local date (YYYY-MM-DD), offset included. */
+export function hijriOf(date: string): HijriDate {
   const key = `${date}|${S.hijriAdj}`;
   const hit = memo.get(key);
   if (hit) return hit;
-  const got: Record<string, number> = {};
-  for (const p of formatter().formatToParts(noonOf(date) + S.hijriAdj * 86_400_000)) {
-    if (p.type === 'year' || p.type === 'month' || p.type === 'day') got[p.type] = parseInt(p.value, 10);
-  }
-  const h = Object.freeze({ y: got.year!, m: got.month!, d: got.day! });
-  if (memo.size > 4000) memo.clear();
-  memo.set(key, h);
-  return h;
+  const [y, m, d] = date.split('-').map(Number);
+  fmt ??= numericFormatter();
+  const parts = fmt.formatToParts(Date.UTC(y!, m! - 1, d!, 12) + S.hijriAdj * DAY);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  const out = Object.freeze({ y: part('year'), m: part('month'), d: part('day') });
+  memo.set(key, out);
+  return out;
 }
 
-/** Whether a civil date falls in Ramadan, the ninth month. */
+/** Whether a place-local date falls in Ramadan as the app shows the Hijri date. */
 export function isRamadan(date: string): boolean {
-  return hijriOf(date).m === 9;
+  return hijriOf(date).m === RAMADAN;
 }

@@ -95,7 +95,7 @@ export function monthView(r: MonthRef): TemplateResult {
           <tbody>${rows.map((x) => row(x, r.kind, imsak))}</tbody>
         </table>
       </div>
-      <p class="mt-note">${methodNote()}${imsak ? ` الإمساك قبل الفجر بـ${ar(imsakMinutes())} ${imsakMinutes() >= 3 && imsakMinutes() <= 10 ? 'دقائق' : 'دقيقة'}.` : ''}</p>
+      <p class="mt-note">${methodNote(rows[0]!.date)}${imsak ? ` الإمساك قبل الفجر بـ${ar(imsakMinutes())} ${imsakMinutes() >= 3 && imsakMinutes() <= 10 ? 'دقائق' : 'دقيقة'}.` : ''}</p>
     </div>`;
 }
 
