@@ -23,7 +23,7 @@ function item(d: SpecialDay, today: string): TemplateResult {
   return html`<li class="hy-item ${cls}" data-key=${d.key} data-from=${d.from}>
     <span class="hy-text">
       <b>${d.name}</b>
-      <small>${hDates} — ${fmtDay(d.from)}${span ? html` إلى ${fmtDay(d.to)}` : nothing}</small>
+      <small>${hDates} — ${fmtDay(d.from)}${span ? html` إلى ${fmtDay(d.to)}` : nothing} ${ar(d.to.slice(0, 4))}</small>
     </span>
     <span class="hy-left">${leftText(left, ar)}</span>
   </li>`;
