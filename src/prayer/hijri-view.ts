@@ -39,7 +39,7 @@ function yearView(y: number): TemplateResult {
   return html`<div class="hy">
     <div class="hy-head">
       <button class="icon-btn" data-action="hy-year" data-d="-1" aria-label="العام السابق">${I('right')}</button>
-      <h3 class="sheet-title" id="hy-title">مناسبات عام ${ar(y)} هـ</h3>
+      <h2 class="sheet-title" id="hy-title">مناسبات عام ${ar(y)} هـ</h2>
       <button class="icon-btn" data-action="hy-year" data-d="1" aria-label="العام التالي">${I('left')}</button>
     </div>
     <ol class="hy-list">${shown(y, today).map((d) => item(d, today))}</ol>

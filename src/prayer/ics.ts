@@ -53,8 +53,11 @@ export function fold(line: string): string {
 }
 
 /** The zone's offset from UTC at an instant, in minutes. */
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+
 export function offsetAt(zone: string, at: number): number {
-  const f = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+  let f = offsetFormats.get(zone);
+  if (!f) offsetFormats.set(zone, (f = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })));
   const name = f.formatToParts(at).find((p) => p.type === 'timeZoneName')?.value ?? 'GMT';
   const m = /GMT([+-])(\d{2}):?(\d{2})?/.exec(name);
   if (!m) return 0;
