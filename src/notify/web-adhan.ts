@@ -100,6 +100,22 @@ export function stopAdhan(): void {
     .catch(() => undefined);
 }
 
+/**
+ * Sounds an instant unless another open page of the app took it: a lock named for the
+ * instant, held through the grace, so a page checking later in that window finds it taken.
+ */
+function soundOnce(d: Due): void {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return sound(d);
+  void locks
+    .request(`tawlin-adhan-${d.at}`, { ifAvailable: true }, async (lock) => {
+      if (!lock) return;
+      sound(d);
+      await new Promise((r) => setTimeout(r, LATE_GRACE + 60_000));
+    })
+    .catch(() => undefined);
+}
+
 /** One check: the belled instant passed since the last check, if any, sounds now. */
 export function checkAdhan(): void {
   const at = now();
@@ -107,7 +123,7 @@ export function checkAdhan(): void {
   const from = at < checked ? at : checked;
   checked = at;
   const due = dueAdhan(from, at, [cairoYMD(at - LATE_GRACE), cairoYMD(at)], timesFor, S.bells, PRAYERS);
-  if (due) sound(due);
+  if (due) soundOnce(due);
 }
 
 /** Asked at the first bell tap in the browser: the permission for the adhan's notification. */

@@ -44,8 +44,9 @@ test('the settings turn the Friday reminders on and off, choose the hour and the
 });
 
 test.describe('the adhan in an open browser page', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
+  // Each page records what it plays instead of playing it.
+  const recordPlays = (page: import('@playwright/test').Page) =>
+    page.addInitScript(() => {
       const w = window as unknown as { plays: string[] };
       w.plays = [];
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -53,7 +54,7 @@ test.describe('the adhan in an open browser page', () => {
         return Promise.resolve();
       };
     });
-  });
+  test.beforeEach(({ page }) => recordPlays(page));
   const plays = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { plays: string[] }).plays);
 
   test('sounds once at the instant, and stops from its bar', async ({ page }) => {
@@ -69,6 +70,21 @@ test.describe('the adhan in an open browser page', () => {
     await expect(bar).toHaveCount(0);
     await page.clock.runFor(60_000);
     expect(await plays(page)).toEqual(['adhan_velmar.mp3']);
+  });
+
+  test('two open tabs sound one instant once', async ({ page, context }) => {
+    await openApp(page, { time: DHUHR - 3000, paused: true });
+    const other = await context.newPage();
+    await recordPlays(other);
+    await other.goto('./');
+    await expect(other.locator('#next-name')).toBeVisible();
+    // The clock is the context's: both pages check the instant in the same moment.
+    await page.clock.runFor(4000);
+    const bars = async () => (await page.locator('.adhan-bar').count()) + (await other.locator('.adhan-bar').count());
+    await expect.poll(bars).toBe(1);
+    await page.clock.runFor(10_000);
+    expect([...(await plays(page)), ...(await plays(other))]).toEqual(['adhan_velmar.mp3']);
+    expect(await bars()).toBe(1);
   });
 
   test('a page opened after the instant, and a prayer with its bell off, sound nothing', async ({ page }) => {
