@@ -17,10 +17,9 @@ import { placeLabel } from '../location/places';
 import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote } from './engine';
 import { HIJRI_MONTHS } from './hijri-year';
 import { icsText } from './ics';
-import { imsakMinutes, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
+import { GREGORIAN_MONTHS, imsakMinutes, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
 
 const WEEKDAYS = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
-const GREGORIAN = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
 
 let ref: MonthRef | null = null;
 
@@ -43,8 +42,8 @@ function otherSpan(r: MonthRef, rows: readonly MonthRow[]): string {
   }
   const [ya, ma] = first.date.split('-').map(Number);
   const [yb, mb] = last.date.split('-').map(Number);
-  const a = GREGORIAN[ma! - 1]!;
-  const b = GREGORIAN[mb! - 1]!;
+  const a = GREGORIAN_MONTHS[ma! - 1]!;
+  const b = GREGORIAN_MONTHS[mb! - 1]!;
   return `${ma === mb ? a : `${a} – ${b}`} ${ar(ya === yb ? yb! : `${ya}/${yb}`)} م`;
 }
 
@@ -53,7 +52,7 @@ function row(r: MonthRow, kind: MonthKind, imsak: boolean): TemplateResult {
   const cls = [r.friday ? 'fri' : '', r.today ? 'today' : ''].join(' ');
   return html`<tr class=${cls} data-date=${r.date} aria-current=${r.today ? 'date' : nothing}>
     <th scope="row">${WEEKDAYS[weekday(r.date)]}</th>
-    <td class="mt-g">${ar(gDay)}${gDay === 1 && kind === 'h' ? html` <small>${GREGORIAN[Number(r.date.slice(5, 7)) - 1]}</small>` : nothing}</td>
+    <td class="mt-g">${ar(gDay)}${gDay === 1 && kind === 'h' ? html` <small>${GREGORIAN_MONTHS[Number(r.date.slice(5, 7)) - 1]}</small>` : nothing}</td>
     <td class="mt-h">${ar(r.h.d)}${r.h.d === 1 && kind === 'g' ? html` <small>${HIJRI_MONTHS[r.h.m - 1]}</small>` : nothing}</td>
     ${imsak ? html`<td class="mt-imsak">${r.ramadan ? cell(r.imsak) : ''}</td>` : nothing}
     ${TIME_KEYS.map((k) => html`<td data-k=${k}>${cell(r.t[k])}</td>`)}

@@ -34,7 +34,7 @@ export function imsakMinutes(): number {
   return Number.isFinite(n) ? Math.min(IMSAK_MAX, Math.max(0, Math.round(n))) : 10;
 }
 
-const GREGORIAN_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+export const GREGORIAN_MONTHS: readonly string[] = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
 
 /** The month (of the kind asked) that holds `today`. */
 export function monthOf(today: string, kind: MonthKind): MonthRef {

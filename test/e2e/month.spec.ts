@@ -101,7 +101,7 @@ test('the Hijri year lists its special days with the days left, and the hero nam
   await expect(y.item('arafah')).toContainText('النهارده');
   await expect(y.item('adha')).toContainText('بكرة');
   await expect(y.item('fitr')).toContainText('فات');
-  await expect(y.item('newyear')).toContainText('١ المحرم — الثلاثاء، ١٦ يونيو ٢٠٢٦');
+  await expect(y.item('newyear')).toContainText('١ محرم — الثلاثاء، ١٦ يونيو ٢٠٢٦');
   await y.next.click();
   await expect(y.title).toHaveText('مناسبات عام ١٤٤٩ هـ');
   await expect(y.item('ramadan')).toContainText('بعد ٢٥٨ يوم');
