@@ -9,6 +9,8 @@ import { now } from '../core/clock';
 import { cairoYMD, fmtDay, fmtTime, timesFor } from '../prayer/engine';
 import { kaabaTransits, nextKaabaTransit, sunAt, sunQibla } from './sun';
 
+const HOUR = 3_600_000;
+
 function times(list: readonly number[]): string {
   return list.length ? list.map(fmtTime).join(' و ') : 'مش النهارده';
 }
@@ -25,7 +27,9 @@ export function sunSection(q: number): TemplateResult {
   const today = cairoYMD(at);
   const t = timesFor(today);
   const { lat, lng } = S.loc;
-  const day = t.sunrise !== null && t.maghrib !== null ? sunQibla(lat, lng, q, t.sunrise, t.maghrib) : { toward: [], away: [] };
+  // Where the sun does not rise or set that day, the whole day around noon is searched.
+  const noon = t.dhuhr ?? at;
+  const day = sunQibla(lat, lng, q, t.sunrise ?? noon - 12 * HOUR, t.maghrib ?? noon + 12 * HOUR);
   const next = nextKaabaTransit(at);
   const other = kaabaTransits(new Date(next).getUTCFullYear()).find((x) => x !== next);
   const upHere = sunAt(lat, lng, next).alt > 0;

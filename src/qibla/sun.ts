@@ -98,11 +98,12 @@ export interface SunQibla {
   away: number[];
 }
 
-/** Today's sun-qibla instants for a place, between sunrise and sunset. */
-export function sunQibla(lat: number, lng: number, qibla: number, sunrise: number, sunset: number): SunQibla {
+/** Today's sun-qibla instants for a place between two instants, with the sun above the horizon. */
+export function sunQibla(lat: number, lng: number, qibla: number, from: number, to: number): SunQibla {
+  const up = (t: number) => sunAt(lat, lng, t).alt > 0;
   return {
-    toward: azimuthTimes(lat, lng, qibla, sunrise, sunset),
-    away: azimuthTimes(lat, lng, norm360(qibla + 180), sunrise, sunset),
+    toward: azimuthTimes(lat, lng, qibla, from, to).filter(up),
+    away: azimuthTimes(lat, lng, norm360(qibla + 180), from, to).filter(up),
   };
 }
 

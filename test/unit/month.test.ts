@@ -233,3 +233,16 @@ describe('the adhan in an open page', () => {
     ['a prayer with its bell off', t.asr! - 500, t.asr! + 500, null],
   ])('%s', (_, from, to, key) => expect(due(from, to)?.key ?? null).toBe(key));
 });
+
+describe('the qibla by the sun where the sun does not set', () => {
+  it('searches the whole polar day, and finds nothing in the polar night', () => {
+    const [lat, lng] = [69.65, 18.96]; // Tromsø
+    const noon = (d: string) => Date.parse(`${d}T10:45Z`);
+    const q = 128; // about the qibla from Tromsø
+    const summer = sunQibla(lat, lng, q, noon('2027-06-21') - 12 * 3_600_000, noon('2027-06-21') + 12 * 3_600_000);
+    expect(summer.toward).toHaveLength(1);
+    expect(summer.away).toHaveLength(1);
+    const winter = sunQibla(lat, lng, q, noon('2026-12-21') - 12 * 3_600_000, noon('2026-12-21') + 12 * 3_600_000);
+    expect(winter).toEqual({ toward: [], away: [] });
+  });
+});
