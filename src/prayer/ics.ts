@@ -19,6 +19,8 @@ export interface IcsOptions {
   stamp: number;
   /** Minutes each event lasts. */
   minutes?: number;
+  /** The calendar's name, as calendar apps show an imported calendar. */
+  name?: string;
 }
 
 const MIN = 60_000;
@@ -117,6 +119,7 @@ function vtimezone(zone: string, from: number, to: number): string[] {
 export function icsText(prayers: readonly IcsPrayer[], o: IcsOptions): string {
   const sorted = [...prayers].sort((a, b) => a.at - b.at);
   const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Tawlin//Prayer times//AR', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH'];
+  if (o.name) lines.push(`X-WR-CALNAME:${escapeText(o.name)}`, `X-WR-TIMEZONE:${o.zone}`);
   if (sorted.length) {
     lines.push(...vtimezone(o.zone, sorted[0]!.at - 86_400_000, sorted.at(-1)!.at + 86_400_000));
   }

@@ -128,7 +128,8 @@ export function monthIcs(r: MonthRef): string {
     PRAYERS.flatMap((key) => (x.t[key] === null ? [] : [{ key, date: x.date, at: x.t[key]! }])),
   );
   const titles = Object.fromEntries(PRAYERS.map((k) => [k, 'صلاة ' + NAMES[k]])) as Record<PrayerKey, string>;
-  return icsText(prayers, { zone: S.loc.tz || DEVICE_TZ, titles, place: placeLabel(), stamp: now() });
+  const name = `مواقيت الصلاة — ${title(r)} — ${placeLabel()}`;
+  return icsText(prayers, { zone: S.loc.tz || DEVICE_TZ, titles, place: placeLabel(), stamp: now(), name });
 }
 
 function fileName(r: MonthRef): string {

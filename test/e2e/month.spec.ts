@@ -79,6 +79,7 @@ test('the month as a calendar file: one event per prayer at its instant in the p
   ICAL.TimezoneService.register(cal.getFirstSubcomponent('vtimezone')!);
   const events = cal.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
   expect(events).toHaveLength(31 * 5);
+  expect(cal.getFirstPropertyValue('x-wr-calname')).toBe('مواقيت الصلاة — أكتوبر ٢٠٢٦ م — القاهرة، مصر');
   // Both sides of the change of clocks on 30 October, as the table shows them.
   for (const date of ['2026-10-05', '2026-10-31']) {
     const shown = await m.cell(date, 'fajr').innerText();
