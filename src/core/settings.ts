@@ -51,6 +51,8 @@ export interface Settings {
   azSleep: boolean;
   azEvery: number;
   tasbih: Tasbih;
+  /** The book's chapters pinned on the azkar tab, by number. */
+  azFav: number[];
   resume: Record<string, number>;
   lastPlay: { rid: string; n: number } | null;
   /** The Friday morning reminder to read al-Kahf, at this hour of the phone's clock. */
@@ -98,6 +100,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   azSleep: false,
   azEvery: 3,
   tasbih: { i: 0, n: 0, target: 33, total: 0 },
+  azFav: [],
   resume: {},
   lastPlay: null,
   kahf: true,
