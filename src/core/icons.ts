@@ -8,6 +8,7 @@ export type IconName =
   | 'search' | 'play' | 'pause' | 'next' | 'prev' | 'down' | 'check' | 'close' | 'text'
   | 'bookmark' | 'copy' | 'repeat' | 'trash' | 'gps' | 'beads' | 'heart' | 'compass' | 'reset'
   | 'calendar' | 'print'
+  | 'share'
   | 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha' | 'star';
 
 const horizon = svg`<path d="M2 18h20M5 21h14"/>`;
@@ -42,6 +43,7 @@ export const IC: Record<IconName, SVGTemplateResult> = {
   reset: svg`<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"/><path d="M4 3.5v4h4"/>`,
   calendar: svg`<rect x="3.5" y="5" width="17" height="15.5" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4M12 13v5M9.5 15.5h5"/>`,
   print: svg`<path d="M7 9V3.5h10V9"/><rect x="3.5" y="9" width="17" height="7.5" rx="2"/><path d="M7 14h10v6.5H7z"/>`,
+  share: svg`<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="m8.7 10.7 6.6-3.9M8.7 13.3l6.6 3.9"/>`,
   fajr: svg`<path d="M7 18a5 5 0 0 1 10 0"/>${horizon}<path d="M12 7V9.5M5.6 10.6l1.6 1.6M18.4 10.6l-1.6 1.6"/>`,
   sunrise: svg`<path d="M7 18a5 5 0 0 1 10 0"/>${horizon}<path d="M12 11V3.5M9 6.5l3-3 3 3"/>`,
   dhuhr: svg`<circle cx="12" cy="12" r="4"/><path d="M12 2.5v2.5M12 19v2.5M2.5 12H5M19 12h2.5M5.3 5.3l1.8 1.8M16.9 16.9l1.8 1.8M5.3 18.7l1.8-1.8M16.9 7.1l1.8-1.8"/>`,

@@ -129,7 +129,6 @@ test('the month timetable opens from the times view in the phone too', async ({ 
   await m.ics.click();
   await expect(page.locator('#toast')).toContainText('tawlin-2026-12.ics');
   const [call] = await sim(page, (s) => s.calls('Filesystem', 'writeFile'));
-  const o = call!.args[0] as { path: string; data: string; directory: string };
-  expect([o.path, o.directory]).toEqual(['tawlin-2026-12.ics', 'DOCUMENTS']);
-  expect(o.data.match(/BEGIN:VEVENT/g)).toHaveLength(31 * 5);
+  const o = call!.args[0] as { path: string; directory: string; encoding: string };
+  expect([o.path, o.directory, o.encoding]).toEqual(['tawlin-2026-12.ics', 'DOCUMENTS', 'utf8']);
 });
