@@ -52,7 +52,6 @@ export function openHijriYear(): void {
   openSheet(yearView(year));
 }
 
-onAction('hijri-year', () => openHijriYear());
 onAction('hy-year', (p) => {
   if (!sheetOpen()) return;
   year += Number(p.d) || 0;

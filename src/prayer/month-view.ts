@@ -108,7 +108,6 @@ function redraw(): void {
   if (ref && readerKind() === 'month') showFresh('month', monthView(ref));
 }
 
-onAction('month', () => openMonth());
 onAction('mt-shift', (p) => {
   if (!ref) return;
   ref = shiftMonth(ref, Number(p.d) || 0);

@@ -22,8 +22,6 @@ import {
 import { barPct, hms } from './countdown';
 import { dhikrCard } from './dhikr-card';
 import { dayNames, ramadanHero, tickRamadan } from './hero-extra';
-import './month-view';
-import './hijri-view';
 
 /** The hero's decoration: 60-unit tiles of an eight-pointed star, a circle and diagonals. */
 const PATTERN = svg`<svg class="pattern" viewBox="0 0 400 240" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
@@ -164,6 +162,10 @@ export function tick(): void {
 }
 
 setInterval(tick, 1000);
+
+// The month timetable and the Hijri year load when first opened.
+onAction('month', async () => (await import('./month-view')).openMonth());
+onAction('hijri-year', async () => (await import('./hijri-view')).openHijriYear());
 
 onAction('day', (p) => {
   ui.dayOffset = p.d === '0' ? 0 : ui.dayOffset + Number(p.d);
