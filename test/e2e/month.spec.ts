@@ -55,18 +55,22 @@ test('the Hijri month of Ramadan shows imsak, and the months step across the yea
   await expect(m.root).toBeHidden();
 });
 
-test('printing gives the table alone on one page', async ({ page }) => {
-  await openApp(page, { time: '2026-12-22T10:00:00+02:00', paused: true });
-  const m = monthTable(page);
-  await m.open();
-  await page.emulateMedia({ media: 'print' });
-  await expect(page.locator('#tabs')).toBeHidden();
-  await expect(m.root.locator('.ov-bar')).toBeHidden();
-  await expect(m.root.locator('.mt-print-head')).toContainText('القاهرة');
-  await expect(m.rows).toHaveCount(31);
-  const pdf = (await page.pdf({ format: 'A4' })).toString('latin1');
-  expect(pdf.match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
-});
+// December, and March 2027 whose first days are in Ramadan (the imsak column too).
+for (const [time, imsak] of [['2026-12-22T10:00:00+02:00', 0], ['2027-03-01T10:00:00+02:00', 1]] as const) {
+  test(`printing gives the table alone on one page (${time.slice(0, 7)})`, async ({ page }) => {
+    await openApp(page, { time, paused: true });
+    const m = monthTable(page);
+    await m.open();
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#tabs')).toBeHidden();
+    await expect(m.root.locator('.ov-bar')).toBeHidden();
+    await expect(m.root.locator('.mt-print-head')).toContainText('القاهرة');
+    await expect(m.rows).toHaveCount(31);
+    await expect(m.imsakHead).toHaveCount(imsak);
+    const pdf = (await page.pdf({ format: 'A4' })).toString('latin1');
+    expect(pdf.match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
+  });
+}
 
 test('the month as a calendar file: one event per prayer at its instant in the place’s zone', async ({ page }) => {
   await openApp(page, { time: '2026-10-05T10:00:00+03:00', paused: true });
