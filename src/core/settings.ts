@@ -1,5 +1,7 @@
-// The one persisted document: defaults, the merge of a stored document over them, and the
+// The one persisted document: defaults, the typed reading of a stored document, and the
 // whole-document write. Every feature changes `S` in place and then calls `save()`.
+
+import { entry, flag, inherited, int, isRecord, listOf, mapOf, num, oneOf, optional, shape, text, wholeIn, zone, type Reader } from './readers';
 
 export const STORAGE_KEY = 'tawlin.v1';
 
@@ -92,21 +94,62 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   lastPlay: null,
 });
 
-const OVERLAID = ['bells', 'adj', 'loc', 'tasbih'] as const;
-const TAKEN_WHOLE = ['dl', 'resume'] as const;
+const adjMinutes = int(-30, 30);
+const surahNo = wholeIn(1, 114);
+const count = int(0, Number.MAX_SAFE_INTEGER);
+const countryCode: Reader<string> = (v, def) =>
+  v === '' ? '' : typeof v === 'string' && /^[A-Za-z]{2}$/.test(v) ? v.toUpperCase() : def;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/**
+ * How each field is read at load: the stored value when it can be used, clamped to its range,
+ * else the default. Texts that name an entry of a catalogue (voice, reciter, skin, method) are
+ * kept as they are: each user falls back where the entry is missing.
+ */
+const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
+  bells: shape({ fajr: flag, dhuhr: flag, asr: flag, maghrib: flag, isha: flag }),
+  voice: text(40, true),
+  remind: oneOf([0, 5, 10, 15, 20, 30]),
+  adj: shape({ fajr: adjMinutes, sunrise: adjMinutes, dhuhr: adjMinutes, asr: adjMinutes, maghrib: adjMinutes, isha: adjMinutes }),
+  hijriAdj: int(-2, 2),
+  theme: oneOf(['auto', 'light', 'dark']),
+  qsize: num(20, 40),
+  reciter: text(60, true),
+  lastRead: entry({ s: surahNo, a: int(1, 286) }),
+  dl: mapOf(listOf(surahNo)),
+  askedNotif: flag,
+  loc: shape<Loc>({
+    mode: oneOf(['manual', 'gps']),
+    name: text(60, true),
+    country: text(60),
+    cc: countryCode,
+    lat: num(-90, 90),
+    lng: num(-180, 180),
+    tz: zone,
+    at: optional(num(0, 8.64e15)),
+  }),
+  locAsked: flag,
+  method: text(40, true),
+  madhab: oneOf(['auto', 'Shafi', 'Hanafi']),
+  skin: text(40, true),
+  motion: flag,
+  azNotify: flag,
+  azMorning: flag,
+  azEvening: flag,
+  azSleep: flag,
+  azEvery: int(0, 4),
+  tasbih: shape({ i: count, n: count, target: oneOf([33, 100, 0]), total: count }),
+  resume: mapOf(int(0, 86_400), 40),
+  lastPlay: entry({ rid: text(60, true), n: surahNo }),
+};
 
 function fresh(): Settings {
   return JSON.parse(JSON.stringify(defaults)) as Settings;
 }
 
 /**
- * Builds the settings from stored text. Stored top-level fields replace the defaults whole
- * (unknown ones are kept, after the known ones, in their stored order); the four small
- * records are overlaid field by field. Nothing is validated: each reader falls back itself.
+ * Builds the settings from stored text: every known field through its reader, over a fresh
+ * copy of its default, in the defaults' order; then the fields this version does not know, in
+ * their stored order, so that they are written back unchanged.
  */
 export function parseSettings(text: string | null): Settings {
   let stored: unknown;
@@ -116,16 +159,10 @@ export function parseSettings(text: string | null): Settings {
     return fresh();
   }
   if (!isRecord(stored)) return fresh();
-  const out: Record<string, unknown> = { ...fresh(), ...stored };
   const base = fresh() as unknown as Record<string, unknown>;
-  for (const k of OVERLAID) {
-    const s = stored[k];
-    out[k] = isRecord(s) ? { ...(base[k] as object), ...s } : base[k];
-  }
-  for (const k of TAKEN_WHOLE) {
-    const s = stored[k];
-    out[k] = s === undefined || s === null ? {} : s;
-  }
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(base)) out[k] = (READ as Record<string, Reader<unknown>>)[k]!(stored[k], base[k]);
+  for (const k of Object.keys(stored)) if (!(k in out) && !inherited(k)) out[k] = stored[k];
   return out as unknown as Settings;
 }
 
