@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { defaults, parseSettings } from '../../src/core/settings';
+import { hostileDocument } from './helpers/hostile';
 
 describe('loading the settings document', () => {
   it('gives the defaults when nothing is stored, without sharing records with them', () => {
@@ -99,33 +100,6 @@ describe('reading stored values of the wrong type', () => {
   });
 });
 
-// What a restored backup, another version or a damaged store may hold at any place.
-const hostile = fc.oneof(
-  fc.jsonValue({ maxDepth: 2 }),
-  fc.constantFrom(null, '', ' ', 'x', '1500', '-0', 'NaN', 'Infinity', 1e21, -1e21, 1e-9, -0, 0.5, true),
-  fc.constantFrom({ toString: 0 }, { valueOf: 'x' }, { __proto__: 1 }, { constructor: null }, [1, 2], {}),
-  fc.string(),
-  fc.double(),
-);
-
-const docArb: fc.Arbitrary<Doc> = fc.record(
-  {
-    ...Object.fromEntries(Object.keys(defaults).map((k) => [k, hostile])),
-    bells: fc.oneof(hostile, fc.dictionary(fc.constantFrom('fajr', 'asr', 'toString', 'x'), hostile)),
-    adj: fc.oneof(hostile, fc.dictionary(fc.constantFrom('fajr', 'sunrise', 'isha', '__proto__'), hostile)),
-    loc: fc.oneof(hostile, fc.dictionary(fc.constantFrom('mode', 'name', 'country', 'cc', 'lat', 'lng', 'tz', 'at', 'toString'), hostile)),
-    tasbih: fc.oneof(hostile, fc.dictionary(fc.constantFrom('i', 'n', 'target', 'total', 'valueOf'), hostile)),
-    dl: fc.oneof(hostile, fc.dictionary(fc.string(), fc.oneof(hostile, fc.array(hostile)))),
-    resume: fc.oneof(hostile, fc.dictionary(fc.string(), hostile)),
-    lastRead: fc.oneof(hostile, fc.record({ s: hostile, a: hostile })),
-    lastPlay: fc.oneof(hostile, fc.record({ rid: hostile, n: hostile })),
-    unknownField: fc.jsonValue({ maxDepth: 3 }),
-    __proto__: hostile,
-    toString: hostile,
-  },
-  { requiredKeys: [] },
-);
-
 const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
 const isText = (v: unknown) => typeof v === 'string';
 const zones = new Map<string, boolean>();
@@ -162,7 +136,7 @@ function unusable(s: ReturnType<typeof parseSettings>): string[] {
 describe('any stored document', () => {
   it('loads usable settings, keeps its unknown fields, and is read the same after one change and a save', () => {
     fc.assert(
-      fc.property(docArb, (doc) => {
+      fc.property(hostileDocument, (doc) => {
         const text = JSON.stringify(doc);
         const s = parseSettings(text);
         expect(unusable(s)).toEqual([]);
