@@ -133,6 +133,7 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   locAsked: flag,
   method: text(40, true),
   madhab: oneOf(['auto', 'Shafi', 'Hanafi']),
+  highLat: text(40, true),
   skin: text(40, true),
   motion: flag,
   azNotify: flag,

@@ -94,7 +94,7 @@ describe('reading stored values of the wrong type', () => {
 
   it('takes no field that every object inherits', () => {
     const s = parseSettings('{"__proto__":{"x":1},"toString":0,"constructor":1,"bells":{"valueOf":3},"other":2}');
-    expect(Object.keys(s).slice(25)).toEqual(['other']);
+    expect(Object.keys(s).slice(Object.keys(defaults).length)).toEqual(['other']);
     expect(Object.getPrototypeOf(s)).toBe(Object.prototype);
     expect(`${s.bells.fajr}`).toBe('true');
     expect(String(s.bells)).toBe('[object Object]');
@@ -122,7 +122,7 @@ function unusable(s: ReturnType<typeof parseSettings>): string[] {
     ['qsize', s.qsize >= 20 && s.qsize <= 40],
     ['theme', ['auto', 'light', 'dark'].includes(s.theme)],
     ['madhab', ['auto', 'Shafi', 'Hanafi'].includes(s.madhab)],
-    ['keys', (['voice', 'reciter', 'method', 'skin'] as const).every((k) => isText(s[k]) && s[k] !== '')],
+    ['keys', (['voice', 'reciter', 'method', 'highLat', 'skin'] as const).every((k) => isText(s[k]) && s[k] !== '')],
     ['loc texts', ['manual', 'gps'].includes(loc.mode) && isText(loc.name) && loc.name !== '' && isText(loc.country) && /^([A-Z]{2})?$/.test(loc.cc)],
     ['loc place', Math.abs(loc.lat) <= 90 && Math.abs(loc.lng) <= 180 && !!isZone(loc.tz) && (loc.at === undefined || Number.isFinite(loc.at))],
     ['tasbih', [33, 100, 0].includes(tasbih.target) && (['i', 'n', 'total'] as const).every((k) => isInt(tasbih[k], 0, Number.MAX_SAFE_INTEGER))],
