@@ -270,7 +270,9 @@ async function step(run: () => unknown): Promise<void> {
 async function nativeStart(): Promise<void> {
   await step(() => hooks.setupChannels?.());
   await step(() => hooks.checkNotif?.());
-  await step(() => !hooks.notifGranted?.() && !S.askedNotif && hooks.askNotif?.());
+  await step(() => {
+    if (!hooks.notifGranted?.() && !S.askedNotif) return hooks.askNotif?.();
+  });
   await step(render);
   await step(() => void hooks.schedule?.());
   await step(() => {

@@ -27,15 +27,18 @@ export function limitOf(method: string, args: readonly unknown[]): number {
 
 /** The call's answer, or a `TimedOut` failure once `ms` pass without one; a throw is a failure too. */
 export function bounded<T>(call: () => Promise<T>, ms: number, name = 'a call'): Promise<T> {
+  let answer: Promise<T>;
+  try {
+    answer = Promise.resolve(call());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  if (ms === Infinity) return answer;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const answer = new Promise<T>((resolve, reject) => {
-    if (ms !== Infinity) timer = setTimeout(() => reject(new TimedOut(name)), ms);
-    Promise.resolve()
-      .then(call)
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer));
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimedOut(name)), ms);
   });
-  return answer;
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }
 
 /** A plugin handle whose every method call is bounded by `limitOf`. */
