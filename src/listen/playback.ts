@@ -53,12 +53,12 @@ function offlineRefusal(): void {
 
 /** Plays surah `n` by reciter `rid`, or pauses and continues it when it is the one loaded. */
 export async function playSurah(n: number, rid: string = S.reciter): Promise<void> {
-  const turn = takePlayTurn();
   const r = reciter(rid);
   if (!hasSurah(r, n)) {
     toast('هذه السورة غير متاحة بصوت هذا القارئ');
     return;
   }
+  const turn = takePlayTurn();
   if (np.n === n && np.rid === rid && Playback.loaded && !np.loading) {
     Playback.toggle();
     redraw();
@@ -67,7 +67,10 @@ export async function playSurah(n: number, rid: string = S.reciter): Promise<voi
   try {
     await loadQuran();
   } catch {
-    if (turn()) toast('تعذر تشغيل التلاوة');
+    if (!turn()) return;
+    toast('تعذر تشغيل التلاوة');
+    np.loading = false;
+    redraw();
     return;
   }
   if (!turn()) return;

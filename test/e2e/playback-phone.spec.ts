@@ -76,6 +76,9 @@ test('the player bar follows the native reports and the player moves itself betw
   await sim(page, (s) => s.playerEvent('error'));
   await expect(toast(page)).toHaveText('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
   await expect(bar.title).toHaveText('آلِ عِمْرَانَ');
+  // After the player's failure its play button loads the surah again.
+  await bar.pp.click();
+  await expect.poll(async () => (await played(page)).map((p) => p.index)).toEqual([1, 2]);
 
   await bar.close.click();
   await expect(bar.bar).toBeHidden();
