@@ -53,6 +53,8 @@ export interface Settings {
   azSleep: boolean;
   azEvery: number;
   tasbih: Tasbih;
+  /** The book's chapters pinned on the azkar tab, by number. */
+  azFav: number[];
   resume: Record<string, number>;
   lastPlay: { rid: string; n: number } | null;
 }
@@ -93,6 +95,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   azSleep: false,
   azEvery: 3,
   tasbih: { i: 0, n: 0, target: 33, total: 0 },
+  azFav: [],
   resume: {},
   lastPlay: null,
 });
@@ -142,6 +145,7 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   azSleep: flag,
   azEvery: int(0, 4),
   tasbih: shape({ i: count, n: count, target: oneOf([33, 100, 0]), total: count }),
+  azFav: listOf(wholeIn(1, 9999)),
   resume: mapOf(int(0, 86_400), 40),
   lastPlay: entry({ rid: text(60, true), n: surahNo }),
 };

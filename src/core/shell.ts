@@ -207,6 +207,7 @@ onAction('retry-view', () => render());
 async function onBack(): Promise<void> {
   if (sheetOpen()) return closeSheet();
   if (readerShown()) return closeReader();
+  if (hooks.viewBack?.()) return;
   if (ui.tab !== 'times') {
     ui.tab = 'times';
     return render();

@@ -128,6 +128,7 @@ function unusable(s: ReturnType<typeof parseSettings>): string[] {
     ['tasbih', [33, 100, 0].includes(tasbih.target) && (['i', 'n', 'total'] as const).every((k) => isInt(tasbih[k], 0, Number.MAX_SAFE_INTEGER))],
     ['lastRead', lastRead === null || (isInt(lastRead.s, 1, 114) && isInt(lastRead.a, 1, 286))],
     ['lastPlay', lastPlay === null || (isText(lastPlay.rid) && isInt(lastPlay.n, 1, 114))],
+    ['azFav', Array.isArray(s.azFav) && s.azFav.every((n) => isInt(n, 1, 9999))],
     ['dl', Object.values(s.dl).every((list) => Array.isArray(list) && list.every((n) => isInt(n, 1, 114)))],
     ['resume', Object.values(s.resume).every((t) => isInt(t, 0, 86_400)) && Object.keys(s.resume).length <= 40],
   ];
