@@ -10,6 +10,7 @@ import { now } from '../core/clock';
 import { DATA_DIR, Filesystem } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
 import { quietly } from '../platform/quiet';
+import { ANSWER_MS } from '../platform/wait';
 import { hasSurah, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, surahsOf, type Reciter } from './reciters';
 import { dq, isBusy, madeDirs, runBusy, storedCount } from './dl-state';
 import { drawStatus } from './listen-view';
@@ -26,6 +27,31 @@ function updateDlUi(): void {
 
 /** The length the current download announced in its progress reports; 0 while none did. */
 let announced = 0;
+
+const CONNECT_MS = 20_000;
+const READ_MS = 60_000;
+// A download that neither answers nor reports for longer than its own limits allow has stopped
+// on the native side: it counts as failed, and the run goes on.
+const SILENT_MS = CONNECT_MS + READ_MS + ANSWER_MS;
+/** Whether progress reports reach the app; without them a long download cannot be told from a stopped one. */
+let reporting = false;
+/** When the current download last showed a sign of life. */
+let lastSign = 0;
+
+function watched<T>(download: Promise<T>): Promise<T> {
+  if (!reporting) return download;
+  lastSign = now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<never>((_, reject) => {
+    const check = () => {
+      const quiet = now() - lastSign;
+      if (quiet >= SILENT_MS) reject(new Error('no answer'));
+      else timer = setTimeout(check, SILENT_MS - quiet);
+    };
+    timer = setTimeout(check, SILENT_MS);
+  });
+  return Promise.race([download, silent]).finally(() => clearTimeout(timer));
+}
 
 // What the file service says when the phone's storage is full.
 const NO_SPACE = /ENOSPC|no space|not enough space|storage (is )?full|disk full|insufficient storage/i;
@@ -58,14 +84,16 @@ async function downloadOne(r: Reciter, n: number): Promise<void> {
   dq.pct = 0;
   announced = 0;
   try {
-    await Filesystem.downloadFile({
-      url: remoteUrl(r, n),
-      path: part,
-      directory: DATA_DIR,
-      progress: true,
-      connectTimeout: 20000,
-      readTimeout: 60000,
-    });
+    await watched(
+      Filesystem.downloadFile({
+        url: remoteUrl(r, n),
+        path: part,
+        directory: DATA_DIR,
+        progress: true,
+        connectTimeout: CONNECT_MS,
+        readTimeout: READ_MS,
+      }),
+    );
   } catch (e) {
     if (NO_SPACE.test(messageOf(e))) {
       await dropPart();
@@ -214,14 +242,16 @@ async function deleteReciterFiles(r: Reciter): Promise<void> {
 // Without progress events nothing is shown of the current file; the downloads still run.
 quietly(() =>
   Filesystem?.addListener('progress', (p) => {
-    if (!p?.contentLength) return;
-    if (p.url === remoteUrl(reciter(dq.rid ?? S.reciter), dq.current ?? 0)) announced = p.contentLength;
-    dq.pct = p.bytes / p.contentLength;
     const at = now();
+    const current = p?.url === remoteUrl(reciter(dq.rid ?? S.reciter), dq.current ?? 0);
+    if (current) lastSign = at;
+    if (!p?.contentLength) return;
+    if (current) announced = p.contentLength;
+    dq.pct = p.bytes / p.contentLength;
     if (at - dq.pctAt <= PROGRESS_EVERY_MS) return;
     dq.pctAt = at;
     if (ui.tab === 'listen') drawStatus();
-  }),
+  })?.then(() => void (reporting = true)),
 );
 
 // ---- actions: all on the chosen reciter ----

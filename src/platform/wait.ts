@@ -16,7 +16,7 @@ const PROMPTS = new Set(['requestPermissions', 'fixBattery', 'openAppSettings'])
 
 /**
  * How long a call may take: a call with its own `timeout` option (the position) gets that and
- * a margin; a download is bounded by its own connect and read limits, never by a total.
+ * a margin; a download may take as long as it keeps reporting (the download queue watches it).
  */
 export function limitOf(method: string, args: readonly unknown[]): number {
   if (method === 'downloadFile') return Infinity;

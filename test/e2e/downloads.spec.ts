@@ -288,3 +288,20 @@ test.describe('file service faults', () => {
     await expect(v.dl(1)).toHaveAttribute('aria-label', 'تحميل');
   });
 });
+
+test('a download that neither answers nor reports for 85 s counts as failed; each report gives it more time', async ({ page }) => {
+  await openListenPhone(page, {}, { manualDownloads: true });
+  const v = listenView(page);
+  await v.dl(1).click();
+  await fetching(page, 1);
+  for (let i = 0; i < 3; i++) {
+    await page.clock.runFor(60_000);
+    await sim(page, (s) => s.progress(s.activeDownloads()[0]!, 1000, 1_000_000));
+  }
+  expect(await calls(page, 'downloadFile')).toHaveLength(1);
+  await page.clock.runFor(85_000);
+  await expect.poll(async () => (await calls(page, 'downloadFile')).length).toBe(2);
+  await page.clock.runFor(85_000);
+  await expect(toast(page)).toHaveText('تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+  await expect(v.status).toHaveText('الاستماع أونلاين — حمّل السور لتسمعها بدون إنترنت');
+});
