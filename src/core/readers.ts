@@ -5,6 +5,9 @@
 
 export type Reader<T> = (v: unknown, def: T) => T;
 
+/** The default given to a reader where there is none: what it returns for a value it cannot use. */
+const UNUSABLE = Symbol('unusable');
+
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -70,46 +73,50 @@ export const zone: Reader<string> = (v, def) => {
   return v;
 };
 
-/** An optional field: left out when it cannot be used. */
+/** An optional field: left out when it is missing or cannot be used. */
 export const optional =
   <T>(read: Reader<T>): Reader<T | undefined> =>
-  (v, def) =>
-    v === undefined ? def : read(v, def as T);
+  (v) => {
+    if (v === undefined) return undefined;
+    const got = read(v, UNUSABLE as T);
+    return got === UNUSABLE ? undefined : got;
+  };
 
 type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
 
 /**
- * A record of known fields, each read over its default; fields it does not know (another
- * version's) are kept after the known ones, in their stored order.
+ * Reads the known fields of `src` over their defaults, then keeps the fields it does not know;
+ * null when a field without a default cannot be used.
  */
+function readFields(
+  fields: Record<string, Reader<unknown>>,
+  src: Record<string, unknown>,
+  defOf: (k: string) => unknown,
+): Record<string, unknown> | null {
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(fields)) {
+    const got = fields[k]!(src[k], defOf(k));
+    if (got === UNUSABLE) return null;
+    if (got !== undefined) out[k] = got;
+  }
+  // Another version's fields, in their stored order after the known ones.
+  for (const k of Object.keys(src)) if (!(k in fields) && !inherited(k)) out[k] = src[k];
+  return out;
+}
+
+/** A record of known fields, each read over its default; the fields it does not know are kept. */
 export const shape =
   <T extends object>(fields: Fields<T>): Reader<T> =>
-  (v, def) => {
-    const src = isRecord(v) ? v : {};
-    const out: Record<string, unknown> = {};
-    const base = def as Record<string, unknown>;
-    for (const k of Object.keys(fields)) {
-      const got = (fields as Record<string, Reader<unknown>>)[k]!(src[k], base[k]);
-      if (got !== undefined) out[k] = got;
-    }
-    for (const k of Object.keys(src)) if (!(k in fields) && !inherited(k)) out[k] = src[k];
-    return out as T;
-  };
+  (v, def) =>
+    readFields(fields as Record<string, Reader<unknown>>, isRecord(v) ? v : {}, (k) => (def as Record<string, unknown>)[k]) as T;
 
-const UNUSABLE = Symbol('unusable');
-
-/** A record that is whole or nothing: null unless every field can be used. */
+/** A record that is whole or nothing: the default unless every field without one can be used. */
 export const entry =
   <T extends object>(fields: Fields<T>): Reader<T | null> =>
-  (v) => {
-    if (!isRecord(v)) return null;
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(fields)) {
-      const got = (fields as Record<string, Reader<unknown>>)[k]!(v[k], UNUSABLE);
-      if (got === UNUSABLE) return null;
-      out[k] = got;
-    }
-    return out as T;
+  (v, def) => {
+    if (!isRecord(v)) return def;
+    const out = readFields(fields as Record<string, Reader<unknown>>, v, () => UNUSABLE);
+    return out === null ? def : (out as T);
   };
 
 /** A record of any keys whose values are read one by one; an unusable entry is dropped. */

@@ -27,6 +27,31 @@ export interface Tasbih {
   total: number;
 }
 
+/** A bookmarked ayah; `at` is when it was saved (absent on the one carried from `lastRead`). */
+export interface Bookmark {
+  s: number;
+  a: number;
+  at?: number;
+}
+
+/**
+ * A plan to read the whole Quran in `days` days from page `start`, begun on the place-local
+ * date `from`. Fields another version adds are kept: the plan is changed in place, never rebuilt.
+ */
+export interface Khatma {
+  days: number;
+  start: number;
+  from: string;
+  /** A day with nothing read moves the rest forward ("shift"), or is shown as behind. */
+  missed: 'shift' | 'behind';
+  /** The daily reminder's time "HH:MM" on the phone's clock, or null for none. */
+  remind: string | null;
+  /** Every page of the plan that the reader has shown, ascending. */
+  read: number[];
+  /** Place-local date → how many of those pages were first shown that day. */
+  log: Record<string, number>;
+}
+
 export interface Settings {
   bells: Record<PrayerKey, boolean>;
   voice: string;
@@ -57,6 +82,11 @@ export interface Settings {
   azFav: number[];
   resume: Record<string, number>;
   lastPlay: { rid: string; n: number } | null;
+  /** Bookmarked ayahs, in the order saved. */
+  bookmarks: Bookmark[];
+  /** The last ayah the reader showed, apart from the bookmarks. */
+  place: { s: number; a: number } | null;
+  khatma: Khatma | null;
 }
 
 /** The first entry of the reciter catalogue; kept here so the defaults need no catalogue. */
@@ -98,10 +128,17 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   azFav: [],
   resume: {},
   lastPlay: null,
+  bookmarks: [],
+  place: null,
+  khatma: null,
 });
 
 const adjMinutes = int(-30, 30);
 const surahNo = wholeIn(1, 114);
+const ayahNo = int(1, 286);
+/** The pages of the mushaf the app carries. */
+const PAGES = 604;
+const page = wholeIn(1, PAGES);
 const count = int(0, Number.MAX_SAFE_INTEGER);
 const countryCode: Reader<string> = (v, def) =>
   v === '' ? '' : typeof v === 'string' && /^[A-Za-z]{2}$/.test(v) ? v.toUpperCase() : def;
@@ -120,7 +157,7 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   theme: oneOf(['auto', 'light', 'dark']),
   qsize: num(20, 40),
   reciter: text(60, true),
-  lastRead: entry({ s: surahNo, a: int(1, 286) }),
+  lastRead: entry({ s: surahNo, a: ayahNo }),
   dl: mapOf(listOf(surahNo)),
   askedNotif: flag,
   loc: shape<Loc>({
@@ -148,6 +185,18 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   azFav: listOf(wholeIn(1, 9999)),
   resume: mapOf(int(0, 86_400), 40),
   lastPlay: entry({ rid: text(60, true), n: surahNo }),
+  // An unusable bookmark is dropped from the list.
+  bookmarks: listOf(entry<Bookmark>({ s: surahNo, a: ayahNo, at: optional(num(0, 8.64e15)) }) as Reader<Bookmark>),
+  place: entry({ s: surahNo, a: ayahNo }),
+  khatma: entry<Khatma>({
+    days: page,
+    start: page,
+    from: (v, def) => (typeof v === 'string' && /^\d{4}-\d\d-\d\d$/.test(v) ? v : def),
+    missed: (v) => (v === 'behind' ? 'behind' : 'shift'),
+    remind: (v) => (typeof v === 'string' && /^\d\d:\d\d$/.test(v) ? v : null),
+    read: (v) => listOf(page)(v, []),
+    log: mapOf(int(0, PAGES)),
+  }),
 };
 
 function fresh(): Settings {
@@ -171,7 +220,22 @@ export function parseSettings(text: string | null): Settings {
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(base)) out[k] = (READ as Record<string, Reader<unknown>>)[k]!(stored[k], base[k]);
   for (const k of Object.keys(stored)) if (!(k in out) && !inherited(k)) out[k] = stored[k];
+  carryBookmark(out, stored);
   return out as unknown as Settings;
+}
+
+/**
+ * A document from before the bookmark list kept one bookmark in `lastRead`: it becomes the
+ * list's first entry and the reading place, so nobody loses it. `lastRead` itself stays as
+ * stored, for an older version reading the same document.
+ */
+function carryBookmark(out: Record<string, unknown>, stored: Record<string, unknown>): void {
+  if (Array.isArray(stored.bookmarks)) return;
+  const old = out.lastRead as Settings['lastRead'];
+  if (!old) return;
+  const mark = { s: old.s, a: old.a };
+  (out.bookmarks as unknown[]).push(mark);
+  if (out.place === null) out.place = { ...mark };
 }
 
 interface KeyValueStore {

@@ -40,6 +40,7 @@ it('draws the times and settings views and builds the notifications for any stor
       expect(build.adhanItems(today, at).length).toBeGreaterThanOrEqual(0);
       build.prayerNotifications(today, at, true);
       build.azkarNotifications(today, at, at);
+      build.khatmaNotifications(today, at);
     }),
     // Each run draws two views and 30 days of notifications: a sample of the documents the loading property reads.
     { seed: 20, numRuns: 200 },

@@ -128,6 +128,9 @@ function unusable(s: ReturnType<typeof parseSettings>): string[] {
     ['tasbih', [33, 100, 0].includes(tasbih.target) && (['i', 'n', 'total'] as const).every((k) => isInt(tasbih[k], 0, Number.MAX_SAFE_INTEGER))],
     ['lastRead', lastRead === null || (isInt(lastRead.s, 1, 114) && isInt(lastRead.a, 1, 286))],
     ['lastPlay', lastPlay === null || (isText(lastPlay.rid) && isInt(lastPlay.n, 1, 114))],
+    ['bookmarks', Array.isArray(s.bookmarks) && s.bookmarks.every((b) => isInt(b.s, 1, 114) && isInt(b.a, 1, 286))],
+    ['place', s.place === null || (isInt(s.place.s, 1, 114) && isInt(s.place.a, 1, 286))],
+    ['khatma', s.khatma === null || (isInt(s.khatma.days, 1, 604) && isInt(s.khatma.start, 1, 604) && s.khatma.read.every((n) => isInt(n, 1, 604)))],
     ['azFav', Array.isArray(s.azFav) && s.azFav.every((n) => isInt(n, 1, 9999))],
     ['dl', Object.values(s.dl).every((list) => Array.isArray(list) && list.every((n) => isInt(n, 1, 114)))],
     ['resume', Object.values(s.resume).every((t) => isInt(t, 0, 86_400)) && Object.keys(s.resume).length <= 40],
@@ -152,4 +155,24 @@ describe('any stored document', () => {
       { seed: 20, numRuns: 10_000 },
     );
   }, 60_000);
+});
+
+describe('the single stored bookmark', () => {
+  it.each<[string, Record<string, unknown>, unknown[], unknown]>([
+    ['becomes the first bookmark and the reading place', { lastRead: { s: 2, a: 5 } }, [{ s: 2, a: 5 }], { s: 2, a: 5 }],
+    ['leaves a stored reading place alone', { lastRead: { s: 2, a: 5 }, place: { s: 9, a: 1 } }, [{ s: 2, a: 5 }], { s: 9, a: 1 }],
+    ['is not carried again once the list exists', { lastRead: { s: 2, a: 5 }, bookmarks: [] }, [], null],
+    ['a null one gives an empty list', { lastRead: null }, [], null],
+    ['a damaged list is emptied', { bookmarks: 'x' }, [], null],
+  ])('%s', (_, stored, bookmarks, place) => {
+    const s = parseSettings(JSON.stringify(stored));
+    expect(s.bookmarks).toEqual(bookmarks);
+    expect(s.place).toEqual(place);
+    expect(s.lastRead).toEqual(stored.lastRead ?? null);
+  });
+
+  it('a stored plan is taken whole, fields of a later version kept', () => {
+    const khatma = { days: 30, start: 1, from: '2026-03-01', missed: 'shift', remind: null, read: [1], log: {}, later: { x: 1 } };
+    expect(JSON.parse(JSON.stringify(parseSettings(JSON.stringify({ khatma })))).khatma).toEqual(khatma);
+  });
 });

@@ -23,6 +23,12 @@ export const hostileDocument: fc.Arbitrary<Record<string, unknown>> = fc.record(
     resume: fc.oneof(hostile, fc.dictionary(fc.string(), hostile)),
     lastRead: fc.oneof(hostile, fc.record({ s: hostile, a: hostile })),
     lastPlay: fc.oneof(hostile, fc.record({ rid: hostile, n: hostile })),
+    bookmarks: fc.oneof(hostile, fc.array(fc.oneof(hostile, fc.record({ s: hostile, a: hostile, at: hostile })))),
+    place: fc.oneof(hostile, fc.record({ s: hostile, a: hostile })),
+    khatma: fc.oneof(
+      hostile,
+      fc.record({ days: hostile, start: hostile, from: hostile, missed: hostile, remind: hostile, read: fc.oneof(hostile, fc.array(hostile)), log: hostile }),
+    ),
     unknownField: fc.jsonValue({ maxDepth: 3 }),
     __proto__: hostile,
     toString: hostile,
