@@ -187,7 +187,8 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   lastPlay: entry({ rid: text(60, true), n: surahNo }),
   // An unusable bookmark is dropped from the list.
   bookmarks: listOf(entry<Bookmark>({ s: surahNo, a: ayahNo, at: optional(num(0, 8.64e15)) }) as Reader<Bookmark>),
-  place: entry({ s: surahNo, a: ayahNo }),
+  // A place without its ayah still names its surah (the Quran index shows the surah alone).
+  place: entry<{ s: number; a?: number }>({ s: surahNo, a: optional(ayahNo) }) as Reader<Settings['place']>,
   khatma: entry<Khatma>({
     days: page,
     start: page,

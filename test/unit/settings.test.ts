@@ -129,7 +129,7 @@ function unusable(s: ReturnType<typeof parseSettings>): string[] {
     ['lastRead', lastRead === null || (isInt(lastRead.s, 1, 114) && isInt(lastRead.a, 1, 286))],
     ['lastPlay', lastPlay === null || (isText(lastPlay.rid) && isInt(lastPlay.n, 1, 114))],
     ['bookmarks', Array.isArray(s.bookmarks) && s.bookmarks.every((b) => isInt(b.s, 1, 114) && isInt(b.a, 1, 286))],
-    ['place', s.place === null || (isInt(s.place.s, 1, 114) && isInt(s.place.a, 1, 286))],
+    ['place', s.place === null || (isInt(s.place.s, 1, 114) && (s.place.a === undefined || isInt(s.place.a, 1, 286)))],
     ['khatma', s.khatma === null || (isInt(s.khatma.days, 1, 604) && isInt(s.khatma.start, 1, 604) && s.khatma.read.every((n) => isInt(n, 1, 604)))],
     ['azFav', Array.isArray(s.azFav) && s.azFav.every((n) => isInt(n, 1, 9999))],
     ['dl', Object.values(s.dl).every((list) => Array.isArray(list) && list.every((n) => isInt(n, 1, 114)))],
