@@ -8,7 +8,7 @@ import { isRamadan } from './hijri';
 import { specialNamesOn } from './hijri-year';
 import { ramadanLine } from './ramadan';
 import { hms } from './countdown';
-import { imsakMinutes } from './month';
+import { S } from '../core/settings';
 
 export function dayNames(today: string): TemplateResult | typeof nothing {
   const names = specialNamesOn(today);
@@ -18,7 +18,7 @@ export function dayNames(today: string): TemplateResult | typeof nothing {
 
 /** The Ramadan line's words and count at an instant, or null outside Ramadan. */
 export function ramadanText(at: number, today: string): { label: string; count: string; imsak: string } | null {
-  const line = ramadanLine(at, today, imsakMinutes(), timesFor, isRamadan);
+  const line = ramadanLine(at, today, S.imsak, timesFor, isRamadan);
   if (!line) return null;
   return {
     label: line.kind === 'iftar' ? 'باقي على الإفطار' : 'باقي على نهاية السحور',

@@ -17,7 +17,7 @@ import { placeLabel } from '../location/places';
 import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote } from './engine';
 import { HIJRI_MONTHS } from './hijri-year';
 import { icsText } from './ics';
-import { GREGORIAN_MONTHS, imsakMinutes, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
+import { GREGORIAN_MONTHS, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
 
 const WEEKDAYS = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
 
@@ -61,7 +61,7 @@ function row(r: MonthRow, kind: MonthKind, imsak: boolean): TemplateResult {
 
 export function monthView(r: MonthRef): TemplateResult {
   const today = cairoYMD(now());
-  const rows = monthRows(r, today, imsakMinutes());
+  const rows = monthRows(r, today, S.imsak);
   const imsak = rows.some((x) => x.ramadan);
   return html`<div class="ov-bar">
       ${backButton()}
@@ -94,7 +94,7 @@ export function monthView(r: MonthRef): TemplateResult {
           <tbody>${rows.map((x) => row(x, r.kind, imsak))}</tbody>
         </table>
       </div>
-      <p class="mt-note">${methodNote(rows[0]!.date)}${imsak ? ` الإمساك قبل الفجر بـ${ar(imsakMinutes())} ${imsakMinutes() >= 3 && imsakMinutes() <= 10 ? 'دقائق' : 'دقيقة'}.` : ''}</p>
+      <p class="mt-note">${methodNote(rows[0]!.date)}${imsak ? ` الإمساك قبل الفجر بـ${ar(S.imsak)} ${S.imsak >= 3 && S.imsak <= 10 ? 'دقائق' : 'دقيقة'}.` : ''}</p>
     </div>`;
 }
 

@@ -2,7 +2,6 @@
 // same engine and cache as the times view, and imsak on the days of Ramadan.
 
 
-import { S } from '../core/settings';
 import { addDays, noonOf, timesFor, type DayTimes } from './engine';
 import { hijriOf } from './hijri';
 import { addHijriMonths, hijriMonthDates, HIJRI_MONTHS } from './hijri-year';
@@ -26,13 +25,6 @@ export interface MonthRow {
   imsak: number | null;
 }
 
-export const IMSAK_MAX = 20;
-
-/** The chosen imsak minutes, within 0–20 whatever the stored document holds. */
-export function imsakMinutes(): number {
-  const n = Number(S.imsak);
-  return Number.isFinite(n) ? Math.min(IMSAK_MAX, Math.max(0, Math.round(n))) : 10;
-}
 
 export const GREGORIAN_MONTHS: readonly string[] = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
 

@@ -6,14 +6,13 @@ import { I } from '../core/icons';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { $, closeSheet, render, renderView, toast, ui } from '../core/shell';
-import { S, save, type TimeKey } from '../core/settings';
+import { IMSAK_MAX, S, save, type TimeKey } from '../core/settings';
 import { ar } from '../core/text';
 import { Adhan, NATIVE } from '../platform/bridge';
 import {
   HIGH_LAT_RULES, METHODS, NAMES, PRAYERS, TIME_KEYS, clearTimesCache, highLatKey, highLatName, madhabKey, methodKey, methodName,
 } from '../prayer/engine';
 import { placeLabel } from '../location/places';
-import { IMSAK_MAX, imsakMinutes } from '../prayer/month';
 import { adhanSt, askNotif, notifState, schedule } from '../notify/scheduler';
 import { voiceOf } from '../notify/voices';
 import { jumuahMinutes } from '../notify/build';
@@ -107,7 +106,7 @@ function fridaySection() {
     html`${switchRow('تذكير سورة الكهف', 'صباح كل جمعة — اضغط على الإشعار لفتح السورة', S.kahf, 'تذكير سورة الكهف', 'fri-flag', { k: 'kahf' })}
       ${S.kahf ? linkRow('kahf-hour-sheet', 'موعد تذكير الكهف', null, hourLabel(S.kahfHour)) : nothing}
       ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${ar(jumuahMinutes())} دقيقة`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
-      ${stepper('الإمساك في رمضان', 'دقائق قبل الفجر', imsakMinutes(), 'imsak', null, String)}`,
+      ${stepper('الإمساك في رمضان', 'دقائق قبل الفجر', S.imsak, 'imsak', null, String)}`,
   );
 }
 
@@ -235,7 +234,7 @@ onAction('fri-flag', (p) => {
 });
 
 onAction('imsak', (p) => {
-  S.imsak = clamp(imsakMinutes() + Number(p.d), 0, IMSAK_MAX);
+  S.imsak = clamp(S.imsak + Number(p.d), 0, IMSAK_MAX);
   save();
   renderSettings();
 });
