@@ -45,7 +45,7 @@ export function quranPassage(ranges: readonly AyahRange[], basmala: boolean): Te
 }
 
 function card(item: DhikrItem, i: number): TemplateResult {
-  return html`<div class="az-card" role="button" data-action="az-tap" data-i=${i}>
+  return html`<div class="az-card" role="button" tabindex="0" data-action="az-tap" data-i=${i}>
     ${isPassage(item) ? html`<small class="az-title">${item.title}</small>` : nothing}
     <div class="az-text quran">${isPassage(item) ? quranPassage(item.q, !!item.basmala) : item.t}</div>
     <div class="az-foot">

@@ -70,9 +70,22 @@ function guard(run: () => unknown): void {
   }
 }
 
-/** The three document-wide listeners of the app. */
+/**
+ * Enter and Space on a control that is not a native button (an azkar card, an ayah) act as a
+ * tap, as they do on a button.
+ */
+function dispatchKey(e: KeyboardEvent): void {
+  if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+  const el = e.target instanceof HTMLElement ? e.target : null;
+  if (!el || el.getAttribute('role') !== 'button' || !el.dataset.action) return;
+  e.preventDefault();
+  dispatchTap(el);
+}
+
+/** The document-wide listeners of the app. */
 export function listen(doc: Document): void {
   doc.addEventListener('click', (e) => dispatchTap(e.target));
+  doc.addEventListener('keydown', dispatchKey);
   doc.addEventListener('input', (e) => dispatchField(inputs, e.target));
   doc.addEventListener('change', (e) => dispatchField(changes, e.target));
 }

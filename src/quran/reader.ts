@@ -39,7 +39,7 @@ const range = (first: number, last: number): number[] =>
   Array.from({ length: last - first + 1 }, (_, j) => first + j);
 
 function ayahRun(s: Surah, k: number, marked: boolean): TemplateResult {
-  return html`<span class="ayah${marked ? ' mark' : ''}" data-action="ayah" data-a=${k}>${s.ayahs[k - 1]![0]}</span> ${ornamentMark(k)} `;
+  return html`<span class="ayah${marked ? ' mark' : ''}" role="button" tabindex="0" data-action="ayah" data-a=${k}>${s.ayahs[k - 1]![0]}</span> ${ornamentMark(k)} `;
 }
 
 /**
