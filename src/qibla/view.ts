@@ -81,7 +81,7 @@ function qiblaView(bearing: number, km: number): TemplateResult {
       <div class="qb-title"><h2>اتجاه القبلة</h2><small>${placeLabel()}</small></div>
       <span class="qb-back" aria-hidden="true"></span>
     </header>
-    <p class="qb-status"></p>
+    <p class="qb-status" role="status"></p>
     <div class="qb-dial">
       <svg class="qb-pointer" viewBox="0 0 40 26" width="40" height="26" aria-hidden="true">
         <path d="M20 2 34 24 20 18 6 24z"/>
