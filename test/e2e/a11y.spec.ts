@@ -56,3 +56,210 @@ for (const look of LOOKS) {
     }
   });
 }
+
+/** Presses Tab until the focused element matches `sel` (at most `max` presses). */
+async function tabTo(page: Page, sel: string, max = 80): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await page.evaluate((s) => !!document.activeElement?.matches(s), sel)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${sel}`);
+}
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement;
+    return a ? `${a.closest('#sheet') ? 'sheet' : a.closest('#reader') ? 'reader' : a.closest('#app') ? 'app' : 'body'}` : 'none';
+  });
+
+test('a sheet over the reader is a named modal dialog: focus in, Tab kept inside, Escape, focus back, the page behind inert', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#tabs .tab[data-k="quran"]').click();
+  const row = page.locator('#view .q-row[data-s="1"]');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const reader = page.locator('#reader');
+  await expect(reader).toHaveAttribute('role', 'dialog');
+  await expect(reader).toHaveAttribute('aria-modal', 'true');
+  await expect(reader).toHaveAccessibleName((await reader.locator('.ov-title b').textContent())!.trim());
+  expect(await focused(page)).toBe('reader');
+  await expect(page.locator('#app')).toHaveJSProperty('inert', true);
+  // Tab walks the reader's controls and ayahs only, round and round.
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+    expect(await focused(page)).toBe('reader');
+  }
+  await tabTo(page, '#reader .ayah[data-a="3"]');
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('#sheet');
+  await expect(sheet).toHaveClass(/show/);
+  await expect(sheet).toHaveAccessibleName(/الآية ٣/);
+  expect(await focused(page)).toBe('sheet');
+  await expect(reader).toHaveJSProperty('inert', true);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('sheet');
+  }
+  // Escape closes the top layer only, and focus goes back to what opened it.
+  await page.keyboard.press('Escape');
+  await expect(sheet).not.toHaveClass(/show/);
+  await expect(reader).toBeVisible();
+  await expect(page.locator('#reader .ayah[data-a="3"]')).toBeFocused();
+  await expect(reader).toHaveJSProperty('inert', false);
+  await page.keyboard.press('Escape');
+  await expect(reader).toBeHidden();
+  await expect(row).toBeFocused();
+  await expect(page.locator('#app')).toHaveJSProperty('inert', false);
+  // With nothing open, Escape leaves the tab where it is.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'quran');
+});
+
+test('by keyboard alone: set the place, bookmark an ayah of surah 2, count a morning card to done, change the skin', async ({ page }) => {
+  await openApp(page, { sim: true });
+  // The place.
+  await tabTo(page, '.place');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await tabTo(page, '#locsearch');
+  await page.keyboard.type('الإسكندرية');
+  await tabTo(page, '#loc-list .choice');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#sheet')).not.toHaveClass(/show/);
+  await expect(page.locator('.place')).toContainText('الإسكندرية');
+
+  // The tab bar is one stop; its arrow keys move along it (leftwards is onwards, right to left).
+  await tabTo(page, '#tabs .tab.on');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('#tabs .tab[data-k="quran"]')).toBeFocused();
+  await expect(page.locator('#tabs .tab[data-k="quran"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('#tabs .tab[tabindex="0"]')).toHaveCount(1);
+  await tabTo(page, '#view .q-row[data-s="2"]');
+  await page.keyboard.press('Enter');
+  await page.locator('#reader .rd-block').first().waitFor();
+  await tabTo(page, '#reader .ayah[data-a="2"]');
+  await page.keyboard.press(' ');
+  await tabTo(page, '#sheet [data-action="bookmark"]');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toast')).toHaveText('تم حفظ موضع القراءة');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).lastRead)).toEqual({ s: 2, a: 2 });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#reader')).toBeHidden();
+
+  // A morning card, counted to done; focus moves on to the next card.
+  await page.locator('#tabs .tab.on').focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator('#tabs .tab[data-k="azkar"]')).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, '.az-tile[data-id="morning"]');
+  await page.keyboard.press('Enter');
+  const card = page.locator('#reader .az-card').first();
+  await expect(card).toBeVisible();
+  await tabTo(page, '#reader .az-card');
+  const count = Number((await card.locator('.az-badge').textContent())!.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))));
+  for (let i = 0; i < count; i++) await page.keyboard.press(i % 2 ? 'Enter' : ' ');
+  await expect(card).toHaveClass(/done/);
+  await expect(page.locator('#reader .az-card').nth(1)).toBeFocused();
+  await page.keyboard.press('Escape');
+
+  // The skin.
+  await page.locator('#tabs .tab.on').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('#tabs .tab[data-k="settings"]')).toBeFocused();
+  await tabTo(page, '[data-action="skin-sheet"]');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '.skin-tile[data-v="garden"]');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.skin)).toBe('garden');
+  // The redrawn sheet keeps the focus on the chosen tile.
+  await expect(page.locator('.skin-tile[data-v="garden"]')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-action="skin-sheet"]')).toBeFocused();
+});
+
+test('the browser’s Back closes the sheet, then the overlay, then returns to the times tab, and leaves no stray entries', async ({ page }) => {
+  await openApp(page);
+  const start = await page.evaluate(() => history.length);
+  await page.locator('#tabs .tab[data-k="quran"]').click();
+  await page.locator('#view .q-row[data-s="1"]').click();
+  await page.locator('#reader .ayah').nth(2).click();
+  const sheet = page.locator('#sheet');
+  await expect(sheet).toHaveClass(/show/);
+  await page.goBack();
+  await expect(sheet).not.toHaveClass(/show/);
+  await expect(page.locator('#reader')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#reader')).toBeHidden();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'quran');
+  await page.goBack();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'times');
+
+  // Layers opened and closed in the app take their entries back with them.
+  for (let i = 0; i < 4; i++) {
+    await runAction(page, 'loc-sheet');
+    await expect(sheet).toHaveClass(/show/);
+    await page.keyboard.press('Escape');
+    await expect(sheet).not.toHaveClass(/show/);
+    await runAction(page, 'tab', { k: 'settings' });
+    await runAction(page, 'tab', { k: 'azkar' });
+    await runAction(page, 'tab', { k: 'times' });
+  }
+  await expect.poll(() => page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(start + 3);
+  await runAction(page, 'tab', { k: 'settings' });
+  await runAction(page, 'skin-sheet');
+  await page.goBack();
+  await expect(sheet).not.toHaveClass(/show/);
+  await page.goBack();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'times');
+});
+
+test('with less motion wished the scene draws one frame, and the motion switch still turns it off', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => {
+    const w = window as unknown as { frames: number };
+    w.frames = 0;
+    const clear = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (...a) {
+      if ((this.canvas as HTMLCanvasElement).id === 'bgfx') w.frames++;
+      return clear.apply(this, a);
+    };
+  });
+  await openApp(page, { time: AT, paused: true, settings: { skin: 'snow' } });
+  await page.clock.runFor(3000);
+  await expect(page.locator('#bgfx')).toBeVisible();
+  const frames = () => page.evaluate(() => (window as unknown as { frames: number }).frames);
+  expect(await frames()).toBe(1);
+  await page.clock.runFor(3000);
+  expect(await frames()).toBe(1);
+  await runAction(page, 'set-motion');
+  await expect(page.locator('#bgfx')).toBeHidden();
+});
+
+// Every screen at 200 % text and at 320 px wide: nothing stands out sideways.
+test.describe('large text on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const [name, go] of SCREENS) {
+    test(name, async ({ page }) => {
+      await openApp(page, { time: AT });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
+      await go(page);
+      const wide = await page.evaluate(() => {
+        const W = document.documentElement.clientWidth;
+        const out: string[] = [];
+        for (const el of document.querySelectorAll<HTMLElement>('#app *, #reader *, #sheet *')) {
+          const r = el.getBoundingClientRect();
+          // decorations (the hero's pattern) are clipped by their frame
+          if (!r.width || el.closest('[inert], [hidden], .sr-only, [aria-hidden="true"]')) continue;
+          if (r.left < -1 || r.right > W + 1) out.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
+        }
+        for (const el of document.querySelectorAll<HTMLElement>('#view, #reader, #sheet, .ov-body'))
+          if (el.scrollWidth > el.clientWidth + 1) out.push(`${el.id || el.className} scrolls sideways`);
+        return out.slice(0, 12);
+      });
+      await page.screenshot({ path: `test-results/screens/large-text-${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
+      expect(wide).toEqual([]);
+    });
+  }
+});
