@@ -56,7 +56,9 @@ function guessHeight(s: Surah, b: PageBlock, width: number): string {
 
 function mushafText(s: Surah): TemplateResult[] {
   const marked = S.lastRead?.s === s.n ? S.lastRead.a : 0;
-  const width = Math.max(200, window.innerWidth - 32);
+  // Wide screens hold the text to a readable column (the overlay's column in base.css).
+  const w = window.innerWidth - 32;
+  const width = Math.max(200, window.innerWidth >= 900 ? Math.min(760, w) : w);
   return pageBlocks(s.ayahs).map(
     (b, i) => html`${i
         ? html`<div class="rd-page" data-page=${b.page} data-juz=${b.juz}><span>صفحة ${ar(b.page)}</span></div>`

@@ -263,3 +263,53 @@ test.describe('large text on a narrow phone', () => {
     });
   }
 });
+
+// Wide screens: a rail, a centred column, a readable Quran line, sheets as centred panels.
+test.describe('a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('holds lists, the reader and the sheets to a readable width', async ({ page }) => {
+    await openApp(page, { time: AT });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const box = (sel: string) => page.locator(sel).first().boundingBox();
+    const rows = (await box('#view .rows'))!;
+    expect(rows.width).toBeLessThanOrEqual(760);
+    // The prayer's name stands near its time, not across the screen.
+    const name = (await box('.row[data-k="asr"] .row-name'))!;
+    const time = (await box('.row[data-k="asr"] .row-time'))!;
+    expect(name.x + name.width - time.x).toBeLessThan(760);
+    const tabs = (await box('#tabs'))!;
+    expect(tabs.width).toBeLessThan(160);
+    expect(tabs.x).toBeGreaterThan(1100); // the rail stands at the start side: the right
+    await page.screenshot({ path: 'test-results/screens/wide-times.png' });
+
+    await page.locator('#tabs .tab[data-k="quran"]').click();
+    await page.locator('#view .q-row[data-s="2"]').click();
+    const block = (await box('#reader .rd-block'))!;
+    expect(block.width).toBeLessThanOrEqual(760);
+    // About 12 to 16 words a line: count the words of the block's first line.
+    const words = await page.evaluate(() => {
+      const p = document.querySelector('#reader .rd-block')!;
+      const top = p.getBoundingClientRect().top;
+      const range = document.createRange();
+      let n = 0;
+      const walk = document.createTreeWalker(p, NodeFilter.SHOW_TEXT, { acceptNode: (t) => (t.parentElement?.closest('.ayah') ? 1 : 2) });
+      for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+        for (const m of (t.textContent ?? '').matchAll(/\S+/g)) {
+          range.setStart(t, m.index);
+          range.setEnd(t, m.index + 1);
+          if (range.getBoundingClientRect().top - top < 20) n++;
+        }
+      }
+      return n;
+    });
+    expect(words).toBeGreaterThanOrEqual(10);
+    expect(words).toBeLessThanOrEqual(18);
+    await page.screenshot({ path: 'test-results/screens/wide-reader.png' });
+    await page.locator('#reader .ayah').nth(3).click();
+    const sheet = (await box('#sheet'))!;
+    expect(sheet.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(sheet.x + sheet.width / 2 - 640)).toBeLessThan(2);
+    await page.screenshot({ path: 'test-results/screens/wide-sheet.png' });
+  });
+});
