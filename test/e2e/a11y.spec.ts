@@ -313,3 +313,36 @@ test.describe('a wide screen', () => {
     await page.screenshot({ path: 'test-results/screens/wide-sheet.png' });
   });
 });
+
+test('every small control takes taps over at least 44 × 44 px', async ({ page }) => {
+  await openApp(page, { time: AT });
+  const small = async (sels: string[]) =>
+    page.evaluate((list) => {
+      const out: string[] = [];
+      for (const sel of list) {
+        const els = [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.getClientRects().length && !e.closest('[inert]'));
+        if (!els.length) out.push(`${sel}: none shown`);
+        for (const el of els.slice(0, 3)) {
+          el.scrollIntoView({ block: 'center' });
+          const r = el.getBoundingClientRect();
+          const cx = r.left + r.width / 2;
+          const cy = r.top + r.height / 2;
+          // round controls: the points of a 44 px circle around the centre
+          for (const [dx, dy] of [[-21, 0], [21, 0], [0, -21], [0, 21], [-14, -14], [14, 14]]) {
+            const hit = document.elementFromPoint(cx + dx!, cy + dy!);
+            if (!hit || !el.contains(hit)) out.push(`${sel} misses at ${dx},${dy} (${hit?.className})`);
+          }
+        }
+      }
+      return out;
+    }, sels);
+  expect(await small(['.bell', '.icon-btn', '.place'])).toEqual([]);
+  await runAction(page, 'tab', { k: 'listen' });
+  await page.locator('.l-dl').first().waitFor();
+  expect(await small(['.l-dl', '.l-play'])).toEqual([]);
+  await runAction(page, 'tab', { k: 'settings' });
+  expect(await small(['.step', '.switch'])).toEqual([]);
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'open-tasbih');
+  expect(await small(['.ts-chip', '.ts-target', '.ov-btn'])).toEqual([]);
+});
