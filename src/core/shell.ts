@@ -100,6 +100,11 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 /** Shows `msg` for 2400 ms; a newer toast replaces the text and restarts the count. */
 export function toast(msg: string): void {
   $.toast.textContent = msg;
+  // Above whatever bar is at the bottom of the screen now (the player bar is the taller one).
+  const bars = readerShown() ? [] : [$.player, $.tabs];
+  const tops = bars.map((el) => el.getBoundingClientRect()).filter((r) => r.height && r.width > r.height && r.bottom >= window.innerHeight - 1);
+  if (tops.length) $.toast.style.setProperty('--toast-bottom', `${Math.round(window.innerHeight - Math.min(...tops.map((r) => r.top)) + 12)}px`);
+  else $.toast.style.removeProperty('--toast-bottom');
   $.toast.classList.add('show');
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => $.toast.classList.remove('show'), 2400);
