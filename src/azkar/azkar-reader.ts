@@ -59,7 +59,7 @@ function card(item: DhikrItem, i: number): TemplateResult {
 function azkarView(cat: AzkarCategory): TemplateResult {
   return html`<div class="ov-bar">
       ${backButton()}
-      <div class="ov-title"><b>${cat.name}</b><span id="az-progress"></span></div>
+      <div class="ov-title"><b role="heading" aria-level="1">${cat.name}</b><span id="az-progress"></span></div>
       <button class="ov-btn" data-action="az-reset" aria-label="إعادة">${I('reset')}</button>
     </div>
     <div class="az-bar"><div class="az-bar-fill" id="az-fill"></div></div>

@@ -21,7 +21,7 @@ export const tasbihState = (): Tasbih => soundTasbih(S.tasbih, TASBIH.length);
 function tasbihView(t: Tasbih): TemplateResult {
   return html`<div class="ov-bar">
       ${backButton()}
-      <div class="ov-title"><b>السبحة</b><span id="ts-total"></span></div>
+      <div class="ov-title"><b role="heading" aria-level="1">السبحة</b><span id="ts-total"></span></div>
       <button class="ov-btn" data-action="ts-reset" aria-label="تصفير">${I('reset')}</button>
     </div>
     <div class="ov-body ts-body">

@@ -22,7 +22,7 @@ function top(): Layer | undefined {
 
 /** The dialog's name is its first heading (the sheet's title, the overlay bar's title). */
 function name(el: HTMLElement): void {
-  const title = el.querySelector<HTMLElement>('h1, h2, h3, .ov-title b, .qb-title h2');
+  const title = el.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
   const label = title?.textContent?.trim();
   if (label) el.setAttribute('aria-label', label);
   else el.removeAttribute('aria-label');

@@ -78,7 +78,7 @@ function qiblaView(bearing: number, km: number): TemplateResult {
   return html`<div class="qb">
     <header class="reader-bar qb-bar">
       <button class="qb-back" data-action="close-reader" aria-label="رجوع">${I('right', 24)}</button>
-      <div class="qb-title"><h2>اتجاه القبلة</h2><small>${placeLabel()}</small></div>
+      <div class="qb-title"><h1>اتجاه القبلة</h1><small>${placeLabel()}</small></div>
       <span class="qb-back" aria-hidden="true"></span>
     </header>
     <p class="qb-status" role="status"></p>

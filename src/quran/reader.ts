@@ -81,7 +81,7 @@ function readerView(s: Surah): TemplateResult {
   return html`<div class="ov-bar">
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
-      <div class="ov-title"><b class="quran">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      <div class="ov-title"><b class="quran" role="heading" aria-level="1">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
       <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="play-surah" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
       <span class="ov-slot"></span>

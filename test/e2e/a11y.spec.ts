@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, runAction } from './helpers/app';
+import { serveAudio } from './helpers/player';
 
 const AT = '2026-12-22T10:00:00+02:00';
 
@@ -17,6 +18,12 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] =
   ['ayah sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').nth(1).click(); }],
   ['font sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await runAction(p, 'font'); }],
   ['listen', (p) => runAction(p, 'tab', { k: 'listen' })],
+  ['listen, playing', async (p) => {
+    await serveAudio(p);
+    await runAction(p, 'tab', { k: 'listen' });
+    await p.locator('.l-play').first().click();
+    await p.locator('#player .pb-pp').waitFor();
+  }],
   ['reciter sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'pick-reciter'); }],
   ['download-all sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'dl-all'); }],
   ['azkar', (p) => runAction(p, 'tab', { k: 'azkar' })],
@@ -34,22 +41,30 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] =
 ];
 
 const LOOKS = [
-  { skin: 'classic', theme: 'light' },
-  { skin: 'classic', theme: 'dark' },
-  { skin: 'night', theme: 'dark' },
-  { skin: 'garden', theme: 'light' },
-  { skin: 'garden', theme: 'dark' },
+  { skin: 'classic', theme: 'light', width: 390 },
+  { skin: 'classic', theme: 'dark', width: 390 },
+  { skin: 'night', theme: 'dark', width: 390 },
+  { skin: 'garden', theme: 'light', width: 390 },
+  { skin: 'garden', theme: 'dark', width: 390 },
+  { skin: 'classic', theme: 'light', width: 1280 },
 ] as const;
 
-for (const look of LOOKS) {
-  test.describe(`axe, ${look.skin} ${look.theme}`, () => {
+for (const { width, ...look } of LOOKS) {
+  test.describe(`axe, ${look.skin} ${look.theme} at ${width} px`, () => {
+    test.use({ viewport: { width, height: width > 900 ? 800 : 844 } });
     for (const [name, go] of SCREENS) {
       test(name, async ({ page }) => {
         await openApp(page, { time: AT, settings: { ...look } });
         await page.emulateMedia({ reducedMotion: 'reduce' });
         await go(page);
         await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-        const r = await new AxeBuilder({ page }).exclude('#bgfx').analyze();
+        if (look.skin === 'classic' && look.theme === 'light') {
+          await page.screenshot({ path: `test-results/screens/${width}-${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
+        }
+        const r = await new AxeBuilder({ page })
+          .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+          .exclude('#bgfx')
+          .analyze();
         const found = r.violations.map((v) => `${v.id}: ${v.nodes.slice(0, 4).map((n) => n.target.join(' ') + ' ' + n.failureSummary?.split('\n')[1]).join(' | ')}`);
         expect(found).toEqual([]);
       });
