@@ -361,3 +361,35 @@ test('every small control takes taps over at least 44 × 44 px', async ({ page }
   await runAction(page, 'open-tasbih');
   expect(await small(['.ts-chip', '.ts-target', '.ov-btn'])).toEqual([]);
 });
+
+test('keys step a stepper, count the tasbih (announced politely) and move the font slider', async ({ page }) => {
+  await openApp(page);
+  await runAction(page, 'tab', { k: 'settings' });
+  const fajr = page.locator('.stepper[aria-label="الفجر"]');
+  await fajr.getByRole('button', { name: 'زيادة، الفجر' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await expect(fajr.locator('.step-val')).toHaveText('-1');
+  await expect(fajr.getByRole('button', { name: 'زيادة، الفجر' })).toBeFocused();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).adj.fajr)).toBe(-1);
+
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'open-tasbih');
+  const tap = page.locator('.ts-tap');
+  await expect(page.locator('#ts-live')).toHaveText('');
+  await tap.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  await expect(tap).toHaveAccessibleName(/^تسبيح ٢/);
+  await expect(page.locator('#ts-live')).toHaveText('٢');
+  await expect(page.locator('#ts-live')).toHaveAttribute('role', 'status');
+  await page.keyboard.press('Escape');
+
+  await runAction(page, 'tab', { k: 'quran' });
+  await page.locator('#view .q-row[data-s="1"]').click();
+  await page.getByRole('button', { name: 'حجم الخط' }).press('Enter');
+  await page.locator('#fsize').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).qsize)).not.toBe(26);
+});
