@@ -102,7 +102,7 @@ export function toast(msg: string): void {
   $.toast.textContent = msg;
   // Above whatever bar is at the bottom of the screen now (the player bar is the taller one).
   const bars = readerShown() ? [] : [$.player, $.tabs];
-  const tops = bars.map((el) => el.getBoundingClientRect()).filter((r) => r.height && r.width > r.height && r.bottom >= window.innerHeight - 1);
+  const tops = bars.map((el) => el.getBoundingClientRect()).filter((r) => r.height && r.width > r.height);
   if (tops.length) $.toast.style.setProperty('--toast-bottom', `${Math.round(window.innerHeight - Math.min(...tops.map((r) => r.top)) + 12)}px`);
   else $.toast.style.removeProperty('--toast-bottom');
   $.toast.classList.add('show');

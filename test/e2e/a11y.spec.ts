@@ -393,3 +393,66 @@ test('keys step a stepper, count the tasbih (announced politely) and move the fo
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).qsize)).not.toBe(26);
 });
+
+test.describe('the skin rules', () => {
+  const rgb = (page: Page, hex: string) =>
+    page.evaluate((h) => {
+      const d = document.createElement('i');
+      d.style.setProperty('color', h);
+      document.body.append(d);
+      const c = getComputedStyle(d).color;
+      d.remove();
+      return c;
+    }, hex);
+  const roleOf = (page: Page, name: string) =>
+    page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(`--${n}`).trim(), name);
+  const style = (page: Page, sel: string, prop: string) =>
+    page.locator(sel).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+
+  test('on an animated skin in the dark: blurred bars, the overlay bar too, gold bells and badges, gold-soft presses, deep cards, a fainter ornament', async ({ page }) => {
+    await openApp(page, { time: AT, settings: { skin: 'night' } });
+    expect(await style(page, '#tabs', 'backdrop-filter')).toBe('blur(14px)');
+    expect(await style(page, '.pattern', 'opacity')).toBe('0.06');
+    const gold = await rgb(page, (await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--gold'))).trim());
+    expect(await style(page, '.bell.on', 'color')).toBe(gold);
+    expect(await roleOf(page, 'press')).toBe(await roleOf(page, 'gold-soft'));
+    const deep = await rgb(page, (await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--deep'))).trim());
+    await runAction(page, 'tab', { k: 'azkar' });
+    expect(await style(page, '.az-suggest', 'background-color')).toBe(deep);
+    await runAction(page, 'tab', { k: 'settings' });
+    expect(await style(page, '.credit-card', 'background-color')).toBe(deep);
+    await runAction(page, 'tab', { k: 'quran' });
+    await page.locator('.q-badge').first().waitFor();
+    expect(await style(page, '.q-badge', 'color')).toBe(gold);
+    await page.locator('.q-row[data-s="1"]').click();
+    expect(await style(page, '#reader .ov-bar', 'backdrop-filter')).toBe('blur(14px)');
+    const bar = await rgb(page, (await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--tabbar'))).trim());
+    expect(await style(page, '#reader .ov-bar', 'background-color')).toBe(bar);
+  });
+
+  test('the classic skin keeps its own: accent presses, the 9 % ornament', async ({ page }) => {
+    await openApp(page, { time: AT });
+    expect(await style(page, '.pattern', 'opacity')).toBe('0.09');
+    expect(await roleOf(page, 'press')).toBe(await roleOf(page, 'surface-2'));
+  });
+});
+
+test('the toast may take 86 % of the width, stands above the player bar, and the page asks for no missing file', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => r.status() === 404 && missing.push(r.url()));
+  await serveAudio(page);
+  await openApp(page, { time: AT });
+  await runAction(page, 'tab', { k: 'listen' });
+  await page.locator('.l-play').first().click();
+  await page.locator('#player .pb-pp').waitFor();
+  await runAction(page, 'dl-stop');
+  const toast = page.locator('#toast');
+  await expect(toast).toHaveClass(/show/);
+  const t = (await toast.boundingBox())!;
+  const p = (await page.locator('#player').boundingBox())!;
+  expect(t.y + t.height).toBeLessThanOrEqual(p.y);
+  expect(t.width).toBeGreaterThan(390 * 0.5);
+  expect(t.width).toBeLessThanOrEqual(390 * 0.86 + 1);
+  expect(Math.abs(t.x + t.width / 2 - 195)).toBeLessThan(2);
+  expect(missing).toEqual([]);
+});
