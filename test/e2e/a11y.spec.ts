@@ -37,6 +37,17 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] =
   ['theme sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'theme-sheet'); }],
   ['method sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'method-sheet'); }],
   ['madhab sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'madhab-sheet'); }],
+  ['high-latitude sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'highlat-sheet'); }],
+  ['qibla at the Kaaba', async (p) => {
+    await p.evaluate(() => {
+      const s = JSON.parse(localStorage.getItem('tawlin.v1') ?? '{}');
+      localStorage.setItem('tawlin.v1', JSON.stringify({ ...s, loc: { ...s.loc, lat: 21.4225, lng: 39.8262, name: 'مكة المكرمة', cc: 'SA', tz: 'Asia/Riyadh', mode: 'manual' } }));
+    });
+    await p.reload();
+    await p.locator('#tabs .tab').first().waitFor();
+    await runAction(p, 'qibla');
+    await p.locator('.qb-at-kaaba').waitFor();
+  }],
   ['azkar-every sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'every-sheet'); }],
 ];
 
