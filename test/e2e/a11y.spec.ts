@@ -83,6 +83,23 @@ for (const { width, ...look } of LOOKS) {
   });
 }
 
+// The same page in the phone simulator: a few screens, light and dark.
+for (const theme of ['light', 'dark'] as const) {
+  test(`axe in the phone simulator, ${theme}`, async ({ page }) => {
+    await openApp(page, { sim: true, time: AT, settings: { theme } });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const found: string[] = [];
+    for (const name of ['times', 'reader, surah 2', 'azkar reader', 'settings', 'skin sheet']) {
+      await runAction(page, 'close-sheet');
+      await runAction(page, 'close-reader');
+      await SCREENS.find(([n]) => n === name)![1](page);
+      const r = await new AxeBuilder({ page }).exclude('#bgfx').analyze();
+      found.push(...r.violations.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`));
+    }
+    expect(found).toEqual([]);
+  });
+}
+
 /** Presses Tab until the focused element matches `sel` (at most `max` presses). */
 async function tabTo(page: Page, sel: string, max = 80): Promise<void> {
   for (let i = 0; i < max; i++) {
@@ -258,8 +275,18 @@ test('with less motion wished the scene draws one frame, and the motion switch s
   expect(await frames()).toBe(1);
   await page.clock.runFor(3000);
   expect(await frames()).toBe(1);
+  // Sheets and cards appear at once: no slide, no pulse.
+  await runAction(page, 'loc-sheet');
+  expect(await page.locator('#sheet').evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).transitionDuration])).toEqual(['none', '0s']);
+  await runAction(page, 'close-sheet');
   await runAction(page, 'set-motion');
   await expect(page.locator('#bgfx')).toBeHidden();
+  await page.clock.runFor(1000);
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'open-azkar', { id: 'morning' });
+  await page.clock.runFor(100);
+  await page.locator('#reader .az-card').first().click();
+  expect(await page.evaluate(() => document.getAnimations().map((a) => (a.effect as KeyframeEffect).target?.id))).toEqual([]);
 });
 
 // Every screen at 200 % text and at 320 px wide: nothing stands out sideways.
