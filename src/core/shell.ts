@@ -83,6 +83,7 @@ function showTab(k: Tab): void {
 export function renderView(): void {
   const view = hooks.views[ui.tab] ?? hooks.views.settings;
   draw(view ? view() : nothing, $.view);
+  backHistory?.sync();
 }
 
 /** Tab bar, theme, then the current tab's view. Never touches overlay, sheet or player bar. */
@@ -90,7 +91,6 @@ export function render(): void {
   renderTabs();
   hooks.applyTheme?.();
   renderView();
-  backHistory?.sync();
 }
 
 // ---- toast ----
@@ -224,14 +224,18 @@ onAction('close-reader', () => closeReader());
 
 // ---- lifecycle ----
 
-/** One step of the back order: sheet, then overlay, then the times tab; false at the end. */
+/**
+ * One step of the back order: sheet, then overlay, then a page the tab's view opened, then the
+ * times tab; false at the end.
+ */
 function stepBack(): boolean {
   if (sheetOpen()) closeSheet();
   else if (readerShown()) closeReader();
-  else if (ui.tab !== 'times') {
+  else if (!hooks.viewBack?.()) {
+    if (ui.tab === 'times') return false;
     ui.tab = 'times';
     render();
-  } else return false;
+  }
   return true;
 }
 
@@ -271,7 +275,8 @@ function onNotificationTapped(extra: unknown): void {
 }
 
 /** How many back steps the app has now (the plain page keeps one history entry for each). */
-const backDepth = (): number => (sheetOpen() ? 1 : 0) + (readerShown() ? 1 : 0) + (ui.tab !== 'times' ? 1 : 0);
+const backDepth = (): number =>
+  [sheetOpen(), readerShown(), !!hooks.viewPage?.(), ui.tab !== 'times'].filter(Boolean).length;
 
 let backHistory: { sync(): void } | undefined;
 

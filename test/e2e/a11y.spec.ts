@@ -27,6 +27,7 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] =
   ['reciter sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'pick-reciter'); }],
   ['download-all sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'dl-all'); }],
   ['azkar', (p) => runAction(p, 'tab', { k: 'azkar' })],
+  ['azkar book', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'az-book'); }],
   ['azkar reader', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-azkar', { id: 'morning' }); }],
   ['tasbih', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-tasbih'); }],
   ['qibla', (p) => runAction(p, 'qibla')],
@@ -234,6 +235,16 @@ test('the browser’s Back closes the sheet, then the overlay, then returns to t
   await page.goBack();
   await expect(page.locator('#reader')).toBeHidden();
   await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'quran');
+  await page.goBack();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'times');
+
+  // The book's page of the azkar tab is a step of its own.
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'az-book');
+  await expect(page.locator('.az-book-head')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.az-book-head')).toHaveCount(0);
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'azkar');
   await page.goBack();
   await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'times');
 
