@@ -67,25 +67,28 @@ export function closed(el: HTMLElement): void {
     top()?.el.focus({ preventScroll: true });
     return;
   }
-  // The opener may sit in a view that is about to be redrawn: the same element survives a
-  // redraw of the same template, so focusing it now is right.
+  // A view redrawn behind the dialog keeps its elements (the same template), so the opener
+  // is still the one the user left.
   back.focus({ preventScroll: true });
 }
 
-/** Tab and Shift+Tab wrap inside the top dialog. */
+const shown = (x: HTMLElement): boolean => !x.closest('[hidden], [inert]') && x.getClientRects().length > 0;
+
+/**
+ * Tab and Shift+Tab wrap inside the top dialog. Only the first and the last control are
+ * looked at: measuring every ayah of a long surah would lay out the whole text.
+ */
 export function trapTab(e: KeyboardEvent): void {
   const l = top();
   if (e.key !== 'Tab' || !l) return;
-  const items = [...l.el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (x) => !x.closest('[hidden], [inert]') && x.getClientRects().length > 0,
-  );
-  if (!items.length) {
+  const items = [...l.el.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = items.find(shown);
+  const last = items.findLast(shown);
+  if (!first || !last) {
     e.preventDefault();
     l.el.focus();
     return;
   }
-  const first = items[0]!;
-  const last = items[items.length - 1]!;
   const at = document.activeElement;
   if (e.shiftKey && (at === first || at === l.el || !l.el.contains(at))) {
     e.preventDefault();
