@@ -34,8 +34,15 @@ export interface Hooks {
   viewBack?: () => boolean;
   /** Whether the current tab's view shows such a page (one more step for the browser's Back). */
   viewPage?: () => boolean;
-  /** The Quran reader at surah s; at ayah a when given and not zero, else at the top. */
-  openSurah?: (s: number, a?: number) => void;
+  /**
+   * The Quran reader at surah s; at ayah a when given and not zero, else at the top. With
+   * `flash`, the ayah is highlighted for a moment (a search result, a bookmark).
+   */
+  openSurah?: (s: number, a?: number, flash?: boolean) => void;
+  /** Keeps the reader's reading place (the app goes to the background). */
+  saveReadingPlace?: () => void;
+  /** The reader at the start of today's khatma portion (a tapped khatma reminder). */
+  openKhatmaPortion?: () => void;
   /** Whether surah n of the chosen reciter is what plays now (playback fills it). */
   isPlaying?: (n: number) => boolean;
   /** Redraws the reader's listen button after the playing state changed (the reader fills it). */

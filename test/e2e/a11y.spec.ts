@@ -14,6 +14,13 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] =
   ['place sheet', (p) => runAction(p, 'loc-sheet')],
   ['quran index', (p) => runAction(p, 'tab', { k: 'quran' })],
   ['quran juz list', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'juz' }); }],
+  ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }],
+  ['quran search', async (p) => {
+    await runAction(p, 'tab', { k: 'quran' });
+    await p.locator('#qsearch').fill('الرحمن');
+    await p.locator('#view .q-hit, #view .q-row').first().waitFor();
+  }],
+  ['khatma', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'khatma'); await p.locator('#reader .k-body').waitFor(); }],
   ['reader, surah 2', (p) => p.evaluate(() => new Promise((r) => setTimeout(r, 700))).then(() => runAction(p, 'tab', { k: 'quran' })).then(() => p.locator('.q-row[data-s="2"]').click())],
   ['ayah sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').nth(1).click(); }],
   ['font sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await runAction(p, 'font'); }],
@@ -185,8 +192,8 @@ test('by keyboard alone: set the place, bookmark an ayah of surah 2, count a mor
   await page.keyboard.press(' ');
   await tabTo(page, '#sheet [data-action="bookmark"]');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('تم حفظ موضع القراءة');
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).lastRead)).toEqual({ s: 2, a: 2 });
+  await expect(page.locator('#toast')).toContainText('تم حفظ العلامة');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).bookmarks)).toMatchObject([{ s: 2, a: 2 }]);
   await page.keyboard.press('Escape');
   await expect(page.locator('#reader')).toBeHidden();
 
