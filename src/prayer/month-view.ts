@@ -65,7 +65,7 @@ export function monthView(r: MonthRef): TemplateResult {
   const imsak = rows.some((x) => x.ramadan);
   return html`<div class="ov-bar">
       ${backButton()}
-      <div class="ov-title"><b id="mt-title">${title(r)}</b><span>${otherSpan(r, rows)}</span></div>
+      <div class="ov-title"><b id="mt-title" role="heading" aria-level="1">${title(r)}</b><span>${otherSpan(r, rows)}</span></div>
       <button class="ov-btn" data-action="mt-print" aria-label="طباعة">${I('print')}</button>
       <button class="ov-btn" data-action="mt-ics" aria-label="إضافة للتقويم">${I('calendar')}</button>
     </div>
@@ -82,7 +82,7 @@ export function monthView(r: MonthRef): TemplateResult {
         <b>مواقيت الصلاة — ${title(r)} (${otherSpan(r, rows)})</b>
         <span>${placeLabel()}</span>
       </div>
-      <div class="mt-scroll">
+      <div class="mt-scroll" tabindex="0" role="region" aria-labelledby="mt-title">
         <table class="mt-table">
           <thead>
             <tr>

@@ -34,7 +34,7 @@ export function sunSection(q: number): TemplateResult {
   const other = kaabaTransits(new Date(next).getUTCFullYear()).find((x) => x !== next);
   const upHere = sunAt(lat, lng, next).alt > 0;
   return html`<section class="qs" aria-labelledby="qs-title">
-    <h3 id="qs-title">القبلة بالشمس</h3>
+    <h2 id="qs-title">القبلة بالشمس</h2>
     <ul class="qs-list">
       ${line('الشمس في اتجاه القبلة', times(day.toward), 'في الوقت ده اقف ووشّك للشمس', 'qs-toward')}
       ${line('الشمس عكس القبلة', times(day.away), 'في الوقت ده ظلّك بيشاور على القبلة', 'qs-away')}

@@ -40,10 +40,10 @@ function switchRow(title: string, sub: string | null, on: boolean, label: string
 function stepper(title: string, sub: string | null, value: number, action: string, p: string | null, show: (n: number) => string = signed) {
   return html`<div class="set-row">
     <span class="set-text"><b>${title}</b>${sub ? html`<small>${sub}</small>` : nothing}</span>
-    <span class="stepper">
-      <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="1" aria-label="زيادة">+</button>
-      <span class="step-val" dir="ltr">${show(value)}</span>
-      <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="-1" aria-label="نقص">−</button>
+    <span class="stepper" role="group" aria-label=${title}>
+      <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="1" aria-label=${`زيادة، ${title}`}>+</button>
+      <span class="step-val" dir="ltr" aria-live="polite">${show(value)}</span>
+      <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="-1" aria-label=${`نقص، ${title}`}>−</button>
     </span>
   </div>`;
 }
