@@ -8,6 +8,7 @@ import { hooks, type Tab } from './core/hooks';
 import { renderView, ui } from './core/shell';
 import './prayer/times-view';
 import './notify/scheduler';
+import './notify/web-adhan';
 import './quran/index-view';
 import './location/locate';
 import './location/picker';

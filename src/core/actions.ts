@@ -2,7 +2,7 @@
 // document-wide listeners find the nearest element with `data-action` and run one handler.
 
 export type ActionName =
-  | 'tab' | 'close-sheet' | 'close-reader'
+  | 'tab' | 'close-sheet' | 'close-reader' | 'retry-view'
   | 'day' | 'bell'
   | 'loc-sheet' | 'loc-gps' | 'set-place'
   | 'ask-notif'
@@ -15,6 +15,8 @@ export type ActionName =
   | 'open-azkar' | 'az-tap' | 'az-reset' | 'az-book' | 'az-home' | 'az-fav'
   | 'open-tasbih' | 'ts-tap' | 'ts-pick' | 'ts-target' | 'ts-reset'
   | 'qibla'
+  | 'month' | 'mt-shift' | 'mt-kind' | 'mt-print' | 'mt-ics' | 'hijri-year' | 'hy-year'
+  | 'fri-flag' | 'kahf-hour-sheet' | 'set-kahf-hour' | 'imsak' | 'adhan-stop'
   | 'skin-sheet' | 'set-skin' | 'set-motion'
   | 'voice-sheet' | 'set-voice' | 'preview' | 'remind-sheet' | 'set-remind' | 'theme-sheet'
   | 'set-theme' | 'adj' | 'hadj' | 'method-sheet' | 'set-method' | 'madhab-sheet'
@@ -87,9 +89,30 @@ function guard(run: () => unknown): void {
   }
 }
 
-/** The three document-wide listeners of the app. */
+/**
+ * Enter and Space on a control that is not a native button (an azkar card, an ayah) act as a
+ * tap, as they do on a button; the arrow keys step a stepper.
+ */
+function dispatchKey(e: KeyboardEvent): void {
+  const el = e.target instanceof HTMLElement ? e.target : null;
+  // A stepper's buttons answer the arrow keys too: up is more, down is less.
+  const step = e.key === 'ArrowUp' ? '1' : e.key === 'ArrowDown' ? '-1' : null;
+  const stepper = step && el?.closest('.stepper');
+  if (stepper) {
+    e.preventDefault();
+    dispatchTap(stepper.querySelector(`[data-d="${step}"]`));
+    return;
+  }
+  if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+  if (!el || el.getAttribute('role') !== 'button' || !el.dataset.action) return;
+  e.preventDefault();
+  dispatchTap(el);
+}
+
+/** The document-wide listeners of the app. */
 export function listen(doc: Document): void {
   doc.addEventListener('click', (e) => dispatchTap(e.target));
+  doc.addEventListener('keydown', dispatchKey);
   doc.addEventListener('input', (e) => dispatchField(inputs, e.target));
   doc.addEventListener('change', (e) => dispatchField(changes, e.target));
 }

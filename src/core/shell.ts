@@ -10,6 +10,8 @@ import { S, save } from './settings';
 import { NATIVE, AppLife, LocalNotifications } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
 import { clearTimesCache } from '../prayer/engine';
+import { closed, opened, trapTab } from './modal';
+import { mirrorHistory } from './back-history';
 
 function region(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -18,6 +20,7 @@ function region(id: string): HTMLElement {
 }
 
 export const $ = {
+  app: region('app'),
   view: region('view'),
   player: region('player'),
   tabs: region('tabs'),
@@ -42,26 +45,67 @@ const TABS: readonly { k: Tab; label: string; icon: IconName }[] = [
 
 export function renderTabs(): void {
   draw(
-    TABS.map(
-      (t) => html`<button class="tab ${t.k === ui.tab ? 'on' : ''}" data-action="tab" data-k=${t.k}
-        aria-current=${t.k === ui.tab ? 'page' : nothing}>
+    html`<div class="tab-list" role="tablist" aria-label="التنقل">${TABS.map((t) => {
+      const on = t.k === ui.tab;
+      return html`<button class="tab ${on ? 'on' : ''}" role="tab" aria-selected=${on ? 'true' : 'false'}
+        aria-controls="view" tabindex=${on ? '0' : '-1'} data-action="tab" data-k=${t.k}
+        aria-current=${on ? 'page' : nothing}>
         ${I(t.icon, 22)}<span class="tab-label">${t.label}</span><span class="tab-dot"></span>
-      </button>`,
-    ),
+      </button>`;
+    })}</div>`,
     $.tabs,
   );
 }
 
+/** Arrow keys move between the tabs (and choose the tab), as in any tab list; Home and End too. */
+function tabKeys(e: KeyboardEvent): void {
+  const at = (e.target as Element | null)?.closest?.('#tabs .tab');
+  if (!at) return;
+  const i = TABS.findIndex((t) => t.k === (at as HTMLElement).dataset.k);
+  // The page runs right to left: the next tab lies to the left.
+  const step: Record<string, number> = { ArrowLeft: 1, ArrowRight: -1, Home: -i, End: TABS.length - 1 - i };
+  const d = step[e.key];
+  if (d === undefined || i < 0) return;
+  e.preventDefault();
+  const k = TABS[(i + d + TABS.length) % TABS.length]!.k;
+  showTab(k);
+  $.tabs.querySelector<HTMLElement>(`.tab[data-k="${k}"]`)?.focus();
+}
+
+function showTab(k: Tab): void {
+  ui.tab = k;
+  ui.dayOffset = 0;
+  $.view.scrollTop = 0;
+  render();
+}
+
+/** What a view that failed to draw leaves in its region: a short card and a way to try again. */
+const errorCard = html`<div class="card alert view-error" role="alert">
+  <div class="alert-text"><b>حدث خطأ في هذه الصفحة</b></div>
+  <button class="btn" data-action="retry-view">إعادة المحاولة</button>
+</div>`;
+
 /** Draws the view of the current tab into the main region (any unknown tab is settings). */
 export function renderView(): void {
   const view = hooks.views[ui.tab] ?? hooks.views.settings;
-  draw(view ? view() : nothing, $.view);
+  try {
+    draw(view ? view() : nothing, $.view);
+  } catch (e) {
+    // Never the previous tab's content under the new tab's name.
+    console.error(e);
+    draw(errorCard, $.view);
+  }
+  backHistory?.sync();
 }
 
 /** Tab bar, theme, then the current tab's view. Never touches overlay, sheet or player bar. */
 export function render(): void {
   renderTabs();
-  hooks.applyTheme?.();
+  try {
+    hooks.applyTheme?.();
+  } catch (e) {
+    console.error(e);
+  }
   renderView();
 }
 
@@ -81,6 +125,11 @@ export interface ToastAct {
  */
 export function toast(msg: string, act?: ToastAct): void {
   $.toast.textContent = msg;
+  // Above whatever bar is at the bottom of the screen now (the player bar is the taller one).
+  const bars = readerShown() ? [] : [$.player, $.tabs];
+  const tops = bars.map((el) => el.getBoundingClientRect()).filter((r) => r.height && r.width > r.height);
+  if (tops.length) $.toast.style.setProperty('--toast-bottom', `${Math.round(window.innerHeight - Math.min(...tops.map((r) => r.top)) + 12)}px`);
+  else $.toast.style.removeProperty('--toast-bottom');
   if (act) {
     const b = document.createElement('button');
     b.className = 'toast-act';
@@ -100,11 +149,16 @@ export function openSheet(content: TemplateResult): void {
   $.sheet.scrollTop = 0;
   $.scrim.classList.add('show');
   $.sheet.classList.add('show');
+  opened($.sheet, [$.app, $.reader]);
+  backHistory?.sync();
 }
 
 export function closeSheet(): void {
+  if (!sheetOpen()) return;
   $.scrim.classList.remove('show');
   $.sheet.classList.remove('show');
+  closed($.sheet);
+  backHistory?.sync();
 }
 
 export function sheetOpen(): boolean {
@@ -135,7 +189,7 @@ export function choiceSheet(
 
 // ---- reader overlay ----
 
-export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla' | 'khatma';
+export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla' | 'khatma' | 'month';
 
 let readerKindNow: ReaderKind | null = null;
 const leavers: Partial<Record<ReaderKind, () => void>> = {};
@@ -168,7 +222,9 @@ function occupy(kind: ReaderKind): void {
 
 function reveal(): void {
   $.reader.hidden = false;
+  opened($.reader, [$.app]);
   hooks.applyTheme?.();
+  backHistory?.sync();
 }
 
 /** Fills the overlay with one occupant's view and shows it; another occupant is left first. */
@@ -190,6 +246,7 @@ export function reshowReader(kind: ReaderKind): void {
 /** Hides the overlay only; used by a tapped azkar notification just before the reader reopens. */
 export function hideReader(): void {
   $.reader.hidden = true;
+  closed($.reader);
 }
 
 export function closeReader(): void {
@@ -199,16 +256,13 @@ export function closeReader(): void {
   readerKindNow = null;
   hooks.applyTheme?.();
   if (ui.tab === 'quran' || ui.tab === 'azkar') renderView();
+  closed($.reader);
+  backHistory?.sync();
 }
 
 // ---- the shell's own actions ----
 
-onAction('tab', (p) => {
-  ui.tab = (p.k ?? 'times') as Tab;
-  ui.dayOffset = 0;
-  $.view.scrollTop = 0;
-  render();
-});
+onAction('tab', (p) => showTab((p.k ?? 'times') as Tab));
 
 onAction('close-sheet', () => {
   closeSheet();
@@ -217,16 +271,27 @@ onAction('close-sheet', () => {
 
 onAction('close-reader', () => closeReader());
 
+onAction('retry-view', () => render());
+
 // ---- lifecycle ----
 
-async function onBack(): Promise<void> {
-  if (sheetOpen()) return closeSheet();
-  if (readerShown()) return closeReader();
-  if (hooks.viewBack?.()) return;
-  if (ui.tab !== 'times') {
+/**
+ * One step of the back order: sheet, then overlay, then a page the tab's view opened, then the
+ * times tab; false at the end.
+ */
+function stepBack(): boolean {
+  if (sheetOpen()) closeSheet();
+  else if (readerShown()) closeReader();
+  else if (!hooks.viewBack?.()) {
+    if (ui.tab === 'times') return false;
     ui.tab = 'times';
-    return render();
+    render();
   }
+  return true;
+}
+
+async function onBack(): Promise<void> {
+  if (stepBack()) return;
   try {
     if (AppLife?.minimizeApp) await AppLife.minimizeApp();
     else await AppLife?.exitApp();
@@ -246,12 +311,17 @@ async function onResume(): Promise<void> {
 const AZKAR_ROUTES = new Set(['morning', 'evening', 'sleep', 'general']);
 
 function onNotificationTapped(extra: unknown): void {
-  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown; khatma?: unknown };
+  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown; khatma?: unknown; surah?: unknown };
   closeSheet();
   if (x.khatma === true && hooks.openKhatmaPortion) {
     ui.tab = 'quran';
     render();
     hooks.openKhatmaPortion();
+  } else if (x.surah === 18) {
+    // The Friday reminder: the reader at al-Kahf, over the Quran tab.
+    ui.tab = 'quran';
+    render();
+    hooks.openSurah?.(18);
   } else if (typeof x.azkar === 'string' && AZKAR_ROUTES.has(x.azkar)) {
     ui.tab = 'azkar';
     hideReader();
@@ -264,8 +334,26 @@ function onNotificationTapped(extra: unknown): void {
   }
 }
 
+/** How many back steps the app has now (the plain page keeps one history entry for each). */
+const backDepth = (): number =>
+  [sheetOpen(), readerShown(), !!hooks.viewPage?.(), ui.tab !== 'times'].filter(Boolean).length;
+
+let backHistory: { sync(): void } | undefined;
+
+/** Escape closes the top dialog, Tab stays inside it, and the tab bar answers its arrow keys. */
+function onKey(e: KeyboardEvent): void {
+  if (e.key === 'Escape' && (sheetOpen() || readerShown())) {
+    e.preventDefault();
+    stepBack();
+  } else if (e.key === 'Tab') trapTab(e);
+  else tabKeys(e);
+}
+
 /** The lifecycle and notification listeners, registered once when the app module loads. */
 export function listenLifecycle(): void {
+  document.addEventListener('keydown', onKey);
+  // Inside the phone its back button walks the layers; the plain page has the browser's Back.
+  if (!NATIVE) backHistory = mirrorHistory(backDepth, () => void stepBack());
   quietly(() => AppLife?.addListener('backButton', () => void onBack()));
   quietly(() => AppLife?.addListener('resume', () => void onResume()));
   quietly(() =>
@@ -283,37 +371,42 @@ export function listenLifecycle(): void {
 
 // ---- start-up ----
 
-async function nativeStart(): Promise<void> {
-  await hooks.setupChannels?.();
-  await hooks.checkNotif?.();
-  if (!hooks.notifGranted?.() && !S.askedNotif) await hooks.askNotif?.();
-  render();
-  void hooks.schedule?.();
-  if (!S.locAsked) {
-    S.locAsked = true;
-    save();
-    await hooks.locateMe?.(true);
-  } else {
-    void hooks.refreshGps?.();
+/** One start-up step: whatever it meets, the steps after it still run. */
+async function step(run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error(e);
   }
 }
 
+async function nativeStart(): Promise<void> {
+  await step(() => hooks.setupChannels?.());
+  await step(() => hooks.checkNotif?.());
+  await step(() => {
+    if (!hooks.notifGranted?.() && !S.askedNotif) return hooks.askNotif?.();
+  });
+  await step(render);
+  await step(() => void hooks.schedule?.());
+  await step(() => {
+    if (S.locAsked) return void hooks.refreshGps?.();
+    S.locAsked = true;
+    save();
+    return hooks.locateMe?.(true);
+  });
+}
+
 async function deferredStart(): Promise<void> {
-  await hooks.loadQuran?.();
-  const active = (await hooks.syncPlayer?.()) ?? false;
-  if (active) hooks.showPlayer?.();
-  else hooks.restorePlayer?.();
+  // Without the Quran text the player's state is still taken over; the bar waits for the text.
+  await step(() => hooks.loadQuran?.());
+  let active = false;
+  await step(async () => (active = (await hooks.syncPlayer?.()) ?? false));
+  await step(() => (active ? hooks.showPlayer?.() : hooks.restorePlayer?.()));
 }
 
 /** The start-up sequence; called once, last, when the app module has loaded. */
 export async function start(): Promise<void> {
-  render();
-  if (NATIVE) {
-    try {
-      await nativeStart();
-    } catch (e) {
-      console.error(e);
-    }
-  }
-  setTimeout(() => void deferredStart().catch(() => undefined), 600);
+  await step(render);
+  if (NATIVE) await nativeStart();
+  setTimeout(() => void deferredStart(), 600);
 }

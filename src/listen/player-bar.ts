@@ -18,7 +18,7 @@ let dragging = false;
 
 /** What the bar last showed: whether playback was paused, and which surah of which reciter. */
 let shown = '';
-const showing = () => `${Playback.paused} ${np.rid} ${np.n}`;
+const showing = () => `${Playback.paused} ${Playback.loading} ${np.rid} ${np.n}`;
 
 /** Whether the bar, as drawn, no longer tells the playing state or the selection. */
 export function barIsStale(): boolean {
@@ -34,7 +34,8 @@ function bar() {
   return html`<div class="pb">
     <div class="pb-line"><div class="pb-fill" id="pb-fill"></div></div>
     <div class="pb-row">
-      <button class="pb-pp" data-action="pp" aria-label="تشغيل/إيقاف">${I(paused ? 'play' : 'pause', 22)}</button>
+      <button class="pb-pp ${Playback.loading ? 'busy' : ''}" data-action="pp" aria-label="تشغيل/إيقاف"
+        aria-busy=${Playback.loading ? 'true' : 'false'}>${I(paused ? 'play' : 'pause', 22)}</button>
       <div class="pb-title">
         <b class="quran">${s.name}</b>
         <small>${r.name}، ${r.style}</small>

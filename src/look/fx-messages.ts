@@ -6,11 +6,14 @@ export interface Screen {
   ratio: number | undefined;
 }
 
-/** Page → worker. The first message hands over the surface. */
+/**
+ * Page → worker. The first message hands over the surface. `seen`: the surface can be seen;
+ * `still`: less motion is wished (one frame, then none).
+ */
 export type ToWorker =
-  | { type: 'start'; surface: OffscreenCanvas; screen: Screen; seen: boolean }
-  | { type: 'set'; kind: string | null; seen: boolean }
-  | { type: 'seen'; seen: boolean }
+  | { type: 'start'; surface: OffscreenCanvas; screen: Screen; seen: boolean; still: boolean }
+  | { type: 'set'; kind: string | null; seen: boolean; still: boolean }
+  | { type: 'seen'; seen: boolean; still: boolean }
   | { type: 'resize'; screen: Screen };
 
 /** Worker → page: whether the surface shows at all, and its size in pixels, after each change. */

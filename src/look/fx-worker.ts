@@ -22,6 +22,7 @@ const scope = self as unknown as WorkerScope;
 let fx: Fx | undefined;
 let screen: Screen = { w: 0, h: 0, ratio: 1 };
 let seen = false;
+let still = false;
 
 /** Frames as the display gives them, where a worker has them; else about 60 a second. */
 const raf = scope.requestAnimationFrame?.bind(scope);
@@ -58,7 +59,7 @@ function start(canvas: OffscreenCanvas): Fx {
     getContext: (id: '2d') => canvas.getContext(id) as unknown as CanvasRenderingContext2D | null,
   };
   return createFX(
-    { surface, screen: () => screen, seen: () => seen, frame, cancel, clock: () => performance.now(), rnd: uniform(), layer },
+    { surface, screen: () => screen, seen: () => seen, still: () => still, frame, cancel, clock: () => performance.now(), rnd: uniform(), layer },
     SCENES,
   );
 }
@@ -66,14 +67,13 @@ function start(canvas: OffscreenCanvas): Fx {
 scope.onmessage = (e: MessageEvent<ToWorker>) => {
   const m = e.data;
   if (m.type === 'start') {
-    screen = m.screen;
-    seen = m.seen;
+    ({ screen, seen, still } = m);
     fx = start(m.surface);
   } else if (m.type === 'set') {
-    seen = m.seen;
+    ({ seen, still } = m);
     fx?.set(m.kind);
   } else if (m.type === 'seen') {
-    seen = m.seen;
+    ({ seen, still } = m);
     fx?.refresh();
   } else {
     screen = m.screen;

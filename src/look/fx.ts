@@ -6,6 +6,7 @@
 
 import { hooks } from '../core/hooks';
 import { readerShown } from '../core/shell';
+import { lessMotion, onMotionWish } from '../core/motion';
 import { createFX, type Fx } from './engine';
 import type { FromWorker, Screen, ToWorker } from './fx-messages';
 
@@ -19,7 +20,7 @@ function inWorker(canvas: HTMLCanvasElement): Fx {
   const worker = new Worker(new URL('./fx-worker.ts', import.meta.url), { type: 'module', name: 'background' });
   const send = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
   const offscreen = canvas.transferControlToOffscreen();
-  send({ type: 'start', surface: offscreen, screen: screen(), seen: seen() }, [offscreen]);
+  send({ type: 'start', surface: offscreen, screen: screen(), seen: seen(), still: lessMotion() }, [offscreen]);
   worker.onmessage = (e: MessageEvent<FromWorker>) => {
     canvas.hidden = e.data.hidden;
     // The pixel size the worker draws at, for whoever inspects the page (the canvas's own
@@ -27,8 +28,8 @@ function inWorker(canvas: HTMLCanvasElement): Fx {
     canvas.dataset.size = `${e.data.width}x${e.data.height}`;
   };
   return {
-    set: (kind) => send({ type: 'set', kind, seen: seen() }),
-    refresh: () => send({ type: 'seen', seen: seen() }),
+    set: (kind) => send({ type: 'set', kind, seen: seen(), still: lessMotion() }),
+    refresh: () => send({ type: 'seen', seen: seen(), still: lessMotion() }),
     resize: () => send({ type: 'resize', screen: screen() }),
   };
 }
@@ -40,6 +41,7 @@ async function onPage(canvas: HTMLCanvasElement): Promise<Fx> {
       surface: canvas,
       screen,
       seen,
+      still: lessMotion,
       frame: (cb) => window.requestAnimationFrame(cb),
       cancel: (id) => window.cancelAnimationFrame(id),
       clock: () => window.performance.now(),
@@ -77,5 +79,6 @@ export const FX: Fx | undefined = surface ? createEngine(surface) : undefined;
 if (FX) {
   window.addEventListener('resize', () => FX.resize());
   document.addEventListener('visibilitychange', () => FX.refresh());
+  onMotionWish(() => FX.refresh());
   hooks.setScene = (kind) => FX.set(kind);
 }

@@ -48,7 +48,9 @@ export function applyTheme(): void {
     painted = look.palette;
   }
   const size = Number.isFinite(S.qsize) && S.qsize > 0 ? S.qsize : defaults.qsize;
-  if (root.style.getPropertyValue('--quran-size') !== `${size}px`) root.style.setProperty('--quran-size', `${size}px`);
+  // in rem, so the reader's own size grows with the browser's and the phone's text size too
+  const quranSize = `${size / 16}rem`;
+  if (root.style.getPropertyValue('--quran-size') !== quranSize) root.style.setProperty('--quran-size', quranSize);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', look.page);
   paintStatusBar(look.bar);
   hooks.setScene?.(look.scene);

@@ -11,32 +11,34 @@ import { Adhan, LocalNotifications } from '../platform/bridge';
 import type { AdhanStatus } from '../platform/contracts';
 import { cairoYMD } from '../prayer/engine';
 import { CHANNELS } from './voices';
-import { adhanItems, azkarNotifications, khatmaNotifications, prayerNotifications } from './build';
+import { adhanItems, azkarNotifications, fridayNotifications, khatmaNotifications, prayerNotifications, replacing } from './build';
 
 /** The display permission: "unknown" until read, "web" without the service, else as reported. */
 export let notifState = 'unknown';
 /** The native engine's last status, or none. */
 export let adhanSt: AdhanStatus | undefined;
 
+/** Creates every channel at once: one that fails or does not answer leaves the others. */
 export async function setupChannels(): Promise<void> {
-  if (!LocalNotifications) return;
-  for (const ch of CHANNELS) {
-    try {
-      await LocalNotifications.createChannel({
-        id: ch.id,
-        name: ch.name,
-        description: ch.name,
-        ...(ch.sound ? { sound: ch.sound } : {}),
-        importance: ch.importance,
-        visibility: 1,
-        vibration: true,
-        lights: true,
-        lightColor: '#0f5a4a',
-      });
-    } catch {
-      // one channel missing leaves the others
-    }
-  }
+  const service = LocalNotifications;
+  if (!service) return;
+  await Promise.all(
+    CHANNELS.map((ch) =>
+      service
+        .createChannel({
+          id: ch.id,
+          name: ch.name,
+          description: ch.name,
+          ...(ch.sound ? { sound: ch.sound } : {}),
+          importance: ch.importance,
+          visibility: 1,
+          vibration: true,
+          lights: true,
+          lightColor: '#0f5a4a',
+        })
+        .catch(() => undefined),
+    ),
+  );
 }
 
 export async function checkNotif(): Promise<void> {
@@ -101,7 +103,7 @@ export async function doSchedule(): Promise<void> {
   } catch {
     // what cannot be listed or cancelled is replaced by identifier below
   }
-  const list = prayerNotifications(today, now, !nativeAdhan);
+  const list = replacing(prayerNotifications(today, now, !nativeAdhan), fridayNotifications(today, now));
   if (S.azNotify) list.push(...azkarNotifications(today, now, at));
   list.push(...khatmaNotifications(today, now));
   if (!list.length) return;

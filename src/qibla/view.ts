@@ -11,6 +11,7 @@ import { $, onReaderClose, showReader } from '../core/shell';
 import { qiblaDeg } from '../prayer/engine';
 import { distKm, placeLabel } from '../location/places';
 import { Compass } from '../platform/bridge';
+import { sunSection } from './sun-view';
 import { vibrate } from '../platform/browser';
 import { quietly } from '../platform/quiet';
 import type { HeadingEvent, ListenerHandle } from '../platform/contracts';
@@ -77,7 +78,7 @@ function tile(value: string, caption: string, cls = ''): TemplateResult {
 function titleBar(): TemplateResult {
   return html`<header class="reader-bar qb-bar">
     <button class="qb-back" data-action="close-reader" aria-label="رجوع">${I('right', 24)}</button>
-    <div class="qb-title"><h2>اتجاه القبلة</h2><small>${placeLabel()}</small></div>
+    <div class="qb-title"><h1>اتجاه القبلة</h1><small>${placeLabel()}</small></div>
     <span class="qb-back" aria-hidden="true"></span>
   </header>`;
 }
@@ -86,7 +87,7 @@ function titleBar(): TemplateResult {
 function atKaabaView(): TemplateResult {
   return html`<div class="qb qb-at-kaaba">
     ${titleBar()}
-    <p class="qb-status ok">${TEXTS.atKaaba}</p>
+    <p class="qb-status ok" role="status">${TEXTS.atKaaba}</p>
     <svg class="qb-kaaba-big" viewBox="0 0 60 60" aria-hidden="true">
       <rect class="qb-kaaba-box" x="8" y="8" width="44" height="44" rx="3"/>
       <rect class="qb-kaaba-band" x="8" y="19" width="44" height="6"/>
@@ -98,7 +99,7 @@ function atKaabaView(): TemplateResult {
 function qiblaView(bearing: number, km: number): TemplateResult {
   return html`<div class="qb">
     ${titleBar()}
-    <p class="qb-status"></p>
+    <p class="qb-status" role="status"></p>
     <div class="qb-dial">
       <svg class="qb-pointer" viewBox="0 0 40 26" width="40" height="26" aria-hidden="true">
         <path d="M20 2 34 24 20 18 6 24z"/>
@@ -113,6 +114,7 @@ function qiblaView(bearing: number, km: number): TemplateResult {
       ${tile('', 'اتجاه الموبايل', 'qb-heading')}
     </div>
     <p class="qb-hint">امسك الموبايل مفرود قدامك، ولفّ لحد ما الكعبة تيجي تحت السهم.</p>
+    ${sunSection(bearing)}
   </div>`;
 }
 
@@ -177,6 +179,10 @@ function onHeading(e: HeadingEvent): void {
 export async function startCompass(): Promise<void> {
   stopCompass();
   const mine = generation;
+  // Whichever source runs, a dial without a heading 2.5 s after opening says so.
+  missingTimer = setTimeout(() => {
+    if (QB.on && QB.heading === null) setStatus(TEXTS.missing, 'warn');
+  }, MISSING_AFTER_MS);
   const plugin = Compass;
   if (plugin) {
     try {
@@ -197,9 +203,6 @@ export async function startCompass(): Promise<void> {
   };
   QB.web = web;
   for (const name of ORIENTATION_EVENTS) window.addEventListener(name, web);
-  missingTimer = setTimeout(() => {
-    if (QB.on && QB.heading === null) setStatus(TEXTS.missing, 'warn');
-  }, MISSING_AFTER_MS);
 }
 
 export function stopCompass(): void {

@@ -54,6 +54,8 @@ function fill(t: ReaderText, s: Surah, i: number, until = Infinity): void {
   for (let k = block.next; k <= last; k++) {
     const a = document.createElement('span');
     a.className = t.marked.has(k) ? 'ayah mark' : 'ayah';
+    a.setAttribute('role', 'button');
+    a.tabIndex = 0;
     a.dataset.action = 'ayah';
     a.dataset.a = String(k);
     a.textContent = s.ayahs[k - 1]![0];

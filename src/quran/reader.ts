@@ -61,7 +61,7 @@ function readerView(s: Surah, text: DocumentFragment): TemplateResult {
   return html`<div class="ov-bar">
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
-      <div class="ov-title"><b class="quran">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      <div class="ov-title"><b class="quran" role="heading" aria-level="1">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
       <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="play-surah" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
       <span class="ov-slot"></span>
@@ -105,7 +105,10 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
   const marked = marksIn(S.bookmarks, n);
-  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, Math.max(200, window.innerWidth - 32)));
+  // Wide screens hold the text to a readable column (the overlay's column in base.css).
+  const w = window.innerWidth - 32;
+  const width = Math.max(200, window.innerWidth >= 900 ? Math.min(760, w) : w);
+  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, width));
   const body = overlayBody();
   if (body?.contains(text.nodes[0]!)) {
     // The overlay still holds this surah's last opening: shown again at the top.
