@@ -36,6 +36,8 @@ export interface Settings {
   reciter: string;
   lastRead: { s: number; a: number } | null;
   dl: Record<string, number[]>;
+  /** Per reciter, the surahs whose ayah files are all stored, in the order they finished. */
+  dlAyat: Record<string, number[]>;
   askedNotif: boolean;
   loc: Loc;
   locAsked: boolean;
@@ -67,6 +69,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   reciter: FIRST_RECITER,
   lastRead: null,
   dl: {},
+  dlAyat: {},
   askedNotif: false,
   loc: {
     mode: 'manual',
@@ -93,7 +96,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
 });
 
 const OVERLAID = ['bells', 'adj', 'loc', 'tasbih'] as const;
-const TAKEN_WHOLE = ['dl', 'resume'] as const;
+const TAKEN_WHOLE = ['dl', 'dlAyat', 'resume'] as const;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
