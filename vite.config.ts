@@ -24,8 +24,8 @@ export const CSP = [
   "img-src 'self' data:",
   "font-src 'self'",
   "connect-src 'self' https://api.bigdatacloud.net",
-  // The recitation server, and the web view's addresses of downloaded files.
-  "media-src 'self' https://cdn.mp3quran.net http://localhost https://localhost",
+  // The two recitation servers (by surah and by ayah; sound only), and the web view's addresses of downloaded files.
+  "media-src 'self' https://cdn.mp3quran.net https://everyayah.com http://localhost https://localhost",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",

@@ -9,6 +9,7 @@ export type ActionName =
   | 'qmode' | 'open-surah'
   | 'ayah' | 'bookmark' | 'copy-ayah' | 'font'
   | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop'
+  | 'listen-ayahs' | 'memorise' | 'memorise-step' | 'memorise-go' | 'sleep' | 'set-sleep'
   | 'dl' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
   | 'pick-reciter' | 'set-reciter'
   | 'open-azkar' | 'az-tap' | 'az-reset'

@@ -17,6 +17,7 @@ import { RECITERS, hasSurah, nativeSrc, reciter, srcFor, surahsOf, type Reciter 
 import { NATIVE_PLAYER, Playback, isPlaying, np, nps, startAudio } from './now-playing';
 import { barIsStale, refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { mmss, posKey, rememberPos, startAt } from './resume';
+import { ayahs } from './ayah-state';
 
 const audio = $.audio;
 const SAVE_EVERY_MS = 4000;
@@ -29,6 +30,8 @@ function redraw(): void {
 
 /** Remembers where the selected surah is; unforced saves write at most once in 4 s. */
 export function savePos(force: boolean): void {
+  // A surah heard ayah by ayah has no place in its surah file to remember.
+  if (ayahs.cur) return;
   if (np.n === null || np.rid === null || !Playback.loaded || !Playback.dur) return;
   const at = now();
   if (!force && at - lastSave < SAVE_EVERY_MS) return;
@@ -54,7 +57,7 @@ export async function playSurah(n: number, rid: string = S.reciter): Promise<voi
     toast('هذه السورة غير متاحة بصوت هذا القارئ');
     return;
   }
-  if (np.n === n && np.rid === rid && Playback.loaded) {
+  if (np.n === n && np.rid === rid && Playback.loaded && !ayahs.cur) {
     Playback.toggle();
     redraw();
     return;
@@ -66,6 +69,7 @@ export async function playSurah(n: number, rid: string = S.reciter): Promise<voi
     return;
   }
   savePos(true);
+  hooks.leaveAyahs?.();
   np.rid = rid;
   np.n = n;
   if (NATIVE_PLAYER) await playNative(r, rid, n);
@@ -136,6 +140,7 @@ export function stepSurah(d: 1 | -1): void {
     quietly(() => (d > 0 ? Player?.next() : Player?.prev()));
     return;
   }
+  if (ayahs.cur) return hooks.stepAyah?.(d);
   const { rid, n } = np;
   if (n === null || rid === null) return;
   const r = reciter(rid);
@@ -208,6 +213,8 @@ quietly(() => Player?.addListener('ended', onEnded));
 quietly(() =>
   Player?.addListener('error', () => {
     onEnded();
+    // In a list of ayah files the player skips a failing one; that is told by the ayah player.
+    if (ayahs.cur) return;
     toast('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
   }),
 );
@@ -218,6 +225,7 @@ function onAudioEnded(): void {
   if (np.n === null || np.rid === null) return;
   delete S.resume[posKey(np.rid, np.n)];
   save();
+  if (hooks.sleepAtEnd?.()) return;
   if (np.repeat) {
     audio.currentTime = 0;
     startAudio();
@@ -327,6 +335,7 @@ onAction('repeat', () => {
 onAction('stop', () => {
   savePos(true);
   Playback.stop();
+  hooks.leaveAyahs?.();
   np.n = null;
   S.lastPlay = null;
   save();

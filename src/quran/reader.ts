@@ -12,7 +12,8 @@ import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { ar, ayahs as ayahCount } from '../core/text';
 import { copyToClipboard } from '../platform/browser';
-import { hasSurah, reciter } from '../listen/reciters';
+import { hasSurah, reciter, type Reciter } from '../listen/reciters';
+import { surahOnlyNote } from '../listen/ayah-player';
 import { loadQuran, surah, type Surah } from './data';
 import { caption, copyText, hasBasmalaLine, pageBlocks, type PageBlock } from './mushaf';
 import { basmalaLine, ornamentMark } from './mushaf-parts';
@@ -29,6 +30,9 @@ const OPEN_AT = 140;
 const CAPTION_PAUSE = 80;
 
 let captionTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The page of the reading position, as the caption names it. */
+export let readingPage = 1;
 
 onReaderClose('quran', () => {
   readerS = null;
@@ -80,9 +84,9 @@ function readerView(s: Surah): TemplateResult {
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
       <div class="ov-title"><b class="quran">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
-      <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="play-surah" data-s=${s.n}
+      <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="listen-ayahs" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
-      <span class="ov-slot"></span>
+      <button class="ov-btn" data-action="memorise" aria-label="تكرار">${I('repeat')}</button>
     </div>
     <div class="ov-body rd-body" @scroll=${onScroll}>
       <header class="rd-frame">
@@ -121,9 +125,12 @@ export async function openReader(n: number, ayah = 0): Promise<void> {
   readerS = n;
   clearTimeout(captionTimer);
   showFresh('quran', readerView(s));
+  readingPage = s.ayahs[0]![1];
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const body = overlayBody();
   if (target && body) body.scrollTop += topInOverlay(target) - OPEN_AT;
+  // A recitation of this surah heard ayah by ayah is shown at once; opened at an ayah, the reader stays there.
+  hooks.followAyah?.(!target);
 }
 
 function onScroll(): void {
@@ -144,6 +151,7 @@ export function updateCaption(): void {
     juz = Number(m.dataset.juz);
   }
   sub.textContent = caption(juz, page);
+  readingPage = page;
 }
 
 /** The surah and ayah an action names, when the reader holds them. */
@@ -157,10 +165,21 @@ function clearHighlights(...cls: string[]): void {
   for (const el of $.reader.querySelectorAll('.ayah')) el.classList.remove(...cls);
 }
 
-const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
+const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'repeat', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
   html`<button class="sheet-opt" data-action=${action} data-a=${attrs.a ?? nothing} data-s=${attrs.s ?? nothing}>
     ${I(icon)}<span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
   </button>`;
+
+/**
+ * Listening from the sheet: from this ayah and to memorise it where the recording has ayah
+ * files (else the note that it plays by surahs), and the whole surah.
+ */
+function listenOptions(r: Reciter, n: number, a: number): TemplateResult {
+  const by = `بصوت الشيخ ${r.name}`;
+  return html`${option('listen-ayahs', 'headphones', 'استمع من هنا', r.ayahUrl ? by : surahOnlyNote(r), { s: n, a })}
+    ${r.ayahUrl ? option('memorise', 'repeat', 'تكرار', 'كرر الآية أو مقطعًا للحفظ', { a }) : nothing}
+    ${option(r.ayahUrl ? 'listen-ayahs' : 'play-surah', 'headphones', 'استماع للسورة', by, { s: n })}`;
+}
 
 export function ayahSheet(a: number): void {
   const at = target({ a: String(a) });
@@ -172,7 +191,7 @@ export function ayahSheet(a: number): void {
     <div class="sheet-opts">
       ${option('bookmark', 'bookmark', 'حفظ موضع القراءة', 'ترجع له بسرعة من صفحة المصحف', { a })}
       ${option('copy-ayah', 'copy', 'نسخ الآية', null, { a })}
-      ${hasSurah(r, at.s.n) ? option('play-surah', 'headphones', 'استماع للسورة', `بصوت الشيخ ${r.name}`, { s: at.s.n }) : nothing}
+      ${hasSurah(r, at.s.n) ? listenOptions(r, at.s.n, a) : nothing}
     </div>`);
 }
 

@@ -50,8 +50,9 @@ describe('loading the settings document', () => {
   it('keeps unknown fields and writes them back after the known ones, in their stored order', () => {
     const s = parseSettings(JSON.stringify({ zeta: 1, voice: 'dunrek', alpha: { deep: [1] } }));
     const keys = Object.keys(JSON.parse(JSON.stringify(s)));
-    expect(keys.slice(0, 25)).toEqual(Object.keys(defaults));
-    expect(keys.slice(25)).toEqual(['zeta', 'alpha']);
+    const known = Object.keys(defaults).length;
+    expect(keys.slice(0, known)).toEqual(Object.keys(defaults));
+    expect(keys.slice(known)).toEqual(['zeta', 'alpha']);
     expect(s.voice).toBe('dunrek');
     expect((s as unknown as Record<string, unknown>).alpha).toEqual({ deep: [1] });
   });
