@@ -45,10 +45,14 @@ hooks.followAyah = followAyah;
 
 // ---- moved by hand ----
 
+// A tap on an ayah is no move; a wheel, a drag, the scroll bar and the scrolling keys are.
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
 const byHand = () => void (handAt = now());
-for (const ev of ['wheel', 'touchmove', 'pointerdown', 'keydown'] as const) {
-  $.reader.addEventListener(ev, byHand, { capture: true, passive: true });
-}
+const opts = { capture: true, passive: true };
+$.reader.addEventListener('wheel', byHand, opts);
+$.reader.addEventListener('touchmove', byHand, opts);
+$.reader.addEventListener('pointerdown', (e) => e.target === overlayBody() && byHand(), opts);
+$.reader.addEventListener('keydown', (e) => SCROLL_KEYS.has(e.key) && byHand(), opts);
 
 // ---- long press ----
 
