@@ -10,7 +10,7 @@ export type ActionName =
   | 'ayah' | 'bookmark' | 'copy-ayah' | 'font'
   | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop'
   | 'listen-ayahs' | 'memorise' | 'memorise-step' | 'memorise-go' | 'sleep' | 'set-sleep'
-  | 'dl' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
+  | 'dl' | 'dl-ayat' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
   | 'pick-reciter' | 'set-reciter'
   | 'open-azkar' | 'az-tap' | 'az-reset'
   | 'open-tasbih' | 'ts-tap' | 'ts-pick' | 'ts-target' | 'ts-reset'

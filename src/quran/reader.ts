@@ -12,7 +12,8 @@ import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { ar, ayahs as ayahCount } from '../core/text';
 import { copyToClipboard } from '../platform/browser';
-import { hasSurah, reciter, type Reciter } from '../listen/reciters';
+import { hasSurah, isAyahDl, reciter, type Reciter } from '../listen/reciters';
+import { ayatBusy, ayatStatus, dq } from '../listen/dl-state';
 import { surahOnlyNote } from '../listen/ayah-player';
 import { loadQuran, surah, type Surah } from './data';
 import { caption, copyText, hasBasmalaLine, pageBlocks, type PageBlock } from './mushaf';
@@ -165,7 +166,7 @@ function clearHighlights(...cls: string[]): void {
   for (const el of $.reader.querySelectorAll('.ayah')) el.classList.remove(...cls);
 }
 
-const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'repeat', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
+const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'repeat' | 'down', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
   html`<button class="sheet-opt" data-action=${action} data-a=${attrs.a ?? nothing} data-s=${attrs.s ?? nothing}>
     ${I(icon)}<span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
   </button>`;
@@ -178,7 +179,16 @@ function listenOptions(r: Reciter, n: number, a: number): TemplateResult {
   const by = `بصوت الشيخ ${r.name}`;
   return html`${option('listen-ayahs', 'headphones', 'استمع من هنا', r.ayahUrl ? by : surahOnlyNote(r), { s: n, a })}
     ${r.ayahUrl ? option('memorise', 'repeat', 'تكرار', 'كرر الآية أو مقطعًا للحفظ', { a }) : nothing}
-    ${option(r.ayahUrl ? 'listen-ayahs' : 'play-surah', 'headphones', 'استماع للسورة', by, { s: n })}`;
+    ${option(r.ayahUrl ? 'listen-ayahs' : 'play-surah', 'headphones', 'استماع للسورة', by, { s: n })}
+    ${r.ayahUrl ? option('dl-ayat', 'down', 'تحميل آيات السورة', ayatLine(r, n), { s: n }) : nothing}`;
+}
+
+/** The download option's small line: stored, being fetched (with the count of ayahs), or not. */
+function ayatLine(r: Reciter, n: number): string {
+  if (isAyahDl(r.id, n)) return 'محملة — تعمل بدون إنترنت';
+  if (dq.ayatNow?.s === n && dq.rid === r.id) return ayatStatus();
+  if (ayatBusy(r.id, n)) return 'في الانتظار';
+  return 'للاستماع آية بآية بدون إنترنت';
 }
 
 export function ayahSheet(a: number): void {

@@ -49,6 +49,7 @@ test('listening from 2:255: the ayah is marked, the bar names it, and the reader
     'استمع من هنابصوت الشيخ عبد الباسط عبد الصمد',
     'تكراركرر الآية أو مقطعًا للحفظ',
     'استماع للسورةبصوت الشيخ عبد الباسط عبد الصمد',
+    'تحميل آيات السورةللاستماع آية بآية بدون إنترنت',
   ]);
   await page.getByRole('button', { name: /استمع من هنا/ }).click();
   await expect(r.sheet).not.toHaveClass(/show/);

@@ -115,9 +115,14 @@ test('the ayah sheet: selection, bookmark moved from 3 to 5, and the index card 
   await expect(r.sheet.locator('.sheet-opt')).toHaveText([
     'حفظ موضع القراءةترجع له بسرعة من صفحة المصحف',
     'نسخ الآية',
+    'استمع من هنابصوت الشيخ عبد الباسط عبد الصمد',
+    'تكراركرر الآية أو مقطعًا للحفظ',
     'استماع للسورةبصوت الشيخ عبد الباسط عبد الصمد',
+    'تحميل آيات السورةللاستماع آية بآية بدون إنترنت',
   ]);
-  await expect(r.sheet.locator('[data-action="play-surah"]')).toHaveAttribute('data-s', '2');
+  // A recording with ayah files is heard ayah by ayah from the reader, from its top.
+  await expect(r.sheet.locator('[data-action="listen-ayahs"]').last()).toHaveAttribute('data-s', '2');
+  await expect(r.sheet.locator('[data-action="listen-ayahs"]').last()).not.toHaveAttribute('data-a', /./);
   await page.screenshot({ path: 'test-results/screens/reader-ayah-sheet.png' });
   await page.getByRole('button', { name: /حفظ موضع القراءة/ }).click();
   await expect(r.toast).toHaveText('تم حفظ موضع القراءة');
