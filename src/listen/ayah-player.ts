@@ -245,7 +245,9 @@ function advance(heard: number): void {
   const st = currentStep();
   if (!c || !st) return;
   const next = after(c.i);
-  if (next === null || hooks.sleepAtEnd?.()) {
+  // The end of the list (of a pass, when it loops) is the end of the surah for the sleep timer.
+  const last = c.i === c.list.steps.length - 1;
+  if (next === null || (last && hooks.sleepAtEnd?.())) {
     finished = true;
     redraw();
     return;

@@ -176,17 +176,23 @@ async function runQueue(): Promise<void> {
   updateDlUi();
 }
 
-/** Adds surahs of reciter `rid` to the run, starting one when none is going. */
-export function enqueue(rid: string, nums: readonly number[]): void {
+/** Whether files of reciter `rid` may join the run (it becomes the run's reciter); else why not. */
+function mayJoin(rid: string): boolean {
   if (!Filesystem) {
     toast('التحميل متاح على الهاتف فقط');
-    return;
+    return false;
   }
   if (dq.rid !== null && dq.rid !== rid && runBusy()) {
     toast('انتظر حتى ينتهي التحميل الحالي');
-    return;
+    return false;
   }
   dq.rid = rid;
+  return true;
+}
+
+/** Adds surahs of reciter `rid` to the run, starting one when none is going. */
+export function enqueue(rid: string, nums: readonly number[]): void {
+  if (!mayJoin(rid)) return;
   for (const n of nums) {
     if (!dq.queue.includes(n) && dq.current !== n && !isDl(rid, n)) dq.queue.push(n);
   }
@@ -204,15 +210,7 @@ function startRun(): void {
 
 /** Adds the ayah files of surah `n` of reciter `rid` to the run (one entry of the run). */
 export function enqueueAyat(rid: string, n: number): void {
-  if (!Filesystem) {
-    toast('التحميل متاح على الهاتف فقط');
-    return;
-  }
-  if (dq.rid !== null && dq.rid !== rid && runBusy()) {
-    toast('انتظر حتى ينتهي التحميل الحالي');
-    return;
-  }
-  dq.rid = rid;
+  if (!mayJoin(rid)) return;
   if (ayatBusy(rid, n)) return;
   dq.ayat.push(n);
   startRun();

@@ -2,7 +2,7 @@
 // following, listening from an ayah, repeating to memorise, a failing file, a recording
 // without ayah files, and the sleep timer.
 import { test, expect, openApp, runAction, storedSettings } from './helpers/app';
-import { openSurah, quranReader } from './helpers/reader';
+import { AYAH_SHEET_OPTIONS, openSurah, quranReader } from './helpers/reader';
 import { audioState, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
 import { ayahEvents, expectStarted, heard, recordAyahEvents, serveAyahs, startedFiles } from './helpers/ayahs';
 import { quranFile } from '../unit/helpers/quran-file';
@@ -43,14 +43,7 @@ test('listening from 2:255: the ayah is marked, the bar names it, and the reader
   const h = heard(page);
   await r.ayah(255).scrollIntoViewIfNeeded();
   await r.ayah(255).click();
-  await expect(r.sheet.locator('.sheet-opt')).toHaveText([
-    'حفظ موضع القراءةترجع له بسرعة من صفحة المصحف',
-    'نسخ الآية',
-    'استمع من هنابصوت الشيخ عبد الباسط عبد الصمد',
-    'تكراركرر الآية أو مقطعًا للحفظ',
-    'استماع للسورةبصوت الشيخ عبد الباسط عبد الصمد',
-    'تحميل آيات السورةللاستماع آية بآية بدون إنترنت',
-  ]);
+  await expect(r.sheet.locator('.sheet-opt')).toHaveText(AYAH_SHEET_OPTIONS);
   await page.getByRole('button', { name: /استمع من هنا/ }).click();
   await expect(r.sheet).not.toHaveClass(/show/);
   await expect(h.marked).toHaveAttribute('data-a', '255');

@@ -1,5 +1,5 @@
 import { test, expect, openApp, storedSettings } from './helpers/app';
-import { openSurah, quranReader } from './helpers/reader';
+import { AYAH_SHEET_OPTIONS, openSurah, quranReader } from './helpers/reader';
 import { quranFile } from '../unit/helpers/quran-file';
 
 // Expected Quran texts come from the data file itself: typed by hand, the order of the marks
@@ -112,14 +112,7 @@ test('the ayah sheet: selection, bookmark moved from 3 to 5, and the index card 
   await expect(r.selected).toHaveCount(0);
 
   await r.ayah(5).click();
-  await expect(r.sheet.locator('.sheet-opt')).toHaveText([
-    'حفظ موضع القراءةترجع له بسرعة من صفحة المصحف',
-    'نسخ الآية',
-    'استمع من هنابصوت الشيخ عبد الباسط عبد الصمد',
-    'تكراركرر الآية أو مقطعًا للحفظ',
-    'استماع للسورةبصوت الشيخ عبد الباسط عبد الصمد',
-    'تحميل آيات السورةللاستماع آية بآية بدون إنترنت',
-  ]);
+  await expect(r.sheet.locator('.sheet-opt')).toHaveText(AYAH_SHEET_OPTIONS);
   // A recording with ayah files is heard ayah by ayah from the reader, from its top.
   await expect(r.sheet.locator('[data-action="listen-ayahs"]').last()).toHaveAttribute('data-s', '2');
   await expect(r.sheet.locator('[data-action="listen-ayahs"]').last()).not.toHaveAttribute('data-a', /./);
