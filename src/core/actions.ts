@@ -18,7 +18,7 @@ export type ActionName =
   | 'skin-sheet' | 'set-skin' | 'set-motion'
   | 'voice-sheet' | 'set-voice' | 'preview' | 'remind-sheet' | 'set-remind' | 'theme-sheet'
   | 'set-theme' | 'adj' | 'hadj' | 'method-sheet' | 'set-method' | 'madhab-sheet'
-  | 'set-madhab' | 'az-notify' | 'az-flag' | 'every-sheet' | 'set-every' | 'fix-battery'
+  | 'set-madhab' | 'highlat-sheet' | 'set-highlat' | 'az-notify' | 'az-flag' | 'every-sheet' | 'set-every' | 'fix-battery'
   | 'app-settings' | 'test-adhan';
 
 /** Fields whose every edit is dispatched by id, and those whose committed change is. */

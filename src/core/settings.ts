@@ -43,6 +43,8 @@ export interface Settings {
   locAsked: boolean;
   method: string;
   madhab: string;
+  /** The high-latitude rule: 'auto' (the calculator's recommendation for the latitude) or a rule key. */
+  highLat: string;
   skin: string;
   motion: boolean;
   azNotify: boolean;
@@ -83,6 +85,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   locAsked: false,
   method: 'auto',
   madhab: 'auto',
+  highLat: 'auto',
   skin: 'classic',
   motion: true,
   azNotify: true,

@@ -31,41 +31,62 @@ function notice(id: number, at: number, title: string, body: string, channelId: 
   return { id, title, body, channelId, smallIcon: SMALL_ICON, schedule: { at: new Date(at), allowWhileIdle: true }, ...more };
 }
 
-/** Every prayer with its bell on in the next 30 days, as (day index, prayer, instant). */
-function* bellPrayers(today: string): Generator<{ i: number; key: PrayerKey; pi: number; at: number | null }> {
-  for (let i = 0; i < ADHAN_DAYS; i++) {
-    const t = timesFor(addDays(today, i));
-    for (const [pi, key] of PRAYERS.entries()) if (S.bells[key]) yield { i, key, pi, at: t[key] };
-  }
+/** The prayers of one adhan: one, or two that fall in the same minute (isha and the next fajr). */
+interface Slot {
+  id: number;
+  keys: PrayerKey[];
+  at: number;
 }
 
-const adhanTitle = (key: PrayerKey) => 'حان الآن موعد صلاة ' + NAMES[key];
+/**
+ * Every prayer with its bell on, in time order and one slot per minute: the previous date's
+ * (only those still ahead count: an isha after midnight) and the next 30 days'. A prayer's
+ * identifier comes from its day index (−1 for the previous date) and its place in the day.
+ */
+function bellSlots(today: string): Slot[] {
+  const all: { id: number; key: PrayerKey; at: number }[] = [];
+  for (let i = -1; i < ADHAN_DAYS; i++) {
+    const t = timesFor(addDays(today, i));
+    for (const [pi, key] of PRAYERS.entries()) {
+      const at = t[key];
+      if (S.bells[key] && at !== null) all.push({ id: 1000 + 20 * i + 2 * pi, key, at });
+    }
+  }
+  all.sort((a, b) => a.at - b.at);
+  const slots: Slot[] = [];
+  for (const p of all) {
+    const last = slots.at(-1);
+    if (last && Math.floor(last.at / MIN) === Math.floor(p.at / MIN)) last.keys.push(p.key);
+    else slots.push({ id: p.id, keys: [p.key], at: p.at });
+  }
+  return slots;
+}
+
+const names = (keys: PrayerKey[]) => keys.map((k) => NAMES[k]).join(' و');
+const adhanTitle = (keys: PrayerKey[]) => 'حان الآن موعد صلاة ' + names(keys);
 const adhanBody = (at: number) => `${fmtTime(at)} — ${placeLabel()}`;
 
-/** The engine's list: every belled prayer after `now`, in time order, with the stored voice. */
+/** The engine's list: every belled prayer after `now`, in time order, one per minute, with the stored voice. */
 export function adhanItems(today: string, now: number): AdhanItem[] {
-  const items: AdhanItem[] = [];
-  for (const p of bellPrayers(today)) {
-    if (p.at !== null && p.at > now) items.push({ at: p.at, title: adhanTitle(p.key), body: adhanBody(p.at), voice: S.voice });
-  }
-  return items;
+  return bellSlots(today)
+    .filter((p) => p.at > now)
+    .map((p) => ({ at: p.at, title: adhanTitle(p.keys), body: adhanBody(p.at), voice: S.voice }));
 }
 
 /** Adhan notifications (when the engine did not take them) and reminders before prayers. */
 export function prayerNotifications(today: string, now: number, withAdhan: boolean): Notice[] {
   const v = voiceOf(S.voice);
   const out: Notice[] = [];
-  for (const { i, key, pi, at } of bellPrayers(today)) {
-    if (at === null) continue;
+  for (const { id, keys, at } of bellSlots(today)) {
     if (withAdhan && at > now) {
-      out.push(notice(1000 + 20 * i + 2 * pi, at, adhanTitle(key), adhanBody(at), v.channel, {
+      out.push(notice(id, at, adhanTitle(keys), adhanBody(at), v.channel, {
         ...(v.file ? { sound: v.file } : {}),
-        extra: { prayer: key },
+        extra: { prayer: keys[0]! },
       }));
     }
     const remindAt = at - S.remind * MIN;
     if (S.remind > 0 && remindAt > now) {
-      out.push(notice(1001 + 20 * i + 2 * pi, remindAt, `صلاة ${NAMES[key]} بعد ${ar(S.remind)} دقيقة`, 'الأذان ' + fmtTime(at), REMIND_CH));
+      out.push(notice(id + 1, remindAt, `صلاة ${names(keys)} بعد ${ar(S.remind)} دقيقة`, 'الأذان ' + fmtTime(at), REMIND_CH));
     }
   }
   return out;

@@ -2,10 +2,11 @@
 // YYYY-MM-DD; every time is an instant shown in the place's zone. The astronomy is the
 // `adhan` package's; this module chooses its method and madhab and caches whole days.
 
-import { CalculationMethod, CalculationParameters, Coordinates, Madhab, PrayerTimes, Qibla } from 'adhan';
+import { CalculationMethod, CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Qibla } from 'adhan';
 import { S, type PrayerKey, type TimeKey } from '../core/settings';
 import { ar, pad2 } from '../core/text';
 import { now as clockNow } from '../core/clock';
+import { isRamadan } from './hijri';
 
 export const PRAYERS: readonly PrayerKey[] = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 export const TIME_KEYS: readonly TimeKey[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
@@ -28,7 +29,10 @@ export type DayTimes = Readonly<Record<TimeKey, number | null>>;
 export interface NextPrayer {
   key: PrayerKey;
   at: number;
+  /** The instant of the prayer before it (the start of the hero's bar). */
   prev: number;
+  /** The place-local date the prayer belongs to: yesterday's for an isha after midnight. */
+  date: string;
 }
 
 // ---- zones and formatters ----
@@ -140,7 +144,7 @@ export function fmtHijri(date: string): string {
 
 type PresetKey =
   | 'Egyptian' | 'UmmAlQura' | 'MuslimWorldLeague' | 'Karachi' | 'NorthAmerica' | 'Dubai'
-  | 'Kuwait' | 'Qatar' | 'Turkey' | 'Singapore' | 'Tehran';
+  | 'Kuwait' | 'Qatar' | 'Turkey' | 'Singapore' | 'Tehran' | 'MoonsightingCommittee';
 export type MethodKey = PresetKey | 'Morocco' | 'Algeria' | 'Tunisia';
 
 export interface Method {
@@ -165,6 +169,8 @@ export const METHODS: readonly Method[] = [
   { key: 'Morocco', name: 'وزارة الأوقاف المغربية', angles: [19, 17] },
   { key: 'Algeria', name: 'وزارة الشؤون الدينية الجزائرية', angles: [18, 17] },
   { key: 'Tunisia', name: 'وزارة الشؤون الدينية التونسية', angles: [18, 18] },
+  // Offered for choice only: no country takes it automatically.
+  { key: 'MoonsightingCommittee', name: 'لجنة رؤية الهلال العالمية' },
 ];
 
 const METHOD_BY_KEY = new Map(METHODS.map((m) => [m.key as string, m]));
@@ -213,7 +219,14 @@ export function madhabKey(): string {
   return HANAFI_CC.has(S.loc.cc) ? 'Hanafi' : 'Shafi';
 }
 
-export function methodParams(): CalculationParameters {
+/** Umm al-Qura's isha: 90 minutes after maghrib, 120 in Ramadan (the official rule). */
+export const UMM_AL_QURA_RAMADAN_ISHA = 120;
+
+/**
+ * The calculator's parameters for the method, the madhab and the high-latitude rule in force.
+ * Given the place-local `date`, they are that day's: Umm al-Qura's isha interval in Ramadan.
+ */
+export function methodParams(date?: string): CalculationParameters {
   const m = METHOD_BY_KEY.get(methodKey())!;
   let p: CalculationParameters;
   if (m.angles) {
@@ -223,74 +236,214 @@ export function methodParams(): CalculationParameters {
     p = CalculationMethod[m.key as PresetKey]();
   }
   p.madhab = madhabKey() === 'Hanafi' ? Madhab.Hanafi : Madhab.Shafi;
+  p.highLatitudeRule = HighLatitudeRule[highLatKey()];
+  if (m.key === 'UmmAlQura' && date !== undefined && isRamadan(date)) p.ishaInterval = UMM_AL_QURA_RAMADAN_ISHA;
   return p;
+}
+
+// ---- high latitudes ----
+
+/** How fajr and isha are bounded where twilight lasts long or all night. */
+export type HighLatKey = 'MiddleOfTheNight' | 'SeventhOfTheNight' | 'TwilightAngle';
+
+export const HIGH_LAT_RULES: readonly { key: HighLatKey; name: string; about: string }[] = [
+  { key: 'MiddleOfTheNight', name: 'منتصف الليل', about: 'العشاء لا يتأخر والفجر لا يتقدم عن منتصف الليل' },
+  { key: 'SeventhOfTheNight', name: 'سُبع الليل', about: 'العشاء بعد المغرب والفجر قبل الشروق بسُبع الليل على الأكثر' },
+  { key: 'TwilightAngle', name: 'زاوية الشفق', about: 'جزء من الليل بقدر زاوية الشفق من ٦٠°' },
+];
+
+/** The calculator's recommended rule for a latitude: the seventh of the night above 48°. */
+export function recommendedHighLat(lat: number, lng = 0): HighLatKey {
+  const r = HighLatitudeRule.recommended(new Coordinates(lat, lng));
+  return r === HighLatitudeRule.SeventhOfTheNight ? 'SeventhOfTheNight' : 'MiddleOfTheNight';
+}
+
+/** The rule in force: the chosen one, else (auto, or a stored value that is unknown) the recommended one. */
+export function highLatKey(): HighLatKey {
+  return HIGH_LAT_RULES.find((r) => r.key === S.highLat)?.key ?? recommendedHighLat(S.loc.lat, S.loc.lng);
+}
+
+export function highLatName(key: HighLatKey): string {
+  return HIGH_LAT_RULES.find((r) => r.key === key)!.name;
 }
 
 function angle(x: number): string {
   return ar(String(x).replace('.', '٫')) + '°';
 }
 
-/** The sentence under the times list naming the method, its angles and the madhab. */
-export function methodNote(): string {
-  const p = methodParams();
-  const isha = p.ishaInterval > 0 ? `والعشاء بعد المغرب بـ${ar(p.ishaInterval)} دقيقة` : `والعشاء ${angle(p.ishaAngle)}`;
+/**
+ * The sentence under the times list naming the method, its angles and the madhab. Given the
+ * shown `date`, it tells that day's rule: Umm al-Qura's isha in Ramadan, and the high-latitude
+ * rule when it moved fajr or isha that day.
+ */
+export function methodNote(date?: string): string {
+  const p = methodParams(date);
+  const ramadan = p.ishaInterval === UMM_AL_QURA_RAMADAN_ISHA && methodKey() === 'UmmAlQura' ? ' في رمضان' : '';
+  const isha = p.ishaInterval > 0 ? `والعشاء بعد المغرب بـ${ar(p.ishaInterval)} دقيقة${ramadan}` : `والعشاء ${angle(p.ishaAngle)}`;
+  const seasonal = methodKey() === 'MoonsightingCommittee' ? ' بحدٍّ موسمي للشفق حسب خط العرض' : '';
   const madhab = madhabKey() === 'Hanafi' ? 'الحنفي' : 'الشافعي';
   const name = methodName(methodKey());
-  return `طريقة الحساب: ${name} — الفجر ${angle(p.fajrAngle)} ${isha}، والعصر على المذهب ${madhab}.`;
+  const note = `طريقة الحساب: ${name} — الفجر ${angle(p.fajrAngle)} ${isha}${seasonal}، والعصر على المذهب ${madhab}.`;
+  if (date === undefined) return note;
+  const ruled = ruledOf(date);
+  if (!ruled.length) return note;
+  const which = ruled.length === 2 ? 'الفجر والعشاء' : NAMES[ruled[0]!];
+  return `${note} ${which} في هذا اليوم بقاعدة «${highLatName(highLatKey())}» لخطوط العرض العالية.`;
 }
 
 // ---- the day's times ----
 
+const MIN = 60_000;
+
+/** Every computed day, keyed by all that it depends on. */
 export const timesCache = new Map<string, DayTimes>();
+/** The calculator's own days, before the high-latitude rule: see `rawDay`. */
+const rawCache = new Map<string, RawDay>();
+/** The prayers of a computed day that the high-latitude rule moved. */
+const ruledTimes = new WeakMap<DayTimes, readonly ('fajr' | 'isha')[]>();
 
 export function clearTimesCache(): void {
   timesCache.clear();
+  rawCache.clear();
+}
+
+function rawKey(date: string): string {
+  // Umm al-Qura's isha depends on the Hijri month, and so on the Hijri offset.
+  const hijri = methodKey() === 'UmmAlQura' ? S.hijriAdj : '';
+  return [date, S.loc.lat, S.loc.lng, methodKey(), madhabKey(), highLatKey(), hijri].join('|');
 }
 
 function cacheKey(date: string): string {
   const adj = TIME_KEYS.map((k) => `${k}:${S.adj[k] ?? 0}`).join(',');
-  return [date, S.loc.lat, S.loc.lng, methodKey(), madhabKey(), adj].join('|');
+  return [rawKey(date), adj].join('|');
 }
 
-function instant(d: Date, minutes: number): number | null {
+function instant(d: Date): number | null {
   const t = d.getTime();
-  return Number.isFinite(t) ? t + minutes * 60_000 : null;
+  return Number.isFinite(t) ? t : null;
 }
 
+const toMinute = (t: number) => Math.round(t / MIN) * MIN;
+
+/** One date as the calculator gives it, with no high-latitude rule and no user adjustment. */
+interface RawDay {
+  /** The method's times; fajr and isha by their angle (or interval) alone, `null` where the sun never reaches it. */
+  t: Readonly<Record<TimeKey, number | null>>;
+  /** The astronomical sunrise and sunset (to the minute), before any adjustment. */
+  rise: number | null;
+  set: number | null;
+  /** The share of the night the high-latitude rule allows fajr and isha; isha 0 for a fixed interval. */
+  portion: { fajr: number; isha: number };
+}
+
+function rawDay(date: string): RawDay {
+  const key = rawKey(date);
+  const hit = rawCache.get(key);
+  if (hit) return hit;
+  const p = methodParams(date);
+  const rule = p.nightPortions();
+  const portion = { fajr: rule.fajr, isha: p.ishaInterval > 0 ? 0 : rule.isha };
+  // An endless share turns the calculator's own night bound off: the engine applies the rule
+  // itself, with the night that precedes fajr, which the calculator does not.
+  p.nightPortions = () => ({ fajr: Infinity, isha: Infinity });
+  const [y, m, d] = splitYMD(date);
+  // The calculator reads the civil date from the Date's local fields, whatever the zone.
+  const pt = new PrayerTimes(new Coordinates(S.loc.lat, S.loc.lng), new Date(y, m - 1, d), p);
+  const t = Object.fromEntries(TIME_KEYS.map((k) => [k, instant(pt[k])])) as Record<TimeKey, number | null>;
+  const rise = t.sunrise === null ? null : t.sunrise - (p.methodAdjustments.sunrise || 0) * MIN;
+  const out: RawDay = { t, rise, set: instant(pt.sunset), portion };
+  rawCache.set(key, out);
+  return out;
+}
+
+const shifted = (at: number | null, k: TimeKey) => (at === null ? null : at + (S.adj[k] ?? 0) * MIN);
+
+/**
+ * Fajr of `cur`, adjusted: the angle's, or the rule's bound (the given share of the night
+ * from the previous sunset to this sunrise, before sunrise) where that is later or the
+ * angle never comes. It stays after the previous maghrib and before sunrise, as shown; `null`
+ * where the night between them has vanished (the sun barely sets).
+ */
+function fajrOf(prev: RawDay, cur: RawDay): { at: number | null; ruled: boolean } {
+  let at = cur.t.fajr;
+  let ruled = false;
+  if (cur.rise !== null && prev.set !== null && cur.rise > prev.set) {
+    const bound = toMinute(cur.rise - cur.portion.fajr * (cur.rise - prev.set));
+    if (at === null || bound > at) [at, ruled] = [bound, true];
+  }
+  at = shifted(at, 'fajr');
+  if (at === null) return { at, ruled };
+  const sunrise = shifted(cur.t.sunrise, 'sunrise');
+  const lastMaghrib = shifted(prev.t.maghrib, 'maghrib');
+  if (sunrise !== null && at >= sunrise) [at, ruled] = [sunrise - MIN, true];
+  if (lastMaghrib !== null && at < lastMaghrib) [at, ruled] = [lastMaghrib, true];
+  if (sunrise !== null && at >= sunrise) return { at: null, ruled: false };
+  return { at, ruled };
+}
+
+/**
+ * The six instants (ms since the epoch) of a place-local date, adjustments included. Where
+ * twilight lasts long, fajr and isha follow the high-latitude rule in force; isha is never
+ * before maghrib nor after the next fajr (where the two fall in the same minute, one adhan
+ * serves both); asr is `null` on a day without sunrise or sunset and outside dhuhr–maghrib.
+ */
 export function timesFor(date: string): DayTimes {
   const key = cacheKey(date);
   const hit = timesCache.get(key);
   if (hit) return hit;
-  const [y, m, d] = splitYMD(date);
-  // The calculator reads the civil date from the Date's local fields, whatever the zone.
-  const pt = new PrayerTimes(new Coordinates(S.loc.lat, S.loc.lng), new Date(y, m - 1, d), methodParams());
-  const t = Object.freeze(
-    Object.fromEntries(TIME_KEYS.map((k) => [k, instant(pt[k], S.adj[k] ?? 0)])) as Record<TimeKey, number | null>,
-  );
+  const prev = rawDay(addDays(date, -1));
+  const cur = rawDay(date);
+  const next = rawDay(addDays(date, 1));
+  const fajr = fajrOf(prev, cur);
+  const sunrise = shifted(cur.t.sunrise, 'sunrise');
+  const dhuhr = shifted(cur.t.dhuhr, 'dhuhr');
+  const maghrib = shifted(cur.t.maghrib, 'maghrib');
+  let asr = cur.rise === null || cur.set === null ? null : shifted(cur.t.asr, 'asr');
+  if (asr !== null && (dhuhr === null || maghrib === null || asr <= dhuhr || asr >= maghrib)) asr = null;
+
+  let isha = cur.t.isha;
+  let ishaRuled = false;
+  if (cur.portion.isha > 0 && cur.set !== null && next.rise !== null && next.rise > cur.set) {
+    const bound = toMinute(cur.set + cur.portion.isha * (next.rise - cur.set));
+    if (isha === null || bound < isha) [isha, ishaRuled] = [bound, true];
+  }
+  isha = shifted(isha, 'isha');
+  if (isha !== null && maghrib !== null && isha < maghrib) isha = maghrib;
+  // Never after the next fajr (nor, where that has no room, the next sunrise).
+  const nextRise = shifted(next.t.sunrise, 'sunrise');
+  const ceiling = fajrOf(cur, next).at ?? (nextRise === null ? null : nextRise - MIN);
+  if (isha !== null && ceiling !== null && isha > ceiling) [isha, ishaRuled] = [ceiling, true];
+  if (isha !== null && maghrib !== null && isha < maghrib) [isha, ishaRuled] = [null, false];
+
+  const t: DayTimes = Object.freeze({ fajr: fajr.at, sunrise, dhuhr, asr, maghrib, isha });
+  ruledTimes.set(t, [...(fajr.ruled ? ['fajr' as const] : []), ...(ishaRuled ? ['isha' as const] : [])]);
   timesCache.set(key, t);
   return t;
 }
 
-function dayPrayers(date: string): { key: PrayerKey; at: number }[] {
+/** The prayers of a date whose time the high-latitude rule set (fajr, isha, both or none). */
+export function ruledOf(date: string): readonly ('fajr' | 'isha')[] {
+  return ruledTimes.get(timesFor(date)) ?? [];
+}
+
+function dayPrayers(date: string): { key: PrayerKey; at: number; date: string }[] {
   const t = timesFor(date);
-  return PRAYERS.flatMap((key) => (t[key] === null ? [] : [{ key, at: t[key]! }]));
+  return PRAYERS.flatMap((key) => (t[key] === null ? [] : [{ key, at: t[key]!, date }]));
 }
 
 /**
- * The next prayer after `at` and the one before it. Prayers that do not occur at the place
- * that day are skipped; dhuhr always occurs, so the search never runs past tomorrow.
+ * The next prayer after `at`, the date it belongs to and the prayer before it. The previous
+ * date's prayers count while they are ahead (an isha after midnight); prayers that do not
+ * occur are skipped. Dhuhr occurs every day, so two days either side always suffice.
  */
 export function nextPrayer(at: number = clockNow()): NextPrayer {
   const today = cairoYMD(at);
-  const list = dayPrayers(today);
+  const list = [-2, -1, 0, 1, 2].flatMap((n) => dayPrayers(addDays(today, n)));
+  // Stable: a same-minute isha stays before the next fajr.
+  list.sort((a, b) => a.at - b.at);
   const i = list.findIndex((p) => p.at > at);
-  if (i < 0) {
-    const lastToday = list[list.length - 1]!;
-    const tomorrow = dayPrayers(addDays(today, 1));
-    return { key: tomorrow[0]!.key, at: tomorrow[0]!.at, prev: lastToday.at };
-  }
-  const prev = i > 0 ? list[i - 1]!.at : dayPrayers(addDays(today, -1)).at(-1)!.at;
-  return { key: list[i]!.key, at: list[i]!.at, prev };
+  const p = list[i]!;
+  return { key: p.key, at: p.at, prev: list[i - 1]!.at, date: p.date };
 }
 
 export function qiblaDeg(): number {

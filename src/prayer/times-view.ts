@@ -14,9 +14,10 @@ import { ar } from '../core/text';
 import { now } from '../core/clock';
 import { NATIVE } from '../platform/bridge';
 import { placeLabel } from '../location/places';
+import { TEXTS as QIBLA_TEXTS, atKaaba } from '../qibla/compass';
 import {
   NAMES, PRAYERS, TIME_KEYS, addDays, cairoYMD, fmtDay, fmtHijri, fmtTime, fmtTimeOr, methodNote, nextPrayer,
-  qiblaDeg, timesFor,
+  noonOf, qiblaDeg, timesFor,
 } from './engine';
 import { barPct, hms } from './countdown';
 import { dhikrCard } from './dhikr-card';
@@ -48,13 +49,30 @@ function permissionCard() {
   </div>`;
 }
 
+/** The place-local date the view was last drawn for; the tick redraws when it changes. */
+let drawnToday = '';
+
+/**
+ * The place-local date has changed since the last drawing: the view follows today, and a
+ * day chosen by navigation stays the date it was (the offset counts from the new today).
+ */
+function turnDay(today: string): void {
+  if (drawnToday && ui.dayOffset !== 0) ui.dayOffset -= Math.round((noonOf(today) - noonOf(drawnToday)) / 86_400_000);
+  drawnToday = today;
+}
+
+function qiblaLine() {
+  if (atKaaba(S.loc.lat, S.loc.lng)) return QIBLA_TEXTS.atKaaba;
+  return `${ar(Math.round(qiblaDeg()))}° من الشمال — ${placeLabel()}`;
+}
+
 export function timesView() {
   const at = now();
   const today = cairoYMD(at);
+  if (today !== drawnToday) turnDay(today);
   const day = addDays(today, ui.dayOffset);
   const t = timesFor(day);
   const nx = nextPrayer(at);
-  const nxDay = cairoYMD(nx.at);
   return html`<div class="times">
     <section class="hero">
       ${PATTERN}
@@ -82,7 +100,7 @@ export function timesView() {
     <ol class="card rows">
       ${TIME_KEYS.map((k) => {
         const time = t[k];
-        const next = k === nx.key && day === nxDay;
+        const next = k === nx.key && day === nx.date;
         const past = ui.dayOffset === 0 && !next && time !== null && time <= at;
         const cls = [k === 'sunrise' ? 'sunrise' : '', next ? 'next' : '', past ? 'past' : ''].join(' ');
         return html`<li class="row ${cls}" data-k=${k}>
@@ -99,18 +117,21 @@ export function timesView() {
     </ol>
     <button class="card link-card" data-action="qibla">
       ${I('compass', 26, 'card-ic')}
-      <span class="card-text"><b>اتجاه القبلة</b><span>${ar(Math.round(qiblaDeg()))}° من الشمال — ${placeLabel()}</span></span>
+      <span class="card-text"><b>اتجاه القبلة</b><span>${qiblaLine()}</span></span>
       ${I('left', 16, 'chev')}
     </button>
     ${dhikrCard(at)}
-    <p class="note">${methodNote()} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
+    <p class="note">${methodNote(day)} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
     <p class="credit">Tawlin · تم بواسطة <b>Orvandel</b></p>
   </div>`;
 }
 
 hooks.views.times = timesView;
 
-/** The one-second update: only the countdown and the bar, except around a prayer instant. */
+/**
+ * The one-second update: only the countdown and the bar, except around a prayer instant and
+ * when the place-local date changes (midnight at the place).
+ */
 export function tick(): void {
   if (ui.tab !== 'times') return;
   const count = $.view.querySelector<HTMLElement>('#countdown');
@@ -118,7 +139,7 @@ export function tick(): void {
   const at = now();
   const nx = nextPrayer(at);
   const heading = $.view.querySelector('#next-name');
-  if (nx.at - at < 1000 || heading?.textContent !== NAMES[nx.key]) {
+  if (nx.at - at < 1000 || heading?.textContent !== NAMES[nx.key] || cairoYMD(at) !== drawnToday) {
     renderView();
     return;
   }

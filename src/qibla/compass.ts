@@ -2,9 +2,18 @@
 // the phone's heading and the qibla, the words of the status line and the tile texts.
 
 import { ar } from '../core/text';
+import { distKm } from '../location/places';
 
 /** The Kaaba; used for the distance shown (the bearing is the calculator's). */
 export const KAABA = { lat: 21.422487, lng: 39.826206 } as const;
+
+/** Nearer than this to the Kaaba no bearing is given: it would be noise. */
+export const AT_KAABA_KM = 1;
+
+/** Whether a position is within 1 km of the Kaaba. */
+export function atKaaba(lat: number, lng: number): boolean {
+  return distKm(lat, lng, KAABA.lat, KAABA.lng) < AT_KAABA_KM;
+}
 
 /** Share of the remaining angle the dial turns per frame: smooth, yet settled in ~0.3 s. */
 export const SMOOTHING = 0.22;
@@ -19,6 +28,8 @@ export const TEXTS = {
   aligned: 'أنت متجه للقبلة',
   right: 'لفّ يمين ',
   left: 'لفّ شمال ',
+  atKaaba: 'أنت عند الكعبة المشرفة',
+  atKaabaHint: 'صلِّ متجهاً إلى الكعبة نفسها: لا يُحسب اتجاه على بُعد أقل من كيلومتر منها.',
 } as const;
 
 export type Tone = 'plain' | 'warn' | 'ok';

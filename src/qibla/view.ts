@@ -14,7 +14,7 @@ import { Compass } from '../platform/bridge';
 import { vibrate } from '../platform/browser';
 import { quietly } from '../platform/quiet';
 import type { HeadingEvent, ListenerHandle } from '../platform/contracts';
-import { KAABA, TEXTS, degText, guidance, headingOf, isAligned, kmText, offset, turnToward, type Orientation, type Tone } from './compass';
+import { KAABA, TEXTS, atKaaba, degText, guidance, headingOf, isAligned, kmText, offset, turnToward, type Orientation, type Tone } from './compass';
 
 export interface CompassState {
   /** The view is open and its frame loop runs. */
@@ -74,13 +74,30 @@ function tile(value: string, caption: string, cls = ''): TemplateResult {
   return html`<div class="qb-tile"><b class=${cls}>${value}</b><small>${caption}</small></div>`;
 }
 
+function titleBar(): TemplateResult {
+  return html`<header class="reader-bar qb-bar">
+    <button class="qb-back" data-action="close-reader" aria-label="رجوع">${I('right', 24)}</button>
+    <div class="qb-title"><h2>اتجاه القبلة</h2><small>${placeLabel()}</small></div>
+    <span class="qb-back" aria-hidden="true"></span>
+  </header>`;
+}
+
+/** Within 1 km of the Kaaba: no dial and no bearing, only the Kaaba itself. */
+function atKaabaView(): TemplateResult {
+  return html`<div class="qb qb-at-kaaba">
+    ${titleBar()}
+    <p class="qb-status ok">${TEXTS.atKaaba}</p>
+    <svg class="qb-kaaba-big" viewBox="0 0 60 60" aria-hidden="true">
+      <rect class="qb-kaaba-box" x="8" y="8" width="44" height="44" rx="3"/>
+      <rect class="qb-kaaba-band" x="8" y="19" width="44" height="6"/>
+    </svg>
+    <p class="qb-hint">${TEXTS.atKaabaHint}</p>
+  </div>`;
+}
+
 function qiblaView(bearing: number, km: number): TemplateResult {
   return html`<div class="qb">
-    <header class="reader-bar qb-bar">
-      <button class="qb-back" data-action="close-reader" aria-label="رجوع">${I('right', 24)}</button>
-      <div class="qb-title"><h2>اتجاه القبلة</h2><small>${placeLabel()}</small></div>
-      <span class="qb-back" aria-hidden="true"></span>
-    </header>
+    ${titleBar()}
     <p class="qb-status"></p>
     <div class="qb-dial">
       <svg class="qb-pointer" viewBox="0 0 40 26" width="40" height="26" aria-hidden="true">
@@ -102,6 +119,11 @@ function qiblaView(bearing: number, km: number): TemplateResult {
 // ---- opening, the frame loop, closing ----
 
 export function openQibla(): void {
+  if (atKaaba(S.loc.lat, S.loc.lng)) {
+    if (QB.on) closeQibla();
+    showReader('qibla', atKaabaView());
+    return;
+  }
   q = qiblaDeg();
   const km = distKm(S.loc.lat, S.loc.lng, KAABA.lat, KAABA.lng);
   showReader('qibla', qiblaView(q, km));

@@ -5,7 +5,7 @@ import { I } from '../core/icons';
 import { onAction } from '../core/actions';
 import { $, choiceSheet, openSheet, sheetOpen, type Choice } from '../core/shell';
 import { S, save } from '../core/settings';
-import { METHODS, countryMethod, methodName } from '../prayer/engine';
+import { HIGH_LAT_RULES, METHODS, countryMethod, highLatName, methodName, recommendedHighLat } from '../prayer/engine';
 import { VOICES } from '../notify/voices';
 import { schedule } from '../notify/scheduler';
 import { EVERIES, REMINDS, everyLabel, remindLabel } from './labels';
@@ -81,7 +81,19 @@ onAction('method-sheet', () =>
     'طريقة الحساب',
     'set-method',
     [['auto', 'تلقائي حسب الدولة', methodName(countryMethod(S.loc.cc))], ...METHODS.map((m): Choice => [m.key, m.name])],
-    S.method,
+    METHODS.some((m) => m.key === S.method) ? S.method : 'auto',
+  ),
+);
+
+onAction('highlat-sheet', () =>
+  choiceSheet(
+    'خطوط العرض العالية',
+    'set-highlat',
+    [
+      ['auto', 'تلقائي حسب خط العرض', highLatName(recommendedHighLat(S.loc.lat, S.loc.lng))],
+      ...HIGH_LAT_RULES.map((r): Choice => [r.key, r.name, r.about]),
+    ],
+    HIGH_LAT_RULES.some((r) => r.key === S.highLat) ? S.highLat : 'auto',
   ),
 );
 

@@ -9,7 +9,9 @@ import { $, closeSheet, render, renderView, toast, ui } from '../core/shell';
 import { S, save, type TimeKey } from '../core/settings';
 import { ar } from '../core/text';
 import { Adhan, NATIVE } from '../platform/bridge';
-import { NAMES, PRAYERS, TIME_KEYS, clearTimesCache, madhabKey, methodKey, methodName } from '../prayer/engine';
+import {
+  HIGH_LAT_RULES, METHODS, NAMES, PRAYERS, TIME_KEYS, clearTimesCache, highLatKey, highLatName, madhabKey, methodKey, methodName,
+} from '../prayer/engine';
 import { placeLabel } from '../location/places';
 import { adhanSt, askNotif, notifState, schedule } from '../notify/scheduler';
 import { voiceOf } from '../notify/voices';
@@ -113,8 +115,14 @@ export function settingsView(): TemplateResult {
     ${section(
       'الموقع وطريقة الحساب',
       html`${linkRow('loc-sheet', 'الموقع', S.loc.mode === 'gps' ? 'تلقائي بالـGPS' : 'محدد يدوياً', placeLabel())}
-        ${linkRow('method-sheet', 'طريقة الحساب', methodName(methodKey()), S.method === 'auto' ? 'تلقائي' : 'يدوي')}
-        ${linkRow('madhab-sheet', 'حساب العصر', null, madhabKey() === 'Hanafi' ? 'الحنفي' : 'الجمهور (الشافعي)')}`,
+        ${linkRow('method-sheet', 'طريقة الحساب', methodName(methodKey()), METHODS.some((m) => m.key === S.method) ? 'يدوي' : 'تلقائي')}
+        ${linkRow('madhab-sheet', 'حساب العصر', null, madhabKey() === 'Hanafi' ? 'الحنفي' : 'الجمهور (الشافعي)')}
+        ${linkRow(
+          'highlat-sheet',
+          'خطوط العرض العالية',
+          highLatName(highLatKey()),
+          HIGH_LAT_RULES.some((r) => r.key === S.highLat) ? 'يدوي' : 'تلقائي',
+        )}`,
     )}
     ${azkarSection()}
     ${section(
@@ -167,6 +175,8 @@ onAction('hadj', (p) => {
   S.hijriAdj = clamp(S.hijriAdj + Number(p.d), -2, 2);
   save();
   renderSettings();
+  // Umm al-Qura's isha follows the Hijri month (120 minutes in Ramadan).
+  rebuild();
 });
 
 onAction('az-notify', () => {
@@ -203,6 +213,7 @@ onAction('set-remind', (p) => choose(() => void (S.remind = Number(p.v))));
 onAction('set-every', (p) => choose(() => void (S.azEvery = Number(p.v))));
 onAction('set-method', (p) => choose(() => void (S.method = p.v ?? 'auto'), { clearTimes: true }));
 onAction('set-madhab', (p) => choose(() => void (S.madhab = p.v ?? 'auto'), { clearTimes: true }));
+onAction('set-highlat', (p) => choose(() => void (S.highLat = p.v ?? 'auto'), { clearTimes: true }));
 onAction('set-theme', (p) => {
   S.theme = p.v ?? 'auto';
   save();

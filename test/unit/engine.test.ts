@@ -1,3 +1,4 @@
+import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, defaults } from '../../src/core/settings';
 import {
@@ -112,6 +113,16 @@ describe('the day’s times', () => {
   });
 });
 
+it.each(['2026-04-23', '2026-04-24', '2026-04-25', '2026-10-28', '2026-10-29', '2026-10-30'])(
+  'gives Cairo on %s, about its clock changes, exactly as the calculator does',
+  (date) => {
+    const [y, m, d] = date.split('-').map(Number);
+    const bare = new PrayerTimes(new Coordinates(30.0444, 31.2357), new Date(y!, m! - 1, d!), CalculationMethod.Egyptian());
+    const t = timesFor(date);
+    for (const k of ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const) expect(t[k], k).toBe(bare[k].getTime());
+  },
+);
+
 describe('the next prayer', () => {
   const day = '2026-12-22';
   it.each([
@@ -131,8 +142,8 @@ describe('the next prayer', () => {
 
 describe('a place where some events do not occur', () => {
   it.each([
-    ['polar day', '2026-06-21', ['fajr', 'sunrise', 'maghrib', 'isha']],
-    ['polar night', '2026-12-21', ['sunrise', 'maghrib']],
+    ['polar day', '2026-06-21', ['fajr', 'sunrise', 'asr', 'maghrib', 'isha']],
+    ['polar night', '2026-12-21', ['sunrise', 'asr', 'maghrib']],
   ])('%s in northern Norway: no invalid instant reaches a caller', (_, date, missing) => {
     placeAt({ lat: 69.6492, lng: 18.9553, tz: 'Europe/Oslo', cc: 'NO' });
     const t = timesFor(date);
@@ -165,9 +176,9 @@ describe('the suggested azkar', () => {
   ])('%s', (_, when, want) => expect(suggestedAzkar(when())).toBe(want));
 
   it('stays evening past 21:00 on the phone’s clock while isha has not come', () => {
-    // London in June: isha falls after 22:00 UTC, the phone's clock here.
+    // London in June: isha (by the seventh of the night) falls after 21:00 UTC, the phone's clock here.
     placeAt({ lat: 51.5074, lng: -0.1278, tz: 'Europe/London', cc: 'GB' });
-    const at = Date.UTC(2026, 5, 10, 21, 30);
+    const at = Date.UTC(2026, 5, 10, 21, 5);
     const day = timesFor(cairoYMD(at));
     expect(day.asr! < at && at < day.isha!).toBe(true);
     expect(suggestedAzkar(at)).toBe('evening');
