@@ -66,7 +66,9 @@ test('from 2:255 the native player gets the surah’s ayah files from there, and
   await page.clock.runFor(2000);
   await track(page, 4);
   await expect(h.marked).toHaveAttribute('data-a', '259');
-  expect(await r.body.evaluate((b) => b.scrollTop)).toBe(put);
+  // Blocks laid out as they come near may nudge the scroll by their true height, no more.
+  expect(Math.abs((await r.body.evaluate((b) => b.scrollTop)) - put)).toBeLessThan(200);
+  expect(await h.inView(259)).toBe(false);
   // Some seconds later it follows again.
   await page.clock.runFor(3000);
   await track(page, 5);
