@@ -1,7 +1,7 @@
 // Listening ayah by ayah on the phone: the whole list of ayah files handed to the native
 // player, the reader following its moves, repeating, a skipped file and the sleep timer.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, sim } from './helpers/app';
+import { test, expect, openApp, runAction, sim } from './helpers/app';
 import { openSurah, quranReader } from './helpers/reader';
 import { START, playerBar } from './helpers/player';
 import { recordToasts, toasts } from './helpers/listen';
@@ -161,4 +161,33 @@ test('a failing ayah file is skipped with a quiet note, and the sleep timer is h
   expect(handed[0]!.at! - start).toBeLessThan(15 * 60_000 + 10_000);
   expect(handed.slice(1)).toEqual([{ at: null, atEnd: true }, { at: null, atEnd: false }]);
   await expect(page.locator('#toast')).toHaveText('تم إيقاف مؤقت النوم');
+});
+
+test('the last request wins: an older one still looking up its files hands nothing over', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, {
+    sim: { hold: ['Filesystem.getUri'] },
+    settings: { dlAyat: { 'abdulbasit-murattal': [112, 113] } },
+    time: START,
+    paused: true,
+  });
+  await page.clock.runFor(700);
+  await runAction(page, 'listen-ayahs', { s: '112' });
+  await runAction(page, 'listen-ayahs', { s: '113' });
+  await expect.poll(() => sim(page, (s) => s.held('Filesystem', 'getUri'))).toBeGreaterThan(5);
+  await sim(page, (s) => s.release('Filesystem', 'getUri'));
+  await expect.poll(async () => (await played(page)).length).toBe(1);
+  await expect(playerBar(page).title).toHaveText(`سورة ${name(113)} — البسملة`);
+  expect((await played(page))[0]!.items.every((i) => i.n === 113)).toBe(true);
+
+  // A surah played whole drops a request for ayah files still under way.
+  await sim(page, (s) => s.hold('Filesystem', 'getUri'));
+  await runAction(page, 'listen-ayahs', { s: '112', a: '2' });
+  await runAction(page, 'play-surah', { s: '1' });
+  await expect.poll(async () => (await played(page)).length).toBe(2);
+  await sim(page, (s) => s.release('Filesystem', 'getUri'));
+  await page.clock.runFor(100);
+  expect(await played(page)).toHaveLength(2);
+  expect((await played(page))[1]!.items).toHaveLength(114);
+  await expect(playerBar(page).title).toHaveText(name(1));
 });

@@ -191,3 +191,31 @@ test('the sleep timer fades the sound over its last 10 s, then pauses with the p
   const at = (await storedSettings(page)).resume as Record<string, number>;
   expect(at['abdulbasit-murattal:36']).toBeGreaterThanOrEqual(12);
 });
+
+test('the sleep timer pauses a repetition without end, and play takes it up again', async ({ page }) => {
+  await serveAyahs(page, { seconds: 0.3 });
+  await openApp(page, { time: '2026-11-23T22:00:00+02:00' });
+  await recordAyahEvents(page);
+  await openSurah(page, 112);
+  await runAction(page, 'memorise');
+  const sheet = page.locator('#sheet');
+  for (let i = 0; i < 8; i++) await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
+  await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
+  await expect(sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'ثانية']);
+  await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  await expectStarted(page, ['112001.mp3']);
+  await runAction(page, 'set-sleep', { v: '15' });
+  await page.clock.fastForward(15 * 60_000 + 1000);
+  await expect(page.locator('#toast')).toHaveText('انتهى مؤقت النوم');
+  const bar = playerBar(page);
+  await expect.poll(bar.showsPause).toBe(false);
+  const started = (await startedFiles(page)).length;
+  // A pause to recite back that was under way does not start the next hearing.
+  await page.clock.fastForward(3000);
+  const paused = () => page.evaluate(() => ['ayah-a', 'ayah-b'].every((id) => (document.getElementById(id) as HTMLAudioElement).paused));
+  expect(await paused()).toBe(true);
+  expect((await startedFiles(page)).length).toBe(started);
+  // Play goes on with the repetition.
+  await runAction(page, 'pp');
+  await expect.poll(async () => (await startedFiles(page)).length).toBeGreaterThan(started);
+});
