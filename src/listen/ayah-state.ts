@@ -39,11 +39,11 @@ export function repeatLine(st: Step, pass: number): string {
 }
 
 /** The bar's texts while a surah plays ayah by ayah: "سورة البقرة — الآية ٢٥٥" and the count. */
-export function ayahBarText(): { title: string; rep: string } | null {
+export function ayahBarText(): { surah: string; where: string; rep: string } | null {
   const c = ayahs.cur;
   const st = currentStep();
   const s = c ? surah(c.s) : undefined;
   if (!c || !st || !s) return null;
-  const where = st.track.a ? 'الآية ' + ar(st.track.a) : 'البسملة';
-  return { title: `سورة ${s.name} — ${where}`, rep: repeatLine(st, c.pass) };
+  const where = '— ' + (st.track.a ? 'الآية ' + ar(st.track.a) : 'البسملة');
+  return { surah: 'سورة ' + s.name, where, rep: repeatLine(st, c.pass) };
 }

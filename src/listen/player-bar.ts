@@ -21,7 +21,7 @@ let dragging = false;
 let shown = '';
 const showing = () => {
   const at = ayahBarText();
-  return `${Playback.paused} ${np.rid} ${np.n} ${at?.title} ${at?.rep} ${hooks.sleepLabel?.()}`;
+  return `${Playback.paused} ${np.rid} ${np.n} ${at?.where} ${at?.rep} ${hooks.sleepLabel?.()}`;
 };
 
 /** Whether the bar, as drawn, no longer tells the playing state or the selection. */
@@ -42,7 +42,7 @@ function bar() {
     <div class="pb-row">
       <button class="pb-pp" data-action="pp" aria-label="تشغيل/إيقاف">${I(paused ? 'play' : 'pause', 22)}</button>
       <div class="pb-title">
-        ${at ? html`<b class="pb-ayah">${at.title}</b>` : html`<b class="quran">${s.name}</b>`}
+        ${at ? html`<b class="pb-ayah">${at.surah} <span class="pb-where">${at.where}</span></b>` : html`<b class="quran">${s.name}</b>`}
         <small>${at?.rep ? html`<span class="pb-rep">${at.rep}</span> · ` : nothing}${r.name}، ${r.style}</small>
       </div>
       <button class="pb-btn pb-sleep ${sleep ? 'on' : ''}" data-action="sleep" aria-label="مؤقت النوم"

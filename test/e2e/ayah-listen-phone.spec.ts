@@ -106,6 +106,11 @@ test('each ayah of 2:1–5 three times: fifteen files handed over, the bar count
   await page.getByRole('button', { name: 'رجوع' }).click();
   const bar = playerBar(page);
   await expect(bar.sub).toContainText('تكرار ١ من ٣');
+  await page.getByRole('button', { name: 'مؤقت النوم' }).click();
+  await page.locator('#sheet .choice').first().click();
+  await page.clock.runFor(2500);
+  await expect(page.locator('#toast')).not.toHaveClass(/show/);
+  await bar.bar.screenshot({ path: 'test-results/screens/ayah-player-bar.png', animations: 'disabled' });
   await track(page, 4);
   await expect(bar.title).toHaveText(`سورة ${name(2)} — الآية ٢`);
   await expect(bar.sub).toContainText('تكرار ٢ من ٣');
