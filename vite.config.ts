@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ensureQuran } from './scripts/build-quran.mjs';
+import { ensureHisn } from './scripts/build-hisn.mjs';
 
 /** The simulator build: the same page, with the fake bridge installed before the app module. */
 function simEntry(): Plugin {
@@ -51,6 +52,11 @@ function quranData(): Plugin {
   return { name: 'tawlin-quran-data', configResolved: () => void ensureQuran() };
 }
 
+/** The azkar data is generated too, from the book's data in data/hisn, before the app's modules resolve. */
+function hisnData(): Plugin {
+  return { name: 'tawlin-hisn-data', configResolved: () => void ensureHisn() };
+}
+
 /**
  * The installable, offline web app of the plain browser: a manifest, and a worker that
  * precaches everything the app needs (shell, Quran data, fonts, the two adhan recordings).
@@ -91,7 +97,7 @@ export default defineConfig(({ mode }) => {
   const sim = mode === 'sim';
   return {
     base: './',
-    plugins: [quranData(), contentPolicy(), ...(sim ? [simEntry()] : offlineApp())],
+    plugins: [quranData(), hisnData(), contentPolicy(), ...(sim ? [simEntry()] : offlineApp())],
     build: {
       outDir: sim ? 'dist-sim' : 'dist',
       target: 'es2022',

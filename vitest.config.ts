@@ -1,4 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { ensureHisn } from './scripts/build-hisn.mjs';
+
+// The azkar content imports the generated book: the unit tests run before the build.
+ensureHisn();
 
 export default defineConfig({
   test: {

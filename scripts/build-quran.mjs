@@ -116,13 +116,16 @@ export function buildQuran() {
   return { surahs };
 }
 
-/** Writes the file whole: a build that stops halfway never leaves a truncated file behind. */
-export function writeQuran() {
-  const text = JSON.stringify(buildQuran());
-  mkdirSync(dirname(QURAN_FILE), { recursive: true });
-  const tmp = `${QURAN_FILE}.${process.pid}.tmp`;
+/** Writes a file whole: a build that stops halfway never leaves a truncated file behind. */
+export function writeWhole(file, text) {
+  mkdirSync(dirname(file), { recursive: true });
+  const tmp = `${file}.${process.pid}.tmp`;
   writeFileSync(tmp, text);
-  renameSync(tmp, QURAN_FILE);
+  renameSync(tmp, file);
+}
+
+export function writeQuran() {
+  writeWhole(QURAN_FILE, JSON.stringify(buildQuran()));
 }
 
 /** Generates the file when it is missing or older than this script; true when it did. */

@@ -1,6 +1,6 @@
 // The Quran index's surah list as typing refills it: 114 rows drawn, then all but one
 // removed, laid out each time; against creating and removing as many bare text rows.
-import type { BenchCase } from '../harness';
+import { typeInto, type BenchCase } from '../harness';
 import { listen } from '../../src/core/actions';
 import { renderView, ui } from '../../src/core/shell';
 import { loadQuran, Q } from '../../src/quran/data';
@@ -8,12 +8,6 @@ import '../../src/quran/index-view';
 
 let field: HTMLInputElement;
 const bare = document.createElement('div');
-
-function type(text: string): void {
-  field.value = text;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  void document.body.offsetHeight;
-}
 
 export default {
   name: 'Quran surah list (114 rows)',
@@ -30,8 +24,8 @@ export default {
   figure: {
     label: 'refill the list: 114 rows, then 1',
     run: () => {
-      type('');
-      type('١١٤');
+      typeInto(field, '');
+      typeInto(field, '١١٤');
     },
   },
   baseline: {

@@ -12,13 +12,16 @@ import { ar } from '../core/text';
 import { vibrate } from '../platform/browser';
 import { loadQuran, surah } from '../quran/data';
 import { basmalaLine, ornamentMark } from '../quran/mushaf-parts';
-import { AZKAR } from './content';
-import { isPassage, type AyahRange, type AzkarCategory, type AzkarId, type DhikrItem } from './types';
+import { S } from '../core/settings';
+import { AZKAR, azkarList, type AzkarList } from './content';
+import { isRun, type DhikrItem, type Part, type QuranRun } from './types';
 import { donePct, nextUnfinished } from './counting';
+import { favourites } from './book-index';
 import './azkar-reader.css';
 
 interface AzOpen {
-  id: AzkarId;
+  /** The id it opened under: a category's, or a chapter's. */
+  id: string;
   /** Remaining counts, one per item, from each item's `c` down to 0. */
   left: number[];
 }
@@ -34,36 +37,55 @@ onReaderClose('azkar', () => {
   azOpen = null;
 });
 
-/** A passage from the Quran text: one block per range, each after a dashed rule but the first. */
-export function quranPassage(ranges: readonly AyahRange[], basmala: boolean): TemplateResult {
-  return html`${ranges.map(([n, first, last]) => {
-    const ayahs = surah(n)?.ayahs.slice(first - 1, last) ?? [];
-    return html`<div class="az-qblock">
-      ${basmala ? basmalaLine() : nothing}${ayahs.map(([t], j) => html`${t} ${ornamentMark(first + j)} `)}
-    </div>`;
-  })}`;
+/**
+ * A run of the Quran text: each ayah, or the book's words of it, with the number ornament
+ * where the ayah ends. A run that opens a surah under its basmala is a block of its own.
+ */
+export function quranRun(r: QuranRun): TemplateResult {
+  const ayahs = surah(r.s)?.ayahs ?? [];
+  const shown: TemplateResult[] = [];
+  for (let k = r.a; k <= r.b; k++) {
+    const words = ayahs[k - 1]?.[0].split(' ') ?? [];
+    const end = k === r.b ? (r.to ?? words.length) : words.length;
+    const text = words.slice(k === r.a ? (r.from ?? 0) : 0, end).join(' ');
+    shown.push(html`${k > r.a ? ' ' : ''}${text}${end === words.length ? html` ${ornamentMark(k)}` : nothing}`);
+  }
+  return r.basmala
+    ? html`<div class="az-qblock">${basmalaLine()}${shown}</div>`
+    : html`<span class="az-q">${shown}</span>`;
 }
+
+// The book's own numbers (a surah's ayahs, a count) in the app's digits.
+const part = (p: Part): TemplateResult | string => (isRun(p) ? quranRun(p) : ar(p));
 
 function card(item: DhikrItem, i: number): TemplateResult {
   return html`<div class="az-card" role="button" data-action="az-tap" data-i=${i}>
-    ${isPassage(item) ? html`<small class="az-title">${item.title}</small>` : nothing}
-    <div class="az-text quran">${isPassage(item) ? quranPassage(item.q, !!item.basmala) : item.t}</div>
+    <div class="az-text quran">${item.p.map(part)}</div>
     <div class="az-foot">
-      <span class="az-src">${item.src ?? ''}</span>
+      <span class="az-src">${ar(item.ref)}</span>
       <span class="az-badge">${ar(item.c)}</span>
     </div>
   </div>`;
 }
 
-function azkarView(cat: AzkarCategory): TemplateResult {
+/** A chapter opened from the book's index can be pinned from its bar. */
+function starButton(n: number): TemplateResult {
+  const on = favourites(S.azFav).includes(n);
+  return html`<button class="ov-btn ${on ? 'on' : ''}" data-action="az-fav" data-n=${n}
+    aria-pressed=${on} aria-label="المفضلة">${I('star')}</button>`;
+}
+
+function azkarView(list: AzkarList): TemplateResult {
+  const n = list.n;
   return html`<div class="ov-bar">
-      ${backButton()}
-      <div class="ov-title"><b>${cat.name}</b><span id="az-progress"></span></div>
+      ${backButton()}${n === undefined ? nothing : html`<span class="ov-slot"></span>`}
+      <div class="ov-title"><b>${list.name}</b><span id="az-progress"></span></div>
+      ${n === undefined ? nothing : starButton(n)}
       <button class="ov-btn" data-action="az-reset" aria-label="إعادة">${I('reset')}</button>
     </div>
     <div class="az-bar"><div class="az-bar-fill" id="az-fill"></div></div>
     <div class="ov-body az-body">
-      ${cat.items.map(card)}
+      ${list.items.map(card)}
       <div class="az-done" id="az-done" hidden>
         ${I('check', 44)}<b>تقبّل الله منك</b>
         <button class="az-done-back" data-action="close-reader">رجوع</button>
@@ -72,18 +94,19 @@ function azkarView(cat: AzkarCategory): TemplateResult {
 }
 
 /**
- * Opens category `id` (an unknown id opens the morning azkar) with every count full, once the
- * Quran text has arrived: passages are drawn from it. If its read failed, nothing opens.
+ * Opens a category or a chapter of the book by its id (an unknown id opens the morning azkar)
+ * with every count full, once the Quran text has arrived: passages are drawn from it. If its
+ * read failed, nothing opens.
  */
 export async function openAzkar(id: string): Promise<void> {
-  const cat = AZKAR.find((c) => c.id === id) ?? AZKAR[0]!;
+  const list = azkarList(id) ?? AZKAR[0]!;
   try {
     await loadQuran();
   } catch {
     return;
   }
-  azOpen = { id: cat.id, left: cat.items.map((item) => item.c) };
-  showFresh('azkar', azkarView(cat));
+  azOpen = { id: list.id, left: list.items.map((item) => item.c) };
+  showFresh('azkar', azkarView(list));
   azProgress();
 }
 

@@ -1,226 +1,104 @@
-// The azkar of Hisn al-Muslim that the app carries, in the book's standard vocalised wording.
-// Source lines name the collections as the book's footnotes do, shortened; a note on a
-// dhikr's name or merit comes first, joined by " — ".
+// The azkar of the app, all from the book Hisn al-Muslim: the generated data of its 133
+// chapters (scripts/build-hisn.mjs), the app's categories as the chapters they read, and the
+// short phrases of the home card, the dhikr notifications and the tasbih, each taken from the
+// book by its place. No text of the book is typed here.
 
-import { isPassage, type AyahRange, type AzkarCategory, type DhikrItem, type MorningEveningEntry, type PassageItem } from './types';
+import data from './hisn.gen.json' with { type: 'json' };
+import { isRun, type AzkarCategory, type AzkarId, type Book, type Chapter, type DhikrItem } from './types';
 
-// ---- Quran passages, as ayah ranges ----
+export const BOOK = data as unknown as Book;
 
-const KURSI: readonly AyahRange[] = [[2, 255, 255]];
-/** Al-Ikhlas, al-Falaq and an-Nas, whole. */
-export const MUAWWIDHAT: readonly AyahRange[] = [[112, 1, 4], [113, 1, 5], [114, 1, 6]];
-const BAQARA_END: readonly AyahRange[] = [[2, 285, 286]];
+/** The book's chapters, chapter n at n − 1. */
+export const CHAPTERS: readonly Chapter[] = BOOK.chapters;
 
-const kursi = (src: string): PassageItem => ({ title: 'آية الكرسي', q: KURSI, c: 1, src });
-const muawwidhat = (c: number, src: string): PassageItem =>
-  ({ title: 'الإخلاص والمعوذتان', q: MUAWWIDHAT, basmala: true, c, src });
-const baqaraEnd = (src: string): PassageItem => ({ title: 'خواتيم سورة البقرة', q: BAQARA_END, c: 1, src });
-
-// ---- Phrases said in more than one place ----
-
-const SUBHAN = 'سُبْحَانَ اللَّهِ';
-const HAMD = 'الحَمْدُ لِلَّهِ';
-const AKBAR = 'اللَّهُ أَكْبَرُ';
-const HAWQALA = 'لَا حَوْلَ وَلَا قُوَّةَ إِلَّا بِاللَّهِ';
-const SUBHAN_BIHAMDIH = 'سُبْحَانَ اللَّهِ وَبِحَمْدِهِ';
-const KALIMATAN = `${SUBHAN_BIHAMDIH}، سُبْحَانَ اللَّهِ العَظِيمِ`;
-const TAHLIL = 'لَا إِلَهَ إِلَّا اللَّهُ وَحْدَهُ لَا شَرِيكَ لَهُ، لَهُ المُلْكُ وَلَهُ الحَمْدُ وَهُوَ عَلَى كُلِّ شَيْءٍ قَدِيرٌ';
-const SALAT = 'اللَّهُمَّ صَلِّ وَسَلِّمْ عَلَى نَبِيِّنَا مُحَمَّدٍ';
-const BAQIYAT = 'سُبْحَانَ اللَّهِ، وَالحَمْدُ لِلَّهِ، وَلَا إِلَهَ إِلَّا اللَّهُ، وَاللَّهُ أَكْبَرُ';
-const DHUN_NUN = 'لَا إِلَهَ إِلَّا أَنْتَ سُبْحَانَكَ إِنِّي كُنْتُ مِنَ الظَّالِمِينَ';
-const ILM_NAFI = 'اللَّهُمَّ إِنِّي أَسْأَلُكَ عِلْمًا نَافِعًا، وَرِزْقًا طَيِّبًا، وَعَمَلًا مُتَقَبَّلًا';
-const RADITU = 'رَضِيتُ بِاللَّهِ رَبًّا، وَبِالإِسْلَامِ دِينًا، وَبِمُحَمَّدٍ ﷺ نَبِيًّا';
-const HASBI = 'حَسْبِيَ اللَّهُ لَا إِلَهَ إِلَّا هُوَ، عَلَيْهِ تَوَكَّلْتُ، وَهُوَ رَبُّ العَرْشِ العَظِيمِ';
-const ISTIGHFAR = 'أَسْتَغْفِرُ اللَّهَ';
-const ADAD_KHALQIH = 'سُبْحَانَ اللَّهِ وَبِحَمْدِهِ، عَدَدَ خَلْقِهِ، وَرِضَا نَفْسِهِ، وَزِنَةَ عَرْشِهِ، وَمِدَادَ كَلِمَاتِهِ';
-
-// ---- Morning and evening: one source list, read once for each ----
-
-export const MORNING_EVENING: readonly MorningEveningEntry[] = [
-  // the morning and the evening list share these two records
-  kursi('الحاكم، صحيح الترغيب'),
-  muawwidhat(3, 'أبو داود، الترمذي'),
-  {
-    m: 'أَصْبَحْنَا وَأَصْبَحَ المُلْكُ لِلَّهِ، وَالحَمْدُ لِلَّهِ، لَا إِلَهَ إِلَّا اللَّهُ وَحْدَهُ لَا شَرِيكَ لَهُ، لَهُ المُلْكُ وَلَهُ الحَمْدُ وَهُوَ عَلَى كُلِّ شَيْءٍ قَدِيرٌ، رَبِّ أَسْأَلُكَ خَيْرَ مَا فِي هَذَا اليَوْمِ وَخَيْرَ مَا بَعْدَهُ، وَأَعُوذُ بِكَ مِنْ شَرِّ مَا فِي هَذَا اليَوْمِ وَشَرِّ مَا بَعْدَهُ، رَبِّ أَعُوذُ بِكَ مِنَ الكَسَلِ وَسُوءِ الكِبَرِ، رَبِّ أَعُوذُ بِكَ مِنْ عَذَابٍ فِي النَّارِ وَعَذَابٍ فِي القَبْرِ',
-    e: 'أَمْسَيْنَا وَأَمْسَى المُلْكُ لِلَّهِ، وَالحَمْدُ لِلَّهِ، لَا إِلَهَ إِلَّا اللَّهُ وَحْدَهُ لَا شَرِيكَ لَهُ، لَهُ المُلْكُ وَلَهُ الحَمْدُ وَهُوَ عَلَى كُلِّ شَيْءٍ قَدِيرٌ، رَبِّ أَسْأَلُكَ خَيْرَ مَا فِي هَذِهِ اللَّيْلَةِ وَخَيْرَ مَا بَعْدَهَا، وَأَعُوذُ بِكَ مِنْ شَرِّ مَا فِي هَذِهِ اللَّيْلَةِ وَشَرِّ مَا بَعْدَهَا، رَبِّ أَعُوذُ بِكَ مِنَ الكَسَلِ وَسُوءِ الكِبَرِ، رَبِّ أَعُوذُ بِكَ مِنْ عَذَابٍ فِي النَّارِ وَعَذَابٍ فِي القَبْرِ',
-    c: 1, src: 'مسلم',
-  },
-  {
-    m: 'اللَّهُمَّ بِكَ أَصْبَحْنَا، وَبِكَ أَمْسَيْنَا، وَبِكَ نَحْيَا، وَبِكَ نَمُوتُ، وَإِلَيْكَ النُّشُورُ',
-    e: 'اللَّهُمَّ بِكَ أَمْسَيْنَا، وَبِكَ أَصْبَحْنَا، وَبِكَ نَحْيَا، وَبِكَ نَمُوتُ، وَإِلَيْكَ المَصِيرُ',
-    c: 1, src: 'الترمذي',
-  },
-  {
-    t: 'اللَّهُمَّ أَنْتَ رَبِّي لَا إِلَهَ إِلَّا أَنْتَ، خَلَقْتَنِي وَأَنَا عَبْدُكَ، وَأَنَا عَلَى عَهْدِكَ وَوَعْدِكَ مَا اسْتَطَعْتُ، أَعُوذُ بِكَ مِنْ شَرِّ مَا صَنَعْتُ، أَبُوءُ لَكَ بِنِعْمَتِكَ عَلَيَّ، وَأَبُوءُ بِذَنْبِي فَاغْفِرْ لِي، فَإِنَّهُ لَا يَغْفِرُ الذُّنُوبَ إِلَّا أَنْتَ',
-    c: 1, src: 'سيد الاستغفار — البخاري',
-  },
-  {
-    m: 'اللَّهُمَّ إِنِّي أَصْبَحْتُ أُشْهِدُكَ، وَأُشْهِدُ حَمَلَةَ عَرْشِكَ، وَمَلَائِكَتَكَ، وَجَمِيعَ خَلْقِكَ، أَنَّكَ أَنْتَ اللَّهُ لَا إِلَهَ إِلَّا أَنْتَ وَحْدَكَ لَا شَرِيكَ لَكَ، وَأَنَّ مُحَمَّدًا عَبْدُكَ وَرَسُولُكَ',
-    e: 'اللَّهُمَّ إِنِّي أَمْسَيْتُ أُشْهِدُكَ، وَأُشْهِدُ حَمَلَةَ عَرْشِكَ، وَمَلَائِكَتَكَ، وَجَمِيعَ خَلْقِكَ، أَنَّكَ أَنْتَ اللَّهُ لَا إِلَهَ إِلَّا أَنْتَ وَحْدَكَ لَا شَرِيكَ لَكَ، وَأَنَّ مُحَمَّدًا عَبْدُكَ وَرَسُولُكَ',
-    c: 4, src: 'أبو داود، البخاري في الأدب المفرد، النسائي، ابن السني',
-  },
-  {
-    m: 'اللَّهُمَّ مَا أَصْبَحَ بِي مِنْ نِعْمَةٍ أَوْ بِأَحَدٍ مِنْ خَلْقِكَ فَمِنْكَ وَحْدَكَ لَا شَرِيكَ لَكَ، فَلَكَ الحَمْدُ وَلَكَ الشُّكْرُ',
-    e: 'اللَّهُمَّ مَا أَمْسَى بِي مِنْ نِعْمَةٍ أَوْ بِأَحَدٍ مِنْ خَلْقِكَ فَمِنْكَ وَحْدَكَ لَا شَرِيكَ لَكَ، فَلَكَ الحَمْدُ وَلَكَ الشُّكْرُ',
-    c: 1, src: 'أبو داود، النسائي، ابن السني، ابن حبان',
-  },
-  {
-    t: 'اللَّهُمَّ عَافِنِي فِي بَدَنِي، اللَّهُمَّ عَافِنِي فِي سَمْعِي، اللَّهُمَّ عَافِنِي فِي بَصَرِي، لَا إِلَهَ إِلَّا أَنْتَ. اللَّهُمَّ إِنِّي أَعُوذُ بِكَ مِنَ الكُفْرِ وَالفَقْرِ، وَأَعُوذُ بِكَ مِنْ عَذَابِ القَبْرِ، لَا إِلَهَ إِلَّا أَنْتَ',
-    c: 3, src: 'أبو داود، أحمد، النسائي، ابن السني',
-  },
-  { t: HASBI, c: 7, src: 'ابن السني، أبو داود' },
-  {
-    t: 'اللَّهُمَّ إِنِّي أَسْأَلُكَ العَفْوَ وَالعَافِيَةَ فِي الدُّنْيَا وَالآخِرَةِ، اللَّهُمَّ إِنِّي أَسْأَلُكَ العَفْوَ وَالعَافِيَةَ فِي دِينِي وَدُنْيَايَ وَأَهْلِي وَمَالِي، اللَّهُمَّ اسْتُرْ عَوْرَاتِي، وَآمِنْ رَوْعَاتِي، اللَّهُمَّ احْفَظْنِي مِنْ بَيْنِ يَدَيَّ، وَمِنْ خَلْفِي، وَعَنْ يَمِينِي، وَعَنْ شِمَالِي، وَمِنْ فَوْقِي، وَأَعُوذُ بِعَظَمَتِكَ أَنْ أُغْتَالَ مِنْ تَحْتِي',
-    c: 1, src: 'أبو داود، ابن ماجه',
-  },
-  {
-    t: 'اللَّهُمَّ عَالِمَ الغَيْبِ وَالشَّهَادَةِ، فَاطِرَ السَّمَوَاتِ وَالأَرْضِ، رَبَّ كُلِّ شَيْءٍ وَمَلِيكَهُ، أَشْهَدُ أَنْ لَا إِلَهَ إِلَّا أَنْتَ، أَعُوذُ بِكَ مِنْ شَرِّ نَفْسِي، وَمِنْ شَرِّ الشَّيْطَانِ وَشِرْكِهِ، وَأَنْ أَقْتَرِفَ عَلَى نَفْسِي سُوءًا، أَوْ أَجُرَّهُ إِلَى مُسْلِمٍ',
-    c: 1, src: 'الترمذي، أبو داود',
-  },
-  {
-    t: 'بِسْمِ اللَّهِ الَّذِي لَا يَضُرُّ مَعَ اسْمِهِ شَيْءٌ فِي الأَرْضِ وَلَا فِي السَّمَاءِ، وَهُوَ السَّمِيعُ العَلِيمُ',
-    c: 3, src: 'أبو داود، الترمذي، ابن ماجه، أحمد',
-  },
-  { t: RADITU, c: 3, src: 'أحمد، النسائي، ابن السني، أبو داود، الترمذي' },
-  {
-    t: 'يَا حَيُّ يَا قَيُّومُ بِرَحْمَتِكَ أَسْتَغِيثُ، أَصْلِحْ لِي شَأْنِي كُلَّهُ، وَلَا تَكِلْنِي إِلَى نَفْسِي طَرْفَةَ عَيْنٍ',
-    c: 1, src: 'الحاكم، صحيح الترغيب',
-  },
-  {
-    m: 'أَصْبَحْنَا عَلَى فِطْرَةِ الإِسْلَامِ، وَعَلَى كَلِمَةِ الإِخْلَاصِ، وَعَلَى دِينِ نَبِيِّنَا مُحَمَّدٍ ﷺ، وَعَلَى مِلَّةِ أَبِينَا إِبْرَاهِيمَ، حَنِيفًا مُسْلِمًا، وَمَا كَانَ مِنَ المُشْرِكِينَ',
-    e: 'أَمْسَيْنَا عَلَى فِطْرَةِ الإِسْلَامِ، وَعَلَى كَلِمَةِ الإِخْلَاصِ، وَعَلَى دِينِ نَبِيِّنَا مُحَمَّدٍ ﷺ، وَعَلَى مِلَّةِ أَبِينَا إِبْرَاهِيمَ، حَنِيفًا مُسْلِمًا، وَمَا كَانَ مِنَ المُشْرِكِينَ',
-    c: 1, src: 'أحمد، ابن السني',
-  },
-  {
-    m: ADAD_KHALQIH,
-    c: 3, src: 'مسلم',
-  },
-  { m: ILM_NAFI, c: 1, src: 'ابن السني، ابن ماجه' },
-  { e: 'أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّاتِ مِنْ شَرِّ مَا خَلَقَ', c: 3, src: 'أحمد، النسائي، ابن السني' },
-  { t: TAHLIL, c: 10, src: 'النسائي، أبو داود، ابن ماجه، أحمد' },
-  { t: SUBHAN_BIHAMDIH, c: 100, src: 'مسلم' },
-  { m: TAHLIL, c: 100, src: 'البخاري، مسلم' },
-  { t: SALAT, c: 10, src: 'الطبراني' },
-];
+export const chapter = (n: number): Chapter | undefined =>
+  Number.isInteger(n) ? CHAPTERS[n - 1] : undefined;
 
 /**
- * One category's list from the shared source: `m` for the morning, `e` for the evening.
- * Passages stay the very same records; every other kept entry becomes a text item.
+ * The categories of the azkar view's grid and the chapters each reads, in this order. The
+ * general one gathers the book's chapters of glorification, forgiveness, the blessing on the
+ * Prophet and distress, as its list always did.
  */
-export function pick(k: 'm' | 'e'): DhikrItem[] {
-  const out: DhikrItem[] = [];
-  for (const entry of MORNING_EVENING) {
-    if (isPassage(entry)) out.push(entry);
-    else if ('t' in entry) out.push({ t: entry.t, c: entry.c, src: entry.src });
-    else {
-      const t = k === 'm' ? entry.m : entry.e;
-      if (t !== undefined) out.push({ t, c: entry.c, src: entry.src });
-    }
-  }
-  return out;
-}
-
-// ---- The other categories ----
-
-const PRAYER: readonly DhikrItem[] = [
-  {
-    t: `${ISTIGHFAR}، ${ISTIGHFAR}، ${ISTIGHFAR}. اللَّهُمَّ أَنْتَ السَّلَامُ، وَمِنْكَ السَّلَامُ، تَبَارَكْتَ يَا ذَا الجَلَالِ وَالإِكْرَامِ`,
-    c: 1, src: 'مسلم',
-  },
-  {
-    t: `${TAHLIL}، اللَّهُمَّ لَا مَانِعَ لِمَا أَعْطَيْتَ، وَلَا مُعْطِيَ لِمَا مَنَعْتَ، وَلَا يَنْفَعُ ذَا الجَدِّ مِنْكَ الجَدُّ`,
-    c: 1, src: 'البخاري، مسلم',
-  },
-  {
-    t: `${TAHLIL}، ${HAWQALA}، لَا إِلَهَ إِلَّا اللَّهُ، وَلَا نَعْبُدُ إِلَّا إِيَّاهُ، لَهُ النِّعْمَةُ وَلَهُ الفَضْلُ وَلَهُ الثَّنَاءُ الحَسَنُ، لَا إِلَهَ إِلَّا اللَّهُ مُخْلِصِينَ لَهُ الدِّينَ وَلَوْ كَرِهَ الكَافِرُونَ`,
-    c: 1, src: 'مسلم',
-  },
-  { t: SUBHAN, c: 33, src: 'مسلم' },
-  { t: HAMD, c: 33, src: 'مسلم' },
-  { t: AKBAR, c: 33, src: 'مسلم' },
-  { t: TAHLIL, c: 1, src: 'تمام المائة — مسلم' },
-  kursi('دبر كل صلاة — النسائي في عمل اليوم والليلة، ابن السني'),
-  muawwidhat(1, 'دبر كل صلاة — أبو داود، النسائي، الترمذي'),
-  { t: ILM_NAFI, c: 1, src: 'بعد السلام من صلاة الفجر — ابن ماجه' },
-];
-
-const SLEEP: readonly DhikrItem[] = [
-  { t: 'بِاسْمِكَ اللَّهُمَّ أَمُوتُ وَأَحْيَا', c: 1, src: 'البخاري، مسلم' },
-  kursi('البخاري'),
-  baqaraEnd('من قرأهما في ليلة كفتاه — البخاري، مسلم'),
-  muawwidhat(3, 'ينفث في كفيه ويمسح بهما ما استطاع من جسده — البخاري، مسلم'),
-  {
-    t: 'بِاسْمِكَ رَبِّي وَضَعْتُ جَنْبِي، وَبِكَ أَرْفَعُهُ، فَإِنْ أَمْسَكْتَ نَفْسِي فَارْحَمْهَا، وَإِنْ أَرْسَلْتَهَا فَاحْفَظْهَا بِمَا تَحْفَظُ بِهِ عِبَادَكَ الصَّالِحِينَ',
-    c: 1, src: 'البخاري، مسلم',
-  },
-  { t: 'اللَّهُمَّ قِنِي عَذَابَكَ يَوْمَ تَبْعَثُ عِبَادَكَ', c: 3, src: 'أبو داود، الترمذي' },
-  {
-    t: 'اللَّهُمَّ أَسْلَمْتُ نَفْسِي إِلَيْكَ، وَفَوَّضْتُ أَمْرِي إِلَيْكَ، وَوَجَّهْتُ وَجْهِي إِلَيْكَ، وَأَلْجَأْتُ ظَهْرِي إِلَيْكَ، رَغْبَةً وَرَهْبَةً إِلَيْكَ، لَا مَلْجَأَ وَلَا مَنْجَا مِنْكَ إِلَّا إِلَيْكَ، آمَنْتُ بِكِتَابِكَ الَّذِي أَنْزَلْتَ، وَبِنَبِيِّكَ الَّذِي أَرْسَلْتَ',
-    c: 1, src: 'البخاري، مسلم',
-  },
-  { t: SUBHAN, c: 33, src: 'البخاري، مسلم' },
-  { t: HAMD, c: 33, src: 'البخاري، مسلم' },
-  { t: AKBAR, c: 34, src: 'البخاري، مسلم' },
-];
-
-const WAKE: readonly DhikrItem[] = [
-  { t: 'الحَمْدُ لِلَّهِ الَّذِي أَحْيَانَا بَعْدَ مَا أَمَاتَنَا وَإِلَيْهِ النُّشُورُ', c: 1, src: 'البخاري، مسلم' },
-  { t: 'الحَمْدُ لِلَّهِ الَّذِي عَافَانِي فِي جَسَدِي، وَرَدَّ عَلَيَّ رُوحِي، وَأَذِنَ لِي بِذِكْرِهِ', c: 1, src: 'الترمذي' },
-];
-
-const GENERAL: readonly DhikrItem[] = [
-  { t: TAHLIL, c: 10, src: 'كمن أعتق أربعة أنفس من ولد إسماعيل — البخاري، مسلم' },
-  { t: KALIMATAN, c: 10, src: 'كلمتان خفيفتان على اللسان، ثقيلتان في الميزان — البخاري، مسلم' },
-  { t: SALAT, c: 10, src: 'من صلى عليّ صلاة صلى الله عليه بها عشرًا — مسلم' },
-  {
-    t: 'أَسْتَغْفِرُ اللَّهَ العَظِيمَ الَّذِي لَا إِلَهَ إِلَّا هُوَ، الحَيُّ القَيُّومُ، وَأَتُوبُ إِلَيْهِ',
-    c: 3, src: 'أبو داود، الترمذي، الحاكم',
-  },
-  { t: HAWQALA, c: 3, src: 'كنز من كنوز الجنة — البخاري، مسلم' },
-  { t: BAQIYAT, c: 3, src: 'أحب الكلام إلى الله — مسلم' },
-  { t: DHUN_NUN, c: 10, src: 'دعوة ذي النون — الترمذي' },
-  {
-    t: 'لَا إِلَهَ إِلَّا اللَّهُ العَظِيمُ الحَلِيمُ، لَا إِلَهَ إِلَّا اللَّهُ رَبُّ العَرْشِ العَظِيمِ، لَا إِلَهَ إِلَّا اللَّهُ رَبُّ السَّمَوَاتِ وَرَبُّ الأَرْضِ وَرَبُّ العَرْشِ الكَرِيمِ',
-    c: 3, src: 'دعاء الكرب — البخاري، مسلم',
-  },
+const CATEGORIES: readonly [AzkarId, string, string, AzkarCategory['icon'], readonly number[]][] = [
+  ['morning', 'أذكار الصباح', 'من بعد الفجر حتى الشروق', 'sunrise', [27]],
+  ['evening', 'أذكار المساء', 'من بعد العصر حتى المغرب', 'maghrib', [28]],
+  ['prayer', 'أذكار بعد الصلاة', 'بعد السلام من الفريضة', 'dhuhr', [25]],
+  ['sleep', 'أذكار النوم', 'قبل النوم', 'isha', [29]],
+  ['wake', 'أذكار الاستيقاظ', 'عند القيام من النوم', 'fajr', [1]],
+  ['general', 'أذكار متنوعة', 'في كل وقت', 'heart', [131, 130, 108, 36]],
 ];
 
 /** The six categories, in the order of the azkar view's grid. */
-export const AZKAR: readonly AzkarCategory[] = [
-  { id: 'morning', name: 'أذكار الصباح', hint: 'من بعد الفجر حتى الشروق', icon: 'sunrise', items: pick('m') },
-  { id: 'evening', name: 'أذكار المساء', hint: 'من بعد العصر حتى المغرب', icon: 'maghrib', items: pick('e') },
-  { id: 'prayer', name: 'أذكار بعد الصلاة', hint: 'بعد السلام من الفريضة', icon: 'dhuhr', items: PRAYER },
-  { id: 'sleep', name: 'أذكار النوم', hint: 'قبل النوم', icon: 'isha', items: SLEEP },
-  { id: 'wake', name: 'أذكار الاستيقاظ', hint: 'عند القيام من النوم', icon: 'fajr', items: WAKE },
-  { id: 'general', name: 'أذكار متنوعة', hint: 'في كل وقت', icon: 'heart', items: GENERAL },
-];
+export const AZKAR: readonly AzkarCategory[] = CATEGORIES.map(([id, name, hint, icon, chapters]) => ({
+  id,
+  name,
+  hint,
+  icon,
+  chapters,
+  items: chapters.flatMap((n) => chapter(n)?.items ?? []),
+}));
 
-// ---- One-line azkar of the home card and the hourly notifications, and the tasbih phrases ----
+/** What the azkar reader opens under an id: a category, or chapter n as "ch" + n. */
+export interface AzkarList {
+  readonly id: string;
+  readonly name: string;
+  readonly items: readonly DhikrItem[];
+  /** The chapter's number when the list is one chapter of the book opened from its index. */
+  readonly n?: number;
+}
 
-export const SHORT_AZKAR: readonly string[] = [
-  KALIMATAN,
-  TAHLIL,
-  'أَسْتَغْفِرُ اللَّهَ وَأَتُوبُ إِلَيْهِ',
-  SALAT,
-  HAWQALA,
-  BAQIYAT,
-  HASBI,
-  DHUN_NUN,
-  RADITU,
-  ADAD_KHALQIH,
-  'يَا حَيُّ يَا قَيُّومُ، بِرَحْمَتِكَ أَسْتَغِيثُ',
-  'اللَّهُمَّ إِنِّي أَسْأَلُكَ العَفْوَ وَالعَافِيَةَ',
-  'يَا مُقَلِّبَ القُلُوبِ، ثَبِّتْ قَلْبِي عَلَى دِينِكَ',
-  'اللَّهُمَّ أَعِنِّي عَلَى ذِكْرِكَ، وَشُكْرِكَ، وَحُسْنِ عِبَادَتِكَ',
-];
+export const chapterId = (n: number): string => `ch${n}`;
+
+export function azkarList(id: string): AzkarList | undefined {
+  const cat = AZKAR.find((c) => c.id === id);
+  if (cat) return cat;
+  const ch = /^ch(\d{1,3})$/.exec(id) && chapter(Number(id.slice(2)));
+  return ch ? { id, name: ch.title, items: ch.items, n: ch.n } : undefined;
+}
+
+// ---- phrases of the book, by their place ----
+
+/**
+ * [chapter, item, first word, words]: the item's whole text, or the words from the first on
+ * (counted at the spaces), without the punctuation around them.
+ */
+type Place = readonly [chapter: number, item: number, from?: number, words?: number];
+
+export function phraseAt([ch, i, from = 0, words]: Place): string {
+  const p = chapter(ch)?.items[i - 1]?.p;
+  if (!p || p.length !== 1 || isRun(p[0]!)) throw new Error(`no plain text at ${ch}:${i}`);
+  const all = p[0].split(' ');
+  return all
+    .slice(from, words === undefined ? undefined : from + words)
+    .join(' ')
+    .replace(/^[\s(:،.؛]+|[\s):،.؛]+$/g, '');
+}
+
+/** The one-line azkar of the home card and the dhikr notifications, in their fixed order. */
+export const SHORT_AZKAR: readonly string[] = ([
+  [131, 3, 15, 6], // the two words light on the tongue
+  [27, 19], // the tahlil
+  [27, 23], // asking forgiveness and turning to God
+  [27, 24], // the blessing on the Prophet
+  [131, 7, 24, 6], // the hawqala
+  [131, 4, 7, 10], // the four dearest words
+  [27, 10], // God suffices me
+  [36, 3], // the supplication of Dhu al-Nun
+  [27, 14], // content with God as Lord
+  [27, 21], // as many as His creatures
+  [27, 15, 0, 6], // O Living, O Sustainer
+  [27, 11, 0, 8], // pardon and well-being
+  [27, 18], // glory and praise
+  [130, 3, 7, 12], // forgiveness of the Almighty
+] as const).map(phraseAt);
 
 /** By index: glorification, praise, magnification, oneness, forgiveness, hawqala, blessing. */
-export const TASBIH: readonly string[] = [
-  SUBHAN,
-  HAMD,
-  AKBAR,
-  'لَا إِلَهَ إِلَّا اللَّهُ',
-  ISTIGHFAR,
-  HAWQALA,
-  'اللَّهُمَّ صَلِّ عَلَى مُحَمَّدٍ',
-];
+export const TASBIH: readonly string[] = ([
+  [29, 8],
+  [29, 9],
+  [29, 10],
+  [25, 3, 0, 4],
+  [25, 1, 0, 2],
+  [131, 7, 24, 6],
+  [27, 24],
+] as const).map(phraseAt);

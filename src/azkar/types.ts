@@ -1,38 +1,45 @@
-// The shapes of the azkar content. Quran passages are ayah ranges, never text, so the reader
-// draws them from the Quran data in the mushaf's own wording.
+// The shapes of the azkar content, generated from the book Hisn al-Muslim. Quran passages are
+// runs of ayahs, never text, so the reader draws them from the Quran data in the mushaf's own
+// wording.
 
 import type { IconName } from '../core/icons';
 
-/** Surah, first ayah, last ayah; numbered from 1, both ends included. */
-export type AyahRange = readonly [surah: number, first: number, last: number];
-
-/** A dhikr said in words: `t` fully vocalised, said `c` times, reported by `src`. */
-export interface TextItem {
-  readonly t: string;
-  readonly c: number;
-  readonly src: string;
-}
-
-/** A Quran passage, range by range; with `basmala` each range opens with the basmala line. */
-export interface PassageItem {
-  readonly q: readonly AyahRange[];
-  readonly basmala?: boolean;
-  readonly title: string;
-  readonly c: number;
-  readonly src: string;
-}
-
-export type DhikrItem = TextItem | PassageItem;
-
 /**
- * An entry of the shared morning and evening source: a passage, a text common to both, or its
- * own wording for the morning (`m`), the evening (`e`) or both, never beside a common text.
+ * Ayahs a to b of surah s, numbered from 1, both ends included. Where the book quotes part of
+ * an ayah, `from` (in ayah a) and `to` (in ayah b, exclusive) bound its words, the ayah text
+ * split at its spaces. With `basmala` the run opens with the basmala line.
  */
-export type MorningEveningEntry =
-  | PassageItem
-  | TextItem
-  | { readonly m: string; readonly e?: string; readonly c: number; readonly src: string }
-  | { readonly m?: undefined; readonly e: string; readonly c: number; readonly src: string };
+export interface QuranRun {
+  readonly s: number;
+  readonly a: number;
+  readonly b: number;
+  readonly from?: number;
+  readonly to?: number;
+  readonly basmala?: boolean;
+}
+
+/** A piece of an item: its own words (line breaks kept) or a Quran run. */
+export type Part = string | QuranRun;
+
+/** One dhikr of the book: its parts in reading order, said `c` times, and the book's footnote. */
+export interface DhikrItem {
+  readonly p: readonly Part[];
+  readonly c: number;
+  readonly ref: string;
+}
+
+/** A chapter of the book, numbered 1–133 in the book's order. */
+export interface Chapter {
+  readonly n: number;
+  readonly title: string;
+  readonly items: readonly DhikrItem[];
+}
+
+export interface Book {
+  readonly source: string;
+  readonly licence: string;
+  readonly chapters: readonly Chapter[];
+}
 
 export type AzkarId = 'morning' | 'evening' | 'prayer' | 'sleep' | 'wake' | 'general';
 
@@ -42,9 +49,9 @@ export interface AzkarCategory {
   /** When the azkar are said, shown on the category's tile. */
   readonly hint: string;
   readonly icon: IconName;
+  /** The book's chapters it reads, in this order. */
+  readonly chapters: readonly number[];
   readonly items: readonly DhikrItem[];
 }
 
-export function isPassage(item: DhikrItem | MorningEveningEntry): item is PassageItem {
-  return 'q' in item;
-}
+export const isRun = (p: Part): p is QuranRun => typeof p !== 'string';

@@ -12,7 +12,7 @@ export type ActionName =
   | 'listen-ayahs' | 'memorise' | 'memorise-step' | 'memorise-go' | 'sleep' | 'set-sleep'
   | 'dl' | 'dl-ayat' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
   | 'pick-reciter' | 'set-reciter'
-  | 'open-azkar' | 'az-tap' | 'az-reset'
+  | 'open-azkar' | 'az-tap' | 'az-reset' | 'az-book' | 'az-home' | 'az-fav'
   | 'open-tasbih' | 'ts-tap' | 'ts-pick' | 'ts-target' | 'ts-reset'
   | 'qibla'
   | 'skin-sheet' | 'set-skin' | 'set-motion'
@@ -22,7 +22,7 @@ export type ActionName =
   | 'app-settings' | 'test-adhan';
 
 /** Fields whose every edit is dispatched by id, and those whose committed change is. */
-export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'fsize' | 'seek';
+export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'azsearch' | 'fsize' | 'seek';
 export type ChangeId = 'seek' | 'fsize';
 
 /** Parameters are always text (`data-*` attributes); each handler converts numbers itself. */

@@ -30,6 +30,8 @@ export interface Hooks {
   /** Saves the recitation position at once (the app goes to the background). */
   savePosNow?: () => void;
   openAzkar?: (id: string) => void;
+  /** The back button within the current tab's view (a page it opened); true when it stepped back. */
+  viewBack?: () => boolean;
   /** The Quran reader at surah s; at ayah a when given and not zero, else at the top. */
   openSurah?: (s: number, a?: number) => void;
   /** Whether surah n of the chosen reciter is what plays now (playback fills it). */

@@ -7,7 +7,7 @@ export type IconName =
   | 'clock' | 'book' | 'headphones' | 'gear' | 'pin' | 'bell' | 'belloff' | 'right' | 'left'
   | 'search' | 'play' | 'pause' | 'next' | 'prev' | 'down' | 'check' | 'close' | 'text'
   | 'bookmark' | 'copy' | 'repeat' | 'trash' | 'gps' | 'beads' | 'heart' | 'compass' | 'reset'
-  | 'moon' | 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+  | 'moon' | 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha' | 'star';
 
 const horizon = svg`<path d="M2 18h20M5 21h14"/>`;
 
@@ -45,6 +45,7 @@ export const IC: Record<IconName, SVGTemplateResult> = {
   dhuhr: svg`<circle cx="12" cy="12" r="4"/><path d="M12 2.5v2.5M12 19v2.5M2.5 12H5M19 12h2.5M5.3 5.3l1.8 1.8M16.9 16.9l1.8 1.8M5.3 18.7l1.8-1.8M16.9 7.1l1.8-1.8"/>`,
   asr: svg`<circle cx="9" cy="8.5" r="3.5"/><path d="M9 2v1.5M3 8.5h1.5M4.8 4.3l1 1M13.2 4.3l-1 1"/><path d="M8 20h9.5a3.5 3.5 0 0 0 0-7 5 5 0 0 0-9.3 1.6A2.7 2.7 0 0 0 8 20z"/>`,
   maghrib: svg`<path d="M7 18a5 5 0 0 1 10 0"/>${horizon}<path d="M12 3.5V11M9 8l3 3 3-3"/>`,
+  star: svg`<path d="m12 3.5 2.6 5.4 5.9.8-4.3 4.1 1 5.9-5.2-2.8-5.2 2.8 1-5.9-4.3-4.1 5.9-.8z"/>`,
   isha: svg`<path d="M14.5 3.5a8.5 8.5 0 1 0 6 13.5A7 7 0 0 1 14.5 3.5z"/><path d="m18.5 5 .7 1.6 1.6.7-1.6.7-.7 1.6-.7-1.6-1.6-.7 1.6-.7z"/>`,
 };
 

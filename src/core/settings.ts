@@ -53,6 +53,8 @@ export interface Settings {
   azSleep: boolean;
   azEvery: number;
   tasbih: Tasbih;
+  /** The book's chapters pinned on the azkar tab, by number. */
+  azFav: number[];
   resume: Record<string, number>;
   lastPlay: { rid: string; n: number } | null;
 }
@@ -94,6 +96,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   azSleep: false,
   azEvery: 3,
   tasbih: { i: 0, n: 0, target: 33, total: 0 },
+  azFav: [],
   resume: {},
   lastPlay: null,
 });

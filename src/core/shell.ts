@@ -189,6 +189,7 @@ onAction('close-reader', () => closeReader());
 async function onBack(): Promise<void> {
   if (sheetOpen()) return closeSheet();
   if (readerShown()) return closeReader();
+  if (hooks.viewBack?.()) return;
   if (ui.tab !== 'times') {
     ui.tab = 'times';
     return render();

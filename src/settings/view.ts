@@ -144,7 +144,7 @@ export function settingsView(): TemplateResult {
     <div class="card credit-card">${I('heart', 22)}<span><small>تم بواسطة</small><b>Orvandel</b></span></div>
     <p class="about">
       Tawlin — الإصدار ${ar(APP_VERSION)}<br />
-      نص المصحف: الرسم العثماني من مشروع تنزيل (Tanzil). الأذكار: حصن المسلم.<br />
+      نص المصحف: الرسم العثماني من مشروع تنزيل (Tanzil). الأذكار: حصن المسلم لسعيد بن علي بن وهف القحطاني، من بيانات مشروع HisnElMuslim (رخصة MIT).<br />
       التلاوات: mp3quran.net — حساب المواقيت: مكتبة adhan، وتعمل بدون إنترنت.<br />
       اسم المدينة عند التحديد بالـGPS من خدمة BigDataCloud (يحتاج إنترنت، والمواقيت نفسها لا تحتاجه).
     </p>

@@ -6,6 +6,9 @@ import { quranFile } from '../unit/helpers/quran-file';
 import { TASBIH } from '../../src/azkar/content';
 
 const Q = quranFile();
+// The morning chapter's counts, as the book gives them.
+const MORNING_COUNTS = [1, 1, 3, 1, 1, 1, 4, 1, 3, 7, 1, 1, 3, 3, 1, 1, 1, 100, 10, 100, 3, 1, 100, 10];
+const ar = (n: number) => n.toLocaleString('ar-EG');
 const MORNING = '2026-03-01T06:00:00Z'; // 08:00 in Cairo: after fajr, before dhuhr
 const MIDDAY = '2026-03-01T11:30:00Z'; // between dhuhr and asr: no category suits it
 
@@ -23,12 +26,12 @@ for (const [azNotify, note] of [
     await expect(page.locator('.az-head p')).toHaveText('من حصن المسلم — اضغط على الذكر لتعدّه');
     await expect(v.suggested).toHaveCount(0);
     await expect(v.tiles.locator('small')).toHaveText([
-      'من بعد الفجر حتى الشروق، ٢١ ذكرًا',
-      'من بعد العصر حتى المغرب، ١٩ ذكرًا',
-      'بعد السلام من الفريضة، ١٠ أذكار',
-      'قبل النوم، ١٠ أذكار',
-      'عند القيام من النوم، ٢ ذكرًا',
-      'في كل وقت، ٨ أذكار',
+      'من بعد الفجر حتى الشروق، ٢٤ ذكرًا',
+      'من بعد العصر حتى المغرب، ٢٢ ذكرًا',
+      'بعد السلام من الفريضة، ٨ أذكار',
+      'قبل النوم، ١٥ ذكرًا',
+      'عند القيام من النوم، ٤ أذكار',
+      'في كل وقت، ٢٧ ذكرًا',
     ]);
     await expect(v.tasbihCard.locator('b, small')).toHaveText(['السبحة الإلكترونية', `${TASBIH[1]} — ١٢ من ٣٣`, 'الإجمالي', '٢٥٠']);
     await expect(v.note).toHaveText(note);
@@ -44,7 +47,7 @@ test('in the morning the suggested card opens the morning azkar', async ({ page 
   await v.suggested.click();
   const r = azkarReader(page);
   await expect(r.title).toHaveText('أذكار الصباح');
-  await expect(r.cards).toHaveCount(21);
+  await expect(r.cards).toHaveCount(24);
 });
 
 test('the morning reader: cards, passages from the Quran text, first progress', async ({ page }) => {
@@ -54,39 +57,39 @@ test('the morning reader: cards, passages from the Quran text, first progress', 
   await azkarView(page).tile('morning').click();
   const r = azkarReader(page);
   await expect(r.title).toHaveText('أذكار الصباح');
-  await expect(r.progress).toHaveText('٠ من ٢١');
+  await expect(r.progress).toHaveText('٠ من ٢٤');
   await expect(r.done).toBeHidden();
-  await expect(r.badges).toHaveText(['١', '٣', '١', '١', '١', '٤', '١', '٣', '٧', '١', '١', '٣', '٣', '١', '١', '٣', '١', '١٠', '١٠٠', '١٠٠', '١٠']);
+  await expect(r.badges).toHaveText(MORNING_COUNTS.map(ar));
 
-  // Ayat al-Kursi is the mushaf's own ayah with its ornament; the three last surahs come as
-  // three blocks, each under its basmala line.
-  await expect(r.card(0).locator('.az-title')).toHaveText('آية الكرسي');
-  await expect(r.card(0).locator('.az-text')).toHaveText(`${Q.surahs[1]!.ayahs[254]![0]} ﴿٢٥٥﴾`);
-  const blocks = r.card(1).locator('.az-qblock');
+  // Ayat al-Kursi is the mushaf's own ayah with its ornament, under the isti'adha line; the
+  // three last surahs come as three blocks, each under its basmala line.
+  await expect(r.card(1).locator('.az-text')).toHaveText(`أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ\n${Q.surahs[1]!.ayahs[254]![0]} ﴿٢٥٥﴾`, { useInnerText: true });
+  const blocks = r.card(2).locator('.az-qblock');
   await expect(blocks).toHaveCount(3);
   await expect(blocks.locator('.basmala')).toHaveText(Array(3).fill(Q.surahs[0]!.ayahs[0]![0]));
   await expect(blocks.nth(2).locator('.orn')).toHaveText(['﴿١﴾', '﴿٢﴾', '﴿٣﴾', '﴿٤﴾', '﴿٥﴾', '﴿٦﴾']);
   expect(await blocks.evaluateAll((els) => els.map((b) => getComputedStyle(b).borderTopStyle))).toEqual(['none', 'dashed', 'dashed']);
-  await expect(r.card(2).locator('.az-src')).toHaveText('مسلم');
+  // The book's footnote under each item, its numbers in Arabic-Indic digits.
+  await expect(r.card(3).locator('.az-src')).toHaveText('مسلم ٤/ ٢٠٨٨');
   await page.screenshot({ path: 'test-results/screens/azkar-reader.png' });
 
-  await r.card(1).click();
-  await expect(r.card(1).locator('.az-badge')).toHaveText('٢');
+  await r.card(2).click();
+  await expect(r.card(2).locator('.az-badge')).toHaveText('٢');
   await r.card(0).click();
   await expect(r.card(0)).toHaveClass(/done/);
   await expect(r.card(0).locator('.az-badge')).toHaveText('✓');
-  await expect(r.progress).toHaveText('١ من ٢١');
-  expect(await r.fill.evaluate((el) => (el as HTMLElement).style.width)).toBe('4.8%');
+  await expect(r.progress).toHaveText('١ من ٢٤');
+  expect(await r.fill.evaluate((el) => (el as HTMLElement).style.width)).toBe('4.2%');
   expect(await vibrations(page)).toEqual([12, 40]);
   // A finished card ignores taps: no count, no vibration.
   await r.card(0).click();
-  await expect(r.progress).toHaveText('١ من ٢١');
+  await expect(r.progress).toHaveText('١ من ٢٤');
   expect(await vibrations(page)).toEqual([12, 40]);
 
   // Taps in quick succession restart the one pulse rather than stacking pulses.
-  await tapTimes(page, r.cardSel(8), 2);
-  await expect(r.card(8).locator('.az-badge')).toHaveText('٥');
-  expect(await r.card(8).evaluate((el) => el.getAnimations().map((a) => [a.effect!.getTiming().duration, a.playState]))).toEqual([[180, 'running']]);
+  await tapTimes(page, r.cardSel(9), 2);
+  await expect(r.card(9).locator('.az-badge')).toHaveText('٥');
+  expect(await r.card(9).evaluate((el) => el.getAnimations().map((a) => [a.effect!.getTiming().duration, a.playState]))).toEqual([[180, 'running']]);
 });
 
 test('finishing a card moves on to the next unfinished one, 250 ms later', async ({ page }) => {
@@ -104,10 +107,10 @@ test('finishing a card moves on to the next unfinished one, 250 ms later', async
   await openTab(page);
   await azkarView(page).tile('morning').click();
   const r = azkarReader(page);
-  await expect(r.cards).toHaveCount(21);
+  await expect(r.cards).toHaveCount(24);
 
   // The last card first: an earlier one is unfinished, but nothing after it is to be said.
-  await tapTimes(page, r.cardSel(20), 10);
+  await tapTimes(page, r.cardSel(23), 10);
   await page.clock.runFor(300);
   expect(await scrolls()).toEqual([]);
   await expect(r.done).toBeHidden();
@@ -127,27 +130,26 @@ test('an item of 100 takes exactly 100 taps; finishing all shows the panel; rese
   await openTab(page);
   await azkarView(page).tile('morning').click();
   const r = azkarReader(page);
-  await tapTimes(page, r.cardSel(18), 99);
-  await expect(r.card(18).locator('.az-badge')).toHaveText('١');
-  await tapTimes(page, r.cardSel(18), 1);
-  await expect(r.card(18).locator('.az-badge')).toHaveText('✓');
-  await tapTimes(page, r.cardSel(18), 1);
+  await tapTimes(page, r.cardSel(17), 99);
+  await expect(r.card(17).locator('.az-badge')).toHaveText('١');
+  await tapTimes(page, r.cardSel(17), 1);
+  await expect(r.card(17).locator('.az-badge')).toHaveText('✓');
+  await tapTimes(page, r.cardSel(17), 1);
   const v = await vibrations(page);
   expect(v).toHaveLength(100);
   expect(v.at(-1)).toBe(40);
 
-  const counts = [1, 3, 1, 1, 1, 4, 1, 3, 7, 1, 1, 3, 3, 1, 1, 3, 1, 10, 100, 100, 10];
-  for (const [i, c] of counts.entries()) if (i !== 18) await tapTimes(page, r.cardSel(i), c);
-  await expect(r.progress).toHaveText('٢١ من ٢١');
+  for (const [i, c] of MORNING_COUNTS.entries()) if (i !== 17) await tapTimes(page, r.cardSel(i), c);
+  await expect(r.progress).toHaveText('٢٤ من ٢٤');
   await expect(r.done).toBeVisible();
   await expect(r.done).toContainText('تقبّل الله منك');
   expect(await r.fill.evaluate((el) => (el as HTMLElement).style.width)).toBe('100%');
   await page.screenshot({ path: 'test-results/screens/azkar-done.png' });
 
   await page.getByRole('button', { name: 'إعادة' }).click();
-  await expect(r.badges).toHaveText(counts.map((c) => c.toLocaleString('ar-EG')));
+  await expect(r.badges).toHaveText(MORNING_COUNTS.map(ar));
   await expect(page.locator('#reader .az-card.done')).toHaveCount(0);
-  await expect(r.progress).toHaveText('٠ من ٢١');
+  await expect(r.progress).toHaveText('٠ من ٢٤');
   await expect(r.done).toBeHidden();
   expect(await r.body.evaluate((b) => b.scrollTop)).toBe(0);
 });
@@ -158,7 +160,7 @@ test('a category is found by its id; any other id opens the morning azkar', asyn
   await azkarView(page).tile('general').click();
   const r = azkarReader(page);
   await expect(r.title).toHaveText('أذكار متنوعة');
-  await expect(r.cards).toHaveCount(8);
+  await expect(r.cards).toHaveCount(27);
   await page.getByRole('button', { name: 'رجوع' }).first().click();
 
   await page.evaluate(() => {
@@ -169,7 +171,7 @@ test('a category is found by its id; any other id opens the morning azkar', asyn
   });
   await page.locator('#stray').click();
   await expect(r.title).toHaveText('أذكار الصباح');
-  await expect(r.cards).toHaveCount(21);
+  await expect(r.cards).toHaveCount(24);
 });
 
 test('the home card opens the general azkar when no category suits the moment', async ({ page }) => {
@@ -191,16 +193,15 @@ test('the reader waits for the Quran text and starts on full counts each time', 
   await expect(page.locator('#reader')).toBeHidden();
   release();
   const r = azkarReader(page);
-  await expect(r.cards).toHaveCount(2);
+  await expect(r.cards).toHaveCount(4);
   await r.card(0).click();
-  await expect(r.progress).toHaveText('١ من ٢');
+  await expect(r.progress).toHaveText('١ من ٤');
   await page.getByRole('button', { name: 'رجوع' }).first().click();
   await azkarView(page).tile('wake').click();
-  await expect(r.progress).toHaveText('٠ من ٢');
-  await expect(r.badges).toHaveText(['١', '١']);
+  await expect(r.progress).toHaveText('٠ من ٤');
+  await expect(r.badges).toHaveText(['١', '١', '١', '١']);
 
-  await r.card(1).click();
-  await r.card(0).click();
+  for (const i of [3, 2, 1, 0]) await r.card(i).click();
   await r.done.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.locator('#reader')).toBeHidden();
 });
@@ -211,7 +212,7 @@ test('a tapped azkar notification over the Quran reader leaves the azkar tab on 
   await sim(page, (s) => s.tapNotification({ azkar: 'evening' }));
   const r = azkarReader(page);
   await expect(r.title).toHaveText('أذكار المساء');
-  await expect(r.cards).toHaveCount(19);
+  await expect(r.cards).toHaveCount(22);
   await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'azkar');
   await page.getByRole('button', { name: 'رجوع' }).first().click();
   await expect(azkarView(page).tiles).toHaveCount(6);

@@ -83,6 +83,7 @@ test('in the browser there is no engine section and no permission button; the az
   await expect(page.getByRole('button', { name: 'تفعيل الإشعارات' })).toHaveCount(0);
   await expect(page.getByRole('switch', { name: 'الأذكار كإشعارات' })).toBeVisible();
   await expect(page.locator('.about')).toContainText('Tawlin — الإصدار ١.٣.٠');
+  await expect(page.locator('.about')).toContainText('الأذكار: حصن المسلم لسعيد بن علي بن وهف القحطاني، من بيانات مشروع HisnElMuslim (رخصة MIT).');
 });
 
 test.describe('in the phone', () => {

@@ -44,7 +44,7 @@ test('a cycle of 33: the ring fills, the 33rd tap completes it, vibrates and toa
 
 test('a cycle of 100 fills the ring by the count; without a limit it fills once per hundred and never completes', async ({ page }) => {
   const t = await openTasbih(page);
-  await page.getByRole('button', { name: '١٠٠' }).click();
+  await page.getByRole('button', { name: '١٠٠', exact: true }).click();
   await tapTimes(page, TAP, 40);
   await expect(t.count).toHaveText('٤٠');
   expect(await t.arc()).toBe(40);
@@ -71,7 +71,7 @@ test('another phrase or target starts the cycle again and keeps the total; reset
   await expect(t.count).toHaveText('٠');
   await expect(t.total).toHaveText('الإجمالي ٥٠');
   await tapTimes(page, TAP, 3);
-  await page.getByRole('button', { name: '٣٣' }).click();
+  await page.getByRole('button', { name: '٣٣', exact: true }).click();
   await expect(t.count).toHaveText('٠');
   await expect(t.total).toHaveText('الإجمالي ٥٣');
   expect(await stored(page)).toEqual({ i: 4, n: 0, target: 33, total: 53 });
@@ -87,7 +87,7 @@ test('another phrase or target starts the cycle again and keeps the total; reset
 test('the counts survive closing the view and restarting the app', async ({ page }) => {
   const t = await openTasbih(page);
   await t.chips.nth(6).click();
-  await page.getByRole('button', { name: '١٠٠' }).click();
+  await page.getByRole('button', { name: '١٠٠', exact: true }).click();
   await tapTimes(page, TAP, 12);
   await page.getByRole('button', { name: 'رجوع' }).click();
   const card = page.locator('.az-ts-card');

@@ -1,143 +1,141 @@
+// The app's azkar as the book has them: the daily categories read their chapters whole, in
+// the book's order and with its counts; the short phrases all stand in the book.
 import { describe, expect, it } from 'vitest';
-import { AZKAR, MORNING_EVENING, MUAWWIDHAT, SHORT_AZKAR, TASBIH, pick } from '../../src/azkar/content';
-import { isPassage, type DhikrItem, type PassageItem } from '../../src/azkar/types';
-import { strip } from '../../src/core/text';
+import { AZKAR, CHAPTERS, SHORT_AZKAR, TASBIH, azkarList, chapterId } from '../../src/azkar/content';
+import { isRun, type DhikrItem } from '../../src/azkar/types';
+import { findChapters, favourites, toggled } from '../../src/azkar/book-index';
+import { foldArabic } from '../../src/core/arabic-fold';
 
 const cat = (id: string) => AZKAR.find((c) => c.id === id)!;
-const texts = (items: readonly DhikrItem[]) => items.map((i) => ('t' in i ? i.t : undefined));
 
-describe('the azkar categories', () => {
+/** An item as its first four words, without marks or punctuation, and its Quran runs. */
+const incipit = (item: DhikrItem) =>
+  item.p
+    .map((p) => (isRun(p) ? `${p.s}:${p.a}-${p.b}` : foldArabic(p).replace(/[^\u0621-\u064A ]/g, ' ').trim().split(/\s+/).slice(0, 4).join(' ')))
+    .filter(Boolean)
+    .slice(0, 2)
+    .join(' | ');
+
+describe('the morning and evening azkar', () => {
+  // The book's chapter of the morning, item by item.
+  const MORNING: [string, number][] = [
+    ['الحمد لله وحده والصلاه', 1],
+    ['اعوذ بالله من الشيطان | 2:255-255', 1],
+    ['112:1-4 | 113:1-5', 3],
+    ['اصبحنا واصبح الملك لله', 1],
+    ['اللهم بك اصبحنا وبك', 1],
+    ['اللهم انت ربي لا', 1],
+    ['اللهم اني اصبحت اشهدك', 4],
+    ['اللهم ما اصبح بي', 1],
+    ['اللهم عافني في بدني', 3],
+    ['حسبي الله لا اله', 7],
+    ['اللهم اني اسالك العفو', 1],
+    ['اللهم عالم الغيب والشهاده', 1],
+    ['بسم الله الذي لا', 3],
+    ['رضيت بالله ربا وبالاسلام', 3],
+    ['يا حي يا قيوم', 1],
+    ['اصبحنا واصبح الملك لله', 1],
+    ['اصبحنا علي فطره الاسلام', 1],
+    ['سبحان الله وبحمده', 100],
+    ['لا اله الا الله', 10],
+    ['لا اله الا الله', 100],
+    ['سبحان الله وبحمده عدد', 3],
+    ['اللهم اني اسالك علما', 1],
+    ['استغفر الله واتوب اليه', 100],
+    ['اللهم صل وسلم علي', 10],
+  ];
+
+  it('read the book’s morning chapter, in its order and with its counts', () => {
+    expect(cat('morning').items.map((i) => [incipit(i), i.c])).toEqual(MORNING);
+  });
+
+  it('give the evening its own forms, its own item and none of the morning’s', () => {
+    const evening = cat('evening').items;
+    expect(evening).toHaveLength(22);
+    expect(evening.map(incipit).slice(3, 8)).toEqual(['امسينا وامسي الملك لله', 'اللهم بك امسينا وبك', 'اللهم انت ربي لا', 'اللهم اني امسيت اشهدك', 'اللهم ما امسي بي']);
+    expect(evening.map((i) => i.c)).toEqual([1, 1, 3, 1, 1, 1, 4, 1, 3, 7, 1, 1, 3, 3, 1, 1, 1, 100, 10, 100, 3, 10]);
+    const text = evening.flatMap((i) => i.p.filter((p) => !isRun(p))).join(' ');
+    expect(text).not.toMatch(/أَصْبَحْنَا وَأَصْبَحَ|هَذَا اليَوْمِ|النُّشُورُ/);
+    expect(text).toContain('أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّاتِ');
+    // The evening form as the book reads it, its slips mended.
+    expect(text).toContain('وَشَرِّ مَا بَعْدَهَا رَبِّ أَعُوذُ بِكَ مِنَ الكَسَلِ وَسُوءِ الكِبَرِ، رَبِّ أَعُوذُ');
+  });
+});
+
+describe('the categories', () => {
+  it('come in the grid order, each reading its chapters whole', () => {
+    expect(AZKAR.map((c) => [c.id, c.icon, c.chapters, c.items.length])).toEqual([
+      ['morning', 'sunrise', [27], 24],
+      ['evening', 'maghrib', [28], 22],
+      ['prayer', 'dhuhr', [25], 8],
+      ['sleep', 'isha', [29], 15],
+      ['wake', 'fajr', [1], 4],
+      ['general', 'heart', [131, 130, 108, 36], 27],
+    ]);
+    for (const c of AZKAR) expect(c.items).toEqual(c.chapters.flatMap((n) => CHAPTERS[n - 1]!.items));
+  });
+
   it.each([
-    ['morning', 'sunrise', [1, 3, 1, 1, 1, 4, 1, 3, 7, 1, 1, 3, 3, 1, 1, 3, 1, 10, 100, 100, 10]],
-    ['evening', 'maghrib', [1, 3, 1, 1, 1, 4, 1, 3, 7, 1, 1, 3, 3, 1, 1, 3, 10, 100, 10]],
-    ['prayer', 'dhuhr', [1, 1, 1, 33, 33, 33, 1, 1, 1, 1]],
-    ['sleep', 'isha', [1, 1, 1, 3, 1, 3, 1, 33, 33, 34]],
-    ['wake', 'fajr', [1, 1]],
-    ['general', 'heart', [10, 10, 10, 3, 3, 3, 10, 3]],
-  ] as const)('%s, with the %s icon, counts its items %j', (id, icon, counts) => {
-    expect(cat(id).icon).toBe(icon);
+    ['prayer', [1, 1, 1, 33, 1, 1, 10, 1]],
+    ['sleep', [3, 1, 1, 1, 1, 3, 1, 33, 33, 34, 1, 1, 1, 1, 1]],
+    ['wake', [1, 1, 1, 1]],
+  ] as const)('%s counts its items %j', (id, counts) => {
     expect(cat(id).items.map((i) => i.c)).toEqual(counts);
   });
 
-  it('comes in the grid order, with the sizes 21, 19, 10, 10, 2, 8', () => {
-    expect(AZKAR.map((c) => c.id)).toEqual(['morning', 'evening', 'prayer', 'sleep', 'wake', 'general']);
-    expect(AZKAR.map((c) => c.items.length)).toEqual([21, 19, 10, 10, 2, 8]);
-    expect(AZKAR.map((c) => c.name)).toEqual(['أذكار الصباح', 'أذكار المساء', 'أذكار بعد الصلاة', 'أذكار النوم', 'أذكار الاستيقاظ', 'أذكار متنوعة']);
+  it('holds the book’s Quran readings as runs, the isti’adha before Ayat al-Kursi and al-Baqara 285–286', () => {
+    const runs = (id: string) => cat(id).items.flatMap((i) => i.p.filter(isRun).map((r) => `${r.s}:${r.a}-${r.b}${r.basmala ? '*' : ''}`));
+    expect(runs('sleep')).toEqual(['112:1-4*', '113:1-5*', '114:1-6*', '2:255-255', '2:285-286', '32:1-2', '67:1-1']);
+    expect(runs('wake')).toEqual(['3:190-200']);
+    for (const n of [1, 2]) expect(cat('sleep').items[n]!.p[0]).toBe('أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ\n');
   });
 
-  it('says the three short phrases after the prayer and before sleep', () => {
-    expect(texts(cat('prayer').items.slice(3, 6))).toEqual(TASBIH.slice(0, 3));
-    expect(texts(cat('sleep').items.slice(7, 10))).toEqual(TASBIH.slice(0, 3));
-  });
-});
-
-describe('the shared morning and evening source', () => {
-  const kind = (e: (typeof MORNING_EVENING)[number]) =>
-    isPassage(e) ? 'q' : 't' in e ? 't' : e.m !== undefined && e.e !== undefined ? 'me' : e.m !== undefined ? 'm' : 'e';
-
-  it('holds 22 entries of the fixed kinds, in order', () => {
-    expect(MORNING_EVENING.map(kind).join(' ')).toBe('q q me me t me me t t t t t t t me m m e t t m t');
-  });
-
-  it('gives both lists the very same two passage records and the same first 15 items', () => {
-    const [m, e] = [cat('morning').items, cat('evening').items];
-    expect(m[0]).toBe(e[0]);
-    expect(m[1]).toBe(e[1]);
-    expect(m[0]).toBe(MORNING_EVENING[0]);
-    expect(m.slice(0, 15).map((i) => [i.c, i.src])).toEqual(e.slice(0, 15).map((i) => [i.c, i.src]));
-    expect(pick('m')[1]).toBe(MORNING_EVENING[1]);
-  });
-
-  it('puts each wording in its own list', () => {
-    const [m, e] = [texts(cat('morning').items), texts(cat('evening').items)];
-    const only = (k: 'm' | 'e') => MORNING_EVENING.filter((x) => kind(x) === k).map((x) => (x as { m?: string; e?: string })[k]);
-    expect([m[15], m[16], m[19]]).toEqual(only('m'));
-    expect(e[15]).toBe(only('e')[0]);
-    expect(e).not.toContain(only('m')[1]);
-    expect(m).not.toContain(only('e')[0]);
-  });
-
-  // The first of "أصبح…" / "أمسى…" to appear names the time the wording is for.
-  it('carries the true morning and evening forms of every paired entry', () => {
-    const first = (s: string) => /(أَصْبَح|أَمْس)/.exec(s)?.[1];
-    for (const x of MORNING_EVENING) {
-      if (kind(x) !== 'me') continue;
-      const { m, e } = x as { m: string; e: string };
-      expect(first(m), m).toBe('أَصْبَح');
-      expect(first(e), e).toBe('أَمْس');
-    }
-    const evening = texts(cat('evening').items).join(' ');
-    expect(evening).not.toMatch(/أَصْبَحْنَا وَأَصْبَحَ|هَذَا اليَوْمِ|النُّشُورُ/);
-  });
-});
-
-describe('the Quran passages', () => {
-  // Ayah counts of the surahs the passages name.
-  const AYAHS: Record<number, number> = { 2: 286, 112: 4, 113: 5, 114: 6 };
-  const passages = AZKAR.flatMap((c) => c.items.filter(isPassage).map((p) => [c.id, c.items.indexOf(p) + 1, p] as const));
-
-  it('sit where the lists put them, with their titles, ranges and basmala', () => {
-    const KURSI = ['آية الكرسي', [[2, 255, 255]], false];
-    const THREE = ['الإخلاص والمعوذتان', MUAWWIDHAT, true];
-    const BAQARA = ['خواتيم سورة البقرة', [[2, 285, 286]], false];
-    const shown = (p: PassageItem) => [p.title, p.q, p.basmala === true];
-    expect(passages.map(([id, n, p]) => [id, n, ...shown(p)])).toEqual([
-      ['morning', 1, ...KURSI], ['morning', 2, ...THREE],
-      ['evening', 1, ...KURSI], ['evening', 2, ...THREE],
-      ['prayer', 8, ...KURSI], ['prayer', 9, ...THREE],
-      ['sleep', 2, ...KURSI], ['sleep', 3, ...BAQARA], ['sleep', 4, ...THREE],
-    ]);
-    const three = passages.filter(([, , p]) => p.title === THREE[0]).map(([, , p]) => p);
-    for (const p of three) expect(p.q).toBe(MUAWWIDHAT);
-  });
-
-  it('name only ayahs that exist', () => {
-    for (const [, , p] of passages) {
-      for (const [s, a, b] of p.q) {
-        expect(AYAHS[s], `surah ${s}`).toBeDefined();
-        expect(1 <= a && a <= b && b <= AYAHS[s]!, `${s}:${a}-${b}`).toBe(true);
-      }
-    }
+  it('open under their id, and the book’s chapters under theirs', () => {
+    expect(azkarList('evening')).toBe(cat('evening'));
+    expect(azkarList(chapterId(96))).toMatchObject({ n: 96, name: CHAPTERS[95]!.title, items: CHAPTERS[95]!.items });
+    for (const id of ['ch0', 'ch134', 'ch', 'nothing', 'ch1x']) expect(azkarList(id), id).toBeUndefined();
   });
 });
 
 describe('the short azkar and the tasbih phrases', () => {
-  it('holds 14 short azkar, all different', () => {
+  const book = CHAPTERS.flatMap((c) => c.items.flatMap((i) => i.p.filter((p) => !isRun(p)))).join('\n');
+
+  it('are 14 different one-line phrases, each standing in the book', () => {
     expect(SHORT_AZKAR).toHaveLength(14);
     expect(new Set(SHORT_AZKAR).size).toBe(14);
-  });
-
-  it('holds the 7 tasbih phrases in their order', () => {
-    expect(TASBIH.map(strip)).toEqual([
-      'سبحان الله', 'الحمد لله', 'الله اكبر', 'لا اله الا الله', 'استغفر الله', 'لا حول ولا قوه الا بالله', 'اللهم صل علي محمد',
-    ]);
-  });
-});
-
-describe('every text', () => {
-  const HARAKA = /[\u064B-\u0652]/;
-  const LETTERS = /[\u0621-\u064A\u0671]+(?:[\u064B-\u0652\u0670][\u0621-\u064A\u0671]*)*/g;
-  const items = AZKAR.flatMap((c) => c.items);
-  const all = [
-    ...items.flatMap((i) => ('t' in i ? [i.t] : [])),
-    ...MORNING_EVENING.flatMap((x) => ('m' in x || 'e' in x ? [x.m, x.e] : [])).filter((t) => t !== undefined),
-    ...SHORT_AZKAR,
-    ...TASBIH,
-  ];
-
-  it('is vocalised word by word, with no doubled or stray marks', () => {
-    for (const t of all) {
-      expect(t.trim(), t).toBe(t);
-      expect(t, 'no double space').not.toMatch(/ {2}/);
-      expect(t, 'Arabic text only').not.toMatch(/[A-Za-z0-9]/);
-      expect(t, 'no mark opens a word').not.toMatch(/(^|\s)[\u064B-\u0652]/);
-      // A letter carries one vowel, or a shadda with one vowel.
-      expect(t, 'no doubled marks').not.toMatch(/[\u064B-\u0650\u0652]{2}|\u0651{2}|[\u064B-\u0652]{3}/);
-      for (const w of t.match(LETTERS) ?? []) expect(w, `in «${t}»`).toMatch(HARAKA);
+    for (const t of SHORT_AZKAR) {
+      expect(book, t).toContain(t);
+      expect(t, 'one line').not.toMatch(/[\n()]/);
     }
   });
 
-  it('of every item carries a source line', () => {
-    for (const i of [...items, ...MORNING_EVENING]) expect(i.src.trim(), JSON.stringify(i)).not.toBe('');
+  it('hold the 7 tasbih phrases in their order', () => {
+    expect(TASBIH.map(foldArabic)).toEqual([
+      'سبحان الله', 'الحمد لله', 'الله اكبر', 'لا اله الا الله', 'استغفر الله', 'لا حول ولا قوه الا بالله', 'اللهم صل وسلم علي نبينا محمد',
+    ]);
+    for (const t of TASBIH) expect(book).toContain(t);
+  });
+});
+
+describe('the book’s index', () => {
+  it.each([
+    ['a blank text', '  ', 133],
+    ['a title with its vowels', 'دُعَاءُ الكَرْبِ', [36]],
+    ['the same without them', 'دعاء الكرب', [36]],
+    ['other letter forms and spaces', 'الاستيقاظ   من النوم', [1]],
+    ['a word of several titles', 'المسجد', [12, 13, 14]],
+    ['a number in Arabic-Indic digits', '٢٧', [27]],
+    ['nothing', 'xyz', []],
+  ] as const)('finds chapters by %s', (_, text, found) => {
+    const got = findChapters(text).map((c) => c.n);
+    if (typeof found === 'number') expect(got).toHaveLength(found);
+    else expect(got).toEqual(found);
+  });
+
+  it('reads the stored favourites as existing chapters, once each, in the book’s order', () => {
+    expect(favourites([27, 3, 27, 0, 134, 2.5, '5', null])).toEqual([3, 27]);
+    for (const stored of [undefined, null, 'x', { 1: true }]) expect(favourites(stored)).toEqual([]);
+    expect(toggled([27], 3)).toEqual([3, 27]);
+    expect(toggled([3, 27], 27)).toEqual([3]);
   });
 });

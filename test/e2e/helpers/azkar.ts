@@ -30,6 +30,24 @@ export function azkarView(page: Page) {
     tile: (id: string) => view.locator(`.az-tile[data-id="${id}"]`),
     tasbihCard: view.locator('.az-ts-card'),
     note: view.locator('.az-note'),
+    bookCard: view.locator('.az-book-card'),
+    /** The pinned chapters' section and its rows. */
+    pins: view.locator('.az-pins'),
+    pinned: view.locator('.az-pins .az-row'),
+  };
+}
+
+/** The book's page of the azkar tab: its search and its chapter rows. */
+export function bookPage(page: Page) {
+  const view = page.locator('#view');
+  return {
+    heading: view.locator('.az-book-head h1'),
+    back: view.locator('.az-back'),
+    search: page.locator('#azsearch'),
+    rows: view.locator('.az-list .az-row'),
+    row: (n: number) => view.locator(`.az-row:has(.az-ch[data-id="ch${n}"])`),
+    titles: view.locator('.az-list .az-ch-title'),
+    empty: view.locator('.az-empty'),
   };
 }
 
@@ -37,6 +55,7 @@ export function azkarReader(page: Page) {
   const root = page.locator('#reader');
   return {
     title: root.locator('.ov-title b'),
+    star: root.locator('.ov-bar [data-action="az-fav"]'),
     progress: page.locator('#az-progress'),
     fill: page.locator('#az-fill'),
     cards: root.locator('.az-card'),
