@@ -18,7 +18,7 @@ import { gapMs, listenSteps, repeatSteps, type RepeatPlan, type Step } from './m
 import { ayahs, currentStep, type AyahSession } from './ayah-state';
 import { NATIVE_PLAYER, Playback, np, nps, useSound, type Sound } from './now-playing';
 import { refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
-import { playSurah, savePos } from './playback';
+import { playSurah, savePos, setMediaSession } from './playback';
 
 /** Requests so far; a request that finds a newer one when it resumes stops there. */
 let turns = 0;
@@ -331,6 +331,8 @@ function startInPage(c: AyahSession, src: (st: Step) => string): void {
   useSound(sound);
   for (const sl of slots) sl.i = -1;
   playStep(c.i);
+  // The lock screen names the surah; its next and previous controls move by ayah here.
+  setMediaSession();
 }
 
 /** The previous or next step of the page's list (the bar's buttons and the lock screen). */

@@ -154,7 +154,7 @@ export function stepSurah(d: 1 | -1): void {
 }
 
 /** The lock-screen title and the next and previous controls of the page's own audio. */
-function setMediaSession(): void {
+export function setMediaSession(): void {
   if (NATIVE_PLAYER || !Q || np.n === null || !('mediaSession' in navigator)) return;
   try {
     navigator.mediaSession.metadata = new MediaMetadata({

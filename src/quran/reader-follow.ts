@@ -29,7 +29,10 @@ export function followAyah(scroll = true): void {
   if (!body || readerKind() !== 'quran' || readerS === null) return;
   const a = heardAyah(readerS);
   for (const el of body.querySelectorAll<HTMLElement>('.ayah.rec')) if (Number(el.dataset.a) !== a) el.classList.remove('rec');
-  const el = a ? body.querySelector<HTMLElement>(ayahSel(a)) : null;
+  // The basmala file sounds before ayah 1: its line wears the band meanwhile.
+  const basmala = body.querySelector<HTMLElement>('.rd-body > .basmala');
+  basmala?.classList.toggle('rec', a === 0);
+  const el = a === 0 ? basmala : a ? body.querySelector<HTMLElement>(ayahSel(a)) : null;
   if (!el) return;
   el.classList.add('rec');
   if (!scroll || now() - handAt < HAND_PAUSE) return;

@@ -146,6 +146,12 @@ test('a failing ayah file is skipped with a quiet note, and the sleep timer is h
   await quranReader(page).listen.click();
   const [list] = await played(page);
   expect(list!.items.map((i) => i.url.split('/').pop())).toEqual(['001001.mp3', '112001.mp3', '112002.mp3', '112003.mp3', '112004.mp3']);
+  // The basmala line wears the band while its file sounds, then ayah 1.
+  const basmala = quranReader(page).basmala;
+  await expect(basmala).toHaveClass(/rec/);
+  await page.evaluate(() => window.sim.playerEvent('track', { n: 112, index: 1 }));
+  await expect(heard(page).marked).toHaveAttribute('data-a', '1');
+  await expect(basmala).not.toHaveClass(/rec/);
   await sim(page, (s) => s.playerEvent('error', { index: 2 }));
   await expect.poll(() => toasts(page)).toContain('تعذر تشغيل الآية ٢، تم تخطيها');
   expect(await toasts(page)).not.toContain('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
