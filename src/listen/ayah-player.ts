@@ -7,7 +7,6 @@ import { closeSheet, sheetOpen, toast } from '../core/shell';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { S, save } from '../core/settings';
-import { ar } from '../core/text';
 import { Player } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
 import type { PlayerItem } from '../platform/contracts';
@@ -15,7 +14,7 @@ import { quietly } from '../platform/quiet';
 import { isSurahNumber, loadQuran, surah } from '../quran/data';
 import { ayahAlternative, ayahSrc, hasSurah, reciter, type Reciter } from './reciters';
 import { gapMs, listenSteps, repeatSteps, type RepeatPlan, type Step } from './memorise';
-import { ayahs, currentStep, type AyahSession } from './ayah-state';
+import { ayahName, ayahs, currentStep, moveTo, type AyahSession } from './ayah-state';
 import { NATIVE_PLAYER, Playback, np, nps, useSound, type Sound } from './now-playing';
 import { refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { playSurah, savePos, setMediaSession } from './playback';
@@ -76,7 +75,7 @@ export async function listenAyahs(s: number, from: number, plan: RepeatPlan | nu
   savePos(true);
   leave();
   if (!NATIVE_PLAYER && Playback.loaded) Playback.stop();
-  const session: AyahSession = { rid, s, list, i: 0, pass: 0, plan, turn };
+  const session: AyahSession = { rid, s, list, i: 0, pass: 0 };
   ayahs.cur = session;
   np.rid = rid;
   np.n = s;
@@ -112,7 +111,7 @@ async function handOver(r: Reciter, c: AyahSession, src: (st: Step) => string): 
     n: c.s,
     a: st.track.a,
     url: src(st),
-    title: `سورة ${name} — ${st.track.a ? 'الآية ' + ar(st.track.a) : 'البسملة'}`,
+    title: `سورة ${name} — ${ayahName(st.track.a)}`,
     artist: `${r.name} — ${r.style}`,
     ...(st.gap ? { gap: st.gap } : {}),
   }));
@@ -131,9 +130,7 @@ function onNativeTrack(e: { index?: unknown }): void {
   const c = ayahs.cur;
   const i = e.index;
   if (!c || typeof i !== 'number' || !Number.isInteger(i) || i < 0 || i >= c.list.steps.length) return;
-  // A list that starts again from its first step has been heard once more.
-  if (i < c.i && c.list.loop) c.pass++;
-  c.i = i;
+  moveTo(c, i);
   redraw();
 }
 
@@ -145,7 +142,7 @@ function onNativeError(e: { index?: unknown }): void {
 }
 
 function skippedNote(st: Step | null): void {
-  toast(st?.track.a ? `تعذر تشغيل الآية ${ar(st.track.a)}، تم تخطيها` : 'تعذر تشغيل البسملة، تم تخطيها');
+  toast(`تعذر تشغيل ${ayahName(st?.track.a ?? 0)}، تم تخطيها`);
 }
 
 quietly(() => Player?.addListener('track', (e) => onNativeTrack(e ?? {})));
@@ -215,8 +212,7 @@ function after(i: number): number | null {
 function playStep(i: number): void {
   const c = ayahs.cur;
   if (!c) return;
-  if (i < c.i && (c.list.loop || np.repeat)) c.pass++;
-  c.i = i;
+  moveTo(c, i);
   inGap = held = finished = false;
   let sl = slots.find((x) => x.i === i);
   if (!sl) {
@@ -228,7 +224,7 @@ function playStep(i: number): void {
   else play(sl);
   const next = after(i);
   const other = slots[1 - cur]!;
-  if (next !== null && next !== i) load(other, next);
+  if (next !== null && next !== i && other.i !== next) load(other, next);
   redraw();
 }
 

@@ -3,7 +3,7 @@
 
 import { ar } from '../core/text';
 import { surah } from '../quran/data';
-import type { RepeatPlan, Step, StepList } from './memorise';
+import type { Step, StepList } from './memorise';
 
 export interface AyahSession {
   rid: string;
@@ -13,9 +13,6 @@ export interface AyahSession {
   i: number;
   /** Passes of a looping list completed so far. */
   pass: number;
-  plan: RepeatPlan | null;
-  /** The last request that started a session: an older one that finishes late changes nothing. */
-  turn: number;
 }
 
 export const ayahs: { cur: AyahSession | null } = { cur: null };
@@ -23,6 +20,12 @@ export const ayahs: { cur: AyahSession | null } = { cur: null };
 export function currentStep(): Step | null {
   const c = ayahs.cur;
   return c ? (c.list.steps[c.i] ?? null) : null;
+}
+
+/** Moves the session to step `i`; from the last step back to the first, a pass more was heard. */
+export function moveTo(c: AyahSession, i: number): void {
+  if (i === 0 && c.i === c.list.steps.length - 1 && c.i > 0) c.pass++;
+  c.i = i;
 }
 
 /** The ayah heard now, when a session plays surah `s`; 0 while its basmala sounds. */
@@ -38,12 +41,17 @@ export function repeatLine(st: Step, pass: number): string {
   return `تكرار ${ar(st.rep)} من ${ar(st.reps)}`;
 }
 
+/** "الآية ٢٥٥", or "البسملة" for the file before ayah 1. */
+export function ayahName(a: number): string {
+  return a ? 'الآية ' + ar(a) : 'البسملة';
+}
+
 /** The bar's texts while a surah plays ayah by ayah: "سورة البقرة — الآية ٢٥٥" and the count. */
 export function ayahBarText(): { surah: string; where: string; rep: string } | null {
   const c = ayahs.cur;
   const st = currentStep();
   const s = c ? surah(c.s) : undefined;
   if (!c || !st || !s) return null;
-  const where = '— ' + (st.track.a ? 'الآية ' + ar(st.track.a) : 'البسملة');
+  const where = '— ' + ayahName(st.track.a);
   return { surah: 'سورة ' + s.name, where, rep: repeatLine(st, c.pass) };
 }
