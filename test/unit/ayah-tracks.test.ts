@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { surahTracks } from '../../src/listen/ayah-tracks';
 import { fitPlan, gapMs, listenSteps, repeatSteps, type RepeatPlan } from '../../src/listen/memorise';
+import { moveTo, repeatLine } from '../../src/listen/ayah-state';
 
 const files = (s: number, count: number, from?: number) => surahTracks(s, count, from).map((t) => `${t.a}:${t.file}`);
 
@@ -68,4 +69,15 @@ describe('repeating to memorise', () => {
     ['ayah', 12.345, 12345],
     ['ayah', Number.NaN, 0],
   ] as const)('a gap of %s after %s s heard lasts %s ms', (gap, h, ms) => expect(gapMs(gap, h)).toBe(ms));
+});
+
+describe('the hearing count of a session', () => {
+  it('counts a pass only when the list starts again from its last step, never on a step back', () => {
+    const c = { rid: 'r', s: 112, list: repeatSteps(112, 4, plan({ from: 1, to: 3, times: 0 })), i: 0, pass: 0 };
+    const passes = [1, 2, 0, 1, 0, 2, 1].map((i) => (moveTo(c, i), c.pass));
+    expect(passes).toEqual([0, 0, 1, 1, 1, 1, 1]);
+    expect(repeatLine(c.list.steps[0]!, c.pass)).toBe('تكرار ٢');
+    expect(repeatLine(repeatSteps(2, 286, plan({ each: 3 })).steps[1]!, 0)).toBe('تكرار ٢ من ٣');
+    expect(repeatLine(listenSteps(2, 286).steps[1]!, 0)).toBe('');
+  });
 });
