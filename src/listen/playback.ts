@@ -57,7 +57,8 @@ export async function playSurah(n: number, rid: string = S.reciter): Promise<voi
     toast('هذه السورة غير متاحة بصوت هذا القارئ');
     return;
   }
-  if (np.n === n && np.rid === rid && Playback.loaded && !ayahs.cur) {
+  // Heard ayah by ayah or whole, the surah that is loaded only pauses or goes on, as its mark shows.
+  if (np.n === n && np.rid === rid && Playback.loaded) {
     Playback.toggle();
     redraw();
     return;

@@ -149,7 +149,7 @@ test('a recording without ayah files says so, names the same reciter’s other s
   await expect(playerBar(page).title).toHaveText(name(2));
 });
 
-test('a long press on an ayah listens from it without opening its sheet', async ({ page }) => {
+test('a long press on an ayah, or Shift+Enter on it, listens from it without opening its sheet', async ({ page }) => {
   await serveAyahs(page, { seconds: 2 });
   await openApp(page);
   await recordAyahEvents(page);
@@ -162,6 +162,13 @@ test('a long press on an ayah listens from it without opening its sheet', async 
   await page.mouse.up();
   await expect(r.sheet).not.toHaveClass(/show/);
   await expectStarted(page, ['001003.mp3']);
+
+  // Its keyboard form: Shift+Enter on an ayah that has the focus.
+  await r.ayah(5).evaluate((el) => el.setAttribute('tabindex', '0'));
+  await r.ayah(5).focus();
+  await page.keyboard.press('Shift+Enter');
+  await expect(heard(page).marked).toHaveAttribute('data-a', '5');
+  await expect(r.sheet).not.toHaveClass(/show/);
 });
 
 test('the sleep timer fades the sound over its last 10 s, then pauses with the place remembered', async ({ page }) => {
