@@ -7,6 +7,11 @@ export function ar(n: number | string): string {
   return String(n).replace(/[0-9]/g, (d) => AR_DIGITS[Number(d)]!);
 }
 
+/** The text with every Arabic-Indic digit replaced by its ASCII digit, as typed numbers are read. */
+export function westernDigits(t: string): string {
+  return t.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660));
+}
+
 /** A counted noun of ayahs: 3–10 take the plural "آيات", everything else "آية". */
 export function ayahs(n: number): string {
   return ar(n) + (isSmallPlural(n) ? ' آيات' : ' آية');

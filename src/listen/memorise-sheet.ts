@@ -7,7 +7,7 @@ import { closeSheet, openSheet, toast } from '../core/shell';
 import { onAction } from '../core/actions';
 import { S } from '../core/settings';
 import { I } from '../core/icons';
-import { ar } from '../core/text';
+import { ar, westernDigits } from '../core/text';
 import { surah } from '../quran/data';
 import { readerS, readingPage } from '../quran/reader';
 import { MAX_GAP, MAX_REPEATS, type Gap, type RepeatPlan } from './memorise';
@@ -67,10 +67,9 @@ function stepper(k: 'each' | 'times' | 'gap', label: string, value: string): Tem
 }
 
 function draw(d: Draft): void {
-  const count = surah(d.s)?.ayahs.length ?? 1;
   const field = (id: string, label: string, v: number) =>
     html`<label class="mm-field">${label}
-      <input id=${id} type="number" inputmode="numeric" min="1" max=${count} .value=${live(String(v))} />
+      <input id=${id} type="text" inputmode="numeric" autocomplete="off" .value=${live(ar(v))} />
     </label>`;
   openSheet(html`<h3 class="sheet-title">تكرار للحفظ — سورة ${surah(d.s)?.name ?? ''}</h3>
     <div class="mm-range">${field('mm-from', 'من الآية', d.from)}${field('mm-to', 'إلى الآية', d.to)}</div>
@@ -83,7 +82,11 @@ function draw(d: Draft): void {
 /** Takes the two fields into the draft; false (and a message) when they are not ayahs of the surah. */
 function readRange(d: Draft): boolean {
   const count = surah(d.s)?.ayahs.length ?? 0;
-  const read = (id: string) => Number((document.getElementById(id) as HTMLInputElement | null)?.value ?? NaN);
+  // Typed in either set of digits; anything else is not an ayah number.
+  const read = (id: string) => {
+    const t = westernDigits((document.getElementById(id) as HTMLInputElement | null)?.value.trim() ?? '');
+    return /^\d+$/.test(t) ? Number(t) : NaN;
+  };
   const from = read('mm-from');
   const to = read('mm-to');
   const ok = (v: number) => Number.isInteger(v) && v >= 1 && v <= count;

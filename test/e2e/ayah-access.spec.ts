@@ -43,7 +43,7 @@ for (const { skin, theme } of looks) {
     expect(await violations(page, '#reader .rd-block:has(.ayah.rec)')).toEqual([]);
 
     await runAction(page, 'memorise', { a: '255' });
-    await expect(page.locator('#mm-from')).toHaveValue('253');
+    await expect(page.locator('#mm-from')).toHaveValue('٢٥٣');
     await settle(page);
     expect(await violations(page, '#sheet')).toEqual([]);
     await runAction(page, 'close-sheet');
@@ -67,7 +67,7 @@ test('the repeat sheet works from the keyboard', async ({ page }) => {
   await page.getByRole('button', { name: 'تكرار' }).focus();
   await page.keyboard.press('Enter');
   const from = page.locator('#mm-from');
-  await expect(from).toHaveValue('1');
+  await expect(from).toHaveValue('١');
   await from.focus();
   await page.keyboard.press('Control+A');
   await page.keyboard.type('3');

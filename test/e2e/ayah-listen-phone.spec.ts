@@ -89,8 +89,8 @@ test('each ayah of 2:1–5 three times: fifteen files handed over, the bar count
   const r = quranReader(page);
   await r.ayah(1).click();
   await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
-  await expect(r.sheet.locator('#mm-from')).toHaveValue('1');
-  await expect(r.sheet.locator('#mm-to')).toHaveValue('5');
+  await expect(r.sheet.locator('#mm-from')).toHaveValue('١');
+  await expect(r.sheet.locator('#mm-to')).toHaveValue('٥');
   const more = r.sheet.getByRole('button', { name: 'كل آية: أكثر', exact: true });
   await more.click();
   await more.click();

@@ -85,9 +85,14 @@ test('repeating 2:255–257 twice with a two-second pause to recite back, from t
   const sheet = r.sheet;
   await expect(r.sheetTitle).toHaveText(`تكرار للحفظ — سورة ${name(2)}`);
   // The range defaults to the page of the ayah: 2:253–256 are on page 42.
-  await expect(sheet.locator('#mm-from')).toHaveValue('253');
-  await expect(sheet.locator('#mm-to')).toHaveValue('256');
-  await sheet.locator('#mm-from').fill('255');
+  await expect(sheet.locator('#mm-from')).toHaveValue('٢٥٣');
+  await expect(sheet.locator('#mm-to')).toHaveValue('٢٥٦');
+  // What is not an ayah of the surah is refused with a clear message; either digits are read.
+  await sheet.locator('#mm-from').fill('٢٩٠');
+  await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  await expect(r.toast).toHaveText('اكتب رقم آية من ١ إلى ٢٨٦');
+  await expect(r.sheet).toHaveClass(/show/);
+  await sheet.locator('#mm-from').fill('٢٥٥');
   await sheet.locator('#mm-to').fill('257');
   const value = (k: number) => sheet.locator('.mm-value').nth(k);
   await expect(value(1)).toHaveText('٣ مرات');
@@ -97,7 +102,7 @@ test('repeating 2:255–257 twice with a two-second pause to recite back, from t
   await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await expect(value(2)).toHaveText('ثانيتين');
   // The typed range survived the redraws of the steppers.
-  await expect(sheet.locator('#mm-from')).toHaveValue('255');
+  await expect(sheet.locator('#mm-from')).toHaveValue('٢٥٥');
   await page.screenshot({ path: 'test-results/screens/ayah-repeat-sheet.png' });
   await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
 
