@@ -8,7 +8,7 @@ import { hooks } from '../src/core/hooks';
 
 /** Set before the page loads (Playwright's `addInitScript`) to start in a given state. */
 export interface SimConfig {
-  /** Plugins the bridge lists; default all eight. */
+  /** Plugins the bridge lists; default all nine. */
   plugins?: PluginName[];
   notifPerm?: PermState;
   notifAnswer?: PermState;

@@ -1,4 +1,4 @@
-// Fakes of the eight plugins the app uses, each following its contract. They share one
+// Fakes of the nine plugins the app uses, each following its contract. They share one
 // recorder and one state, which the control object (control.ts) reads and drives.
 
 import type { Recorder } from './fake';
@@ -126,6 +126,14 @@ export function makePlugins(rec: Recorder, st: SimState) {
         for (const k of [...st.files.keys()]) if (k.startsWith(dir)) st.files.delete(k);
         for (const d of [...st.dirs]) if ((d + '/').startsWith(dir)) st.dirs.delete(d);
       }),
+    writeFile: (o: { path: string; data: string; directory?: string; recursive?: boolean }) =>
+      c('Filesystem', 'writeFile', [{ ...o, data: `(${o.data.length} characters)` }], () => {
+        const path = norm(o.path);
+        needParent(path, o.recursive);
+        // Base64 text: three bytes for every four characters.
+        st.files.set(path, { size: Math.floor((o.data.length * 3) / 4) });
+        return { uri: DATA_DIR + path };
+      }),
     downloadFile: (o: { url: string; path: string; progress?: boolean; recursive?: boolean }) =>
       c('Filesystem', 'downloadFile', [o], async () => {
         const path = norm(o.path);
@@ -201,7 +209,12 @@ export function makePlugins(rec: Recorder, st: SimState) {
     addListener: listener('Compass'),
   };
 
-  return { LocalNotifications, Filesystem, App, StatusBar, Geolocation, Adhan, Player, Compass };
+  const Share = {
+    canShare: () => c('Share', 'canShare', [], () => ({ value: true })),
+    share: (o: unknown) => c('Share', 'share', [o], () => ({ activityType: 'sim' })),
+  };
+
+  return { LocalNotifications, Filesystem, App, StatusBar, Geolocation, Adhan, Player, Compass, Share };
 }
 
 export type FakePlugins = ReturnType<typeof makePlugins>;

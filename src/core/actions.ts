@@ -6,8 +6,9 @@ export type ActionName =
   | 'day' | 'bell'
   | 'loc-sheet' | 'loc-gps' | 'set-place'
   | 'ask-notif'
-  | 'qmode' | 'open-surah'
-  | 'ayah' | 'bookmark' | 'copy-ayah' | 'font'
+  | 'qmode' | 'open-surah' | 'q-more' | 'bm-delete' | 'bm-undo'
+  | 'ayah' | 'bookmark' | 'copy-ayah' | 'share-ayah' | 'font'
+  | 'khatma' | 'k-days' | 'k-missed' | 'k-remind' | 'k-begin' | 'k-read' | 'k-end' | 'k-undo'
   | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop'
   | 'listen-ayahs' | 'memorise' | 'memorise-step' | 'memorise-go' | 'sleep' | 'set-sleep'
   | 'dl' | 'dl-ayat' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
@@ -23,7 +24,7 @@ export type ActionName =
 
 /** Fields whose every edit is dispatched by id, and those whose committed change is. */
 export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'azsearch' | 'fsize' | 'seek';
-export type ChangeId = 'seek' | 'fsize';
+export type ChangeId = 'seek' | 'fsize' | 'kdays' | 'kstart' | 'ktime';
 
 /** Parameters are always text (`data-*` attributes); each handler converts numbers itself. */
 export type Params = Readonly<Record<string, string | undefined>>;

@@ -32,8 +32,15 @@ export interface Hooks {
   openAzkar?: (id: string) => void;
   /** The back button within the current tab's view (a page it opened); true when it stepped back. */
   viewBack?: () => boolean;
-  /** The Quran reader at surah s; at ayah a when given and not zero, else at the top. */
-  openSurah?: (s: number, a?: number) => void;
+  /**
+   * The Quran reader at surah s; at ayah a when given and not zero, else at the top. With
+   * `flash`, the ayah is highlighted for a moment (a search result, a bookmark).
+   */
+  openSurah?: (s: number, a?: number, flash?: boolean) => void;
+  /** Keeps the reader's reading place (the app goes to the background). */
+  saveReadingPlace?: () => void;
+  /** The reader at the start of today's khatma portion (a tapped khatma reminder). */
+  openKhatmaPortion?: () => void;
   /** Whether surah n of the chosen reciter is what plays now (playback fills it). */
   isPlaying?: (n: number) => boolean;
   /** Ends listening ayah by ayah (a surah is played whole, or playback stops). */

@@ -7,7 +7,8 @@ export type IconName =
   | 'clock' | 'book' | 'headphones' | 'gear' | 'pin' | 'bell' | 'belloff' | 'right' | 'left'
   | 'search' | 'play' | 'pause' | 'next' | 'prev' | 'down' | 'check' | 'close' | 'text'
   | 'bookmark' | 'copy' | 'repeat' | 'trash' | 'gps' | 'beads' | 'heart' | 'compass' | 'reset'
-  | 'moon' | 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha' | 'star';
+  | 'moon' | 'share'
+  | 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha' | 'star';
 
 const horizon = svg`<path d="M2 18h20M5 21h14"/>`;
 
@@ -40,6 +41,7 @@ export const IC: Record<IconName, SVGTemplateResult> = {
   compass: svg`<circle cx="12" cy="12" r="9"/><path d="m12 5.5 2.6 6.5-2.6 6.5-2.6-6.5z"/>`,
   moon: svg`<path d="M13.5 4a8 8 0 1 0 6.5 12.6A6.5 6.5 0 0 1 13.5 4z"/><path d="M16 4h4l-4 4.5h4"/>`,
   reset: svg`<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"/><path d="M4 3.5v4h4"/>`,
+  share: svg`<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="m8.7 10.7 6.6-3.9M8.7 13.3l6.6 3.9"/>`,
   fajr: svg`<path d="M7 18a5 5 0 0 1 10 0"/>${horizon}<path d="M12 7V9.5M5.6 10.6l1.6 1.6M18.4 10.6l-1.6 1.6"/>`,
   sunrise: svg`<path d="M7 18a5 5 0 0 1 10 0"/>${horizon}<path d="M12 11V3.5M9 6.5l3-3 3 3"/>`,
   dhuhr: svg`<circle cx="12" cy="12" r="4"/><path d="M12 2.5v2.5M12 19v2.5M2.5 12H5M19 12h2.5M5.3 5.3l1.8 1.8M16.9 16.9l1.8 1.8M5.3 18.7l1.8-1.8M16.9 7.1l1.8-1.8"/>`,

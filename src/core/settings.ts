@@ -25,6 +25,31 @@ export interface Tasbih {
   total: number;
 }
 
+/** A bookmarked ayah; `at` is when it was saved (absent on the one carried from `lastRead`). */
+export interface Bookmark {
+  s: number;
+  a: number;
+  at?: number;
+}
+
+/**
+ * A plan to read the whole Quran in `days` days from page `start`, begun on the place-local
+ * date `from`. Fields another version adds are kept: the plan is changed in place, never rebuilt.
+ */
+export interface Khatma {
+  days: number;
+  start: number;
+  from: string;
+  /** A day with nothing read moves the rest forward ("shift"), or is shown as behind. */
+  missed: 'shift' | 'behind';
+  /** The daily reminder's time "HH:MM" on the phone's clock, or null for none. */
+  remind: string | null;
+  /** Every page of the plan that the reader has shown, ascending. */
+  read: number[];
+  /** Place-local date → how many of those pages were first shown that day. */
+  log: Record<string, number>;
+}
+
 export interface Settings {
   bells: Record<PrayerKey, boolean>;
   voice: string;
@@ -57,6 +82,11 @@ export interface Settings {
   azFav: number[];
   resume: Record<string, number>;
   lastPlay: { rid: string; n: number } | null;
+  /** Bookmarked ayahs, in the order saved. */
+  bookmarks: Bookmark[];
+  /** The last ayah the reader showed, apart from the bookmarks. */
+  place: { s: number; a: number } | null;
+  khatma: Khatma | null;
 }
 
 /** The first entry of the reciter catalogue; kept here so the defaults need no catalogue. */
@@ -99,6 +129,9 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   azFav: [],
   resume: {},
   lastPlay: null,
+  bookmarks: [],
+  place: null,
+  khatma: null,
 });
 
 const OVERLAID = ['bells', 'adj', 'loc', 'tasbih'] as const;
@@ -135,7 +168,23 @@ export function parseSettings(text: string | null): Settings {
     const s = stored[k];
     out[k] = s === undefined || s === null ? {} : s;
   }
+  carryBookmark(out, stored);
   return out as unknown as Settings;
+}
+
+/**
+ * A document from before the bookmark list kept one bookmark in `lastRead`: it becomes the
+ * list's first entry and the reading place, so nobody loses it. `lastRead` itself stays as
+ * stored, for an older version reading the same document.
+ */
+function carryBookmark(out: Record<string, unknown>, stored: Record<string, unknown>): void {
+  if (Array.isArray(stored.bookmarks)) return;
+  out.bookmarks = [];
+  const old = stored.lastRead;
+  if (!isRecord(old)) return;
+  const mark = { s: old.s, a: old.a };
+  (out.bookmarks as unknown[]).push(mark);
+  if (!isRecord(stored.place)) out.place = { ...mark };
 }
 
 interface KeyValueStore {

@@ -5,7 +5,7 @@
 import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { I, type IconName } from './icons';
 import { hooks, type Tab } from './hooks';
-import { onAction } from './actions';
+import { onAction, type ActionName } from './actions';
 import { S, save } from './settings';
 import { NATIVE, AppLife, LocalNotifications } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
@@ -69,12 +69,28 @@ export function render(): void {
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Shows `msg` for 2400 ms; a newer toast replaces the text and restarts the count. */
-export function toast(msg: string): void {
+/** A button offered in the toast beside its message (an undo). */
+export interface ToastAct {
+  label: string;
+  action: ActionName;
+}
+
+/**
+ * Shows `msg` for 2400 ms (4800 ms with a button to tap); a newer toast replaces the text
+ * and restarts the count.
+ */
+export function toast(msg: string, act?: ToastAct): void {
   $.toast.textContent = msg;
+  if (act) {
+    const b = document.createElement('button');
+    b.className = 'toast-act';
+    b.dataset.action = act.action;
+    b.textContent = act.label;
+    $.toast.append(' ', b);
+  }
   $.toast.classList.add('show');
   clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => $.toast.classList.remove('show'), 2400);
+  toastTimer = setTimeout(() => $.toast.classList.remove('show'), act ? 4800 : 2400);
 }
 
 // ---- bottom sheet ----
@@ -119,7 +135,7 @@ export function choiceSheet(
 
 // ---- reader overlay ----
 
-export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla';
+export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla' | 'khatma';
 
 let readerKindNow: ReaderKind | null = null;
 const leavers: Partial<Record<ReaderKind, () => void>> = {};
@@ -213,9 +229,13 @@ async function onResume(): Promise<void> {
 const AZKAR_ROUTES = new Set(['morning', 'evening', 'sleep', 'general']);
 
 function onNotificationTapped(extra: unknown): void {
-  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown };
+  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown; khatma?: unknown };
   closeSheet();
-  if (typeof x.azkar === 'string' && AZKAR_ROUTES.has(x.azkar)) {
+  if (x.khatma === true && hooks.openKhatmaPortion) {
+    ui.tab = 'quran';
+    render();
+    hooks.openKhatmaPortion();
+  } else if (typeof x.azkar === 'string' && AZKAR_ROUTES.has(x.azkar)) {
     ui.tab = 'azkar';
     hideReader();
     render();
@@ -231,7 +251,12 @@ function onNotificationTapped(extra: unknown): void {
 export function listenLifecycle(): void {
   quietly(() => AppLife?.addListener('backButton', () => void onBack()));
   quietly(() => AppLife?.addListener('resume', () => void onResume()));
-  quietly(() => AppLife?.addListener('pause', () => hooks.savePosNow?.()));
+  quietly(() =>
+    AppLife?.addListener('pause', () => {
+      hooks.savePosNow?.();
+      hooks.saveReadingPlace?.();
+    }),
+  );
   quietly(() =>
     LocalNotifications?.addListener('localNotificationActionPerformed', (a) =>
       onNotificationTapped(a.notification?.extra),

@@ -1,5 +1,7 @@
 // Text helpers shared by every view. Numbers shown to the user go through `ar`.
 
+import { foldArabic } from './arabic-fold';
+
 const AR_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
 /** The text of `n` with every ASCII digit replaced by its Arabic-Indic digit. */
@@ -22,17 +24,8 @@ export function isSmallPlural(n: number): boolean {
   return n >= 3 && n <= 10;
 }
 
-// Harakat, Quranic annotation marks and the tatweel carry no meaning for a search.
-const MARKS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g;
-
-/** Normalises Arabic text for every search: marks dropped, alef, ya and ta marbuta forms folded. */
-export function strip(s: string): string {
-  return s
-    .replace(MARKS, '')
-    .replace(/[\u0671أإآ]/g, 'ا')
-    .replace(/ى/g, 'ي')
-    .replace(/ة/g, 'ه');
-}
+/** Normalises Arabic text for every search (the one folding of `arabic-fold`). */
+export const strip = foldArabic;
 
 /** A number with two digits, zero-padded: 7 → "07". */
 export function pad2(n: number): string {

@@ -8,6 +8,7 @@ import { NAMES, PRAYERS, addDays, fmtTime, timesFor } from '../prayer/engine';
 import { placeLabel } from '../location/places';
 import { dhikrOfHour } from '../azkar/hourly';
 import type { AdhanItem } from '../platform/contracts';
+import { khatmaDay, validPlan } from '../quran/khatma';
 import { AZKAR_CH, REMIND_CH, voiceOf } from './voices';
 
 export const ADHAN_DAYS = 30;
@@ -24,7 +25,7 @@ export interface Notice {
   sound?: string;
   smallIcon: string;
   schedule: { at: Date; allowWhileIdle: true };
-  extra?: { prayer: PrayerKey } | { azkar: string };
+  extra?: { prayer: PrayerKey } | { azkar: string } | { khatma: true };
 }
 
 function notice(id: number, at: number, title: string, body: string, channelId: string, more: Partial<Notice> = {}): Notice {
@@ -125,6 +126,28 @@ export function azkarNotifications(today: string, now: number, clock: number): N
       if (hour < 9 || hour > 22 || (hour - 9) % every !== 0) continue;
       add(notice(3300 + k, at, 'ذِكر', dhikrOfHour(at), AZKAR_CH, { extra: { azkar: 'general' } }));
       k++;
+    }
+  }
+  return out;
+}
+
+export const KHATMA_DAYS = 14;
+
+/**
+ * The khatma's daily reminder, at its time on the phone's own clock, for 14 days while the
+ * plan is unfinished. Its tap opens the reader at the start of the day's portion.
+ */
+export function khatmaNotifications(today: string, now: number): Notice[] {
+  const k = S.khatma;
+  if (!k || k.remind === null || !/^\d\d:\d\d$/.test(k.remind) || !validPlan(k.days, k.start) || !Array.isArray(k.read)) return [];
+  if (khatmaDay(k, today).complete) return [];
+  const [hh, mm] = k.remind.split(':').map(Number);
+  const out: Notice[] = [];
+  for (let i = 0; i < KHATMA_DAYS; i++) {
+    const [y, m, d] = addDays(today, i).split('-').map(Number);
+    const at = new Date(y!, m! - 1, d!, hh, mm).getTime();
+    if (at > now) {
+      out.push(notice(4000 + i, at, 'ورد الختمة', 'حان وقت وردك من القرآن — اضغط لتبدأ من أوله', AZKAR_CH, { extra: { khatma: true } }));
     }
   }
   return out;

@@ -11,7 +11,7 @@ import { Adhan, LocalNotifications } from '../platform/bridge';
 import type { AdhanStatus } from '../platform/contracts';
 import { cairoYMD } from '../prayer/engine';
 import { CHANNELS } from './voices';
-import { adhanItems, azkarNotifications, prayerNotifications } from './build';
+import { adhanItems, azkarNotifications, khatmaNotifications, prayerNotifications } from './build';
 
 /** The display permission: "unknown" until read, "web" without the service, else as reported. */
 export let notifState = 'unknown';
@@ -103,6 +103,7 @@ export async function doSchedule(): Promise<void> {
   }
   const list = prayerNotifications(today, now, !nativeAdhan);
   if (S.azNotify) list.push(...azkarNotifications(today, now, at));
+  list.push(...khatmaNotifications(today, now));
   if (!list.length) return;
   try {
     await LocalNotifications.schedule({ notifications: list });

@@ -7,6 +7,7 @@ import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { AppPlugin } from '@capacitor/app';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
+import type { SharePlugin } from '@capacitor/share';
 import type { AdhanPlugin, CompassPlugin, PlayerPlugin } from './contracts';
 
 /** What the page reads of the injected bridge. */
@@ -26,6 +27,7 @@ export interface PluginMap {
   Adhan: AdhanPlugin;
   Player: PlayerPlugin;
   Compass: CompassPlugin;
+  Share: SharePlugin;
 }
 
 const bridge = (globalThis as { Capacitor?: Bridge }).Capacitor;
@@ -58,6 +60,7 @@ export const Geolocation = lookup('Geolocation');
 export const Adhan = lookup('Adhan');
 export const Player = lookup('Player');
 export const Compass = lookup('Compass');
+export const Share = lookup('Share');
 
 /** A stored file's native address as the web view's audio element can load it. */
 export function convertFileSrc(nativeUrl: string): string {
@@ -66,3 +69,5 @@ export function convertFileSrc(nativeUrl: string): string {
 
 /** The app's private data folder, as the file service names it (its `Directory.Data`). */
 export const DATA_DIR = 'DATA' as Directory;
+/** The app's cache folder (its `Directory.Cache`): files the phone may clear, such as a shared image. */
+export const CACHE_DIR = 'CACHE' as Directory;

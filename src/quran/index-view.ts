@@ -1,27 +1,51 @@
-// The Quran tab: the way into the reader. It lists the 114 surahs (found by name or number)
-// or the 30 ajza, and offers the continue-reading card at the bookmark.
+// The Quran tab: the way into the reader. It lists the 114 surahs and the ayahs that the
+// search finds, the 30 ajza, or the bookmarks, and offers the continue-reading card at the
+// reading place and today's khatma portion.
 
 import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
 import { onAction, onInput } from '../core/actions';
-import { closeSheet, renderView, sheetOpen, ui } from '../core/shell';
-import { S } from '../core/settings';
+import { closeSheet, renderView, sheetOpen, toast, ui } from '../core/shell';
+import { S, save, type Bookmark } from '../core/settings';
 import { I } from '../core/icons';
 import { ar, ayahs } from '../core/text';
+import { cairoYMD, fmtDay } from '../prayer/engine';
 import { JUZ, Q, isSurahNumber, surah, whenLoaded, type JuzEntry, type Surah } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
+import { buildTextIndex, findAyahs, markWords, parseQuery, type Query, type TextIndex } from './search';
+import { markIndex, spotOf } from './bookmarks';
+import { khatmaCard } from './khatma-view';
 import './index-view.css';
 
-type Mode = 'surah' | 'juz';
+type Mode = 'surah' | 'juz' | 'marks';
+
+/** Found ayahs shown at first, and added by each "عرض المزيد". */
+const PAGE_OF_HITS = 50;
 
 // Run-time state of the view: it survives tab switches, mode switches and the reader.
 let qMode: Mode = 'surah';
 let qSearch = '';
+let shownHits = PAGE_OF_HITS;
 
 // The list is an element of its own, placed by the view: typing refills it alone, so the
 // search field (its text, caret and focus) is never redrawn.
 const list = document.createElement('div');
 list.className = 'q-list';
+
+// The folded text of every ayah, built once: when the browser is idle after the view first
+// shows, or by the first search that comes sooner.
+let textIndex: TextIndex | undefined;
+const folded = (): TextIndex => (textIndex ??= buildTextIndex(Q!));
+
+let foldAsked = false;
+
+function foldWhenIdle(): void {
+  if (foldAsked) return;
+  foldAsked = true;
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(() => Q && folded(), { timeout: 3000 });
+  else setTimeout(() => Q && folded(), 300);
+}
 
 const surahRow = (s: Surah): TemplateResult =>
   html`<button class="q-row" data-action="open-surah" data-s=${s.n}>
@@ -43,22 +67,92 @@ const juzRow = (j: JuzEntry): TemplateResult =>
     <span class="q-page">ص ${ar(j.page)}</span>
   </button>`;
 
-/** Fills only the list: the ajza, or the surahs that the search text finds. */
+/** Text before the first marked word beyond this many letters is cut, so the mark shows. */
+const LEAD = 60;
+
+function hitText(text: string, q: Query): TemplateResult[] {
+  const segs = markWords(text, q);
+  const first = segs[0];
+  if (first && !first.hit && segs.length > 1 && first.text.length > LEAD) {
+    const words = first.text.trimEnd().split(' ');
+    first.text = '… ' + words.slice(-4).join(' ') + ' ';
+  }
+  return segs.map((g) => (g.hit ? html`<mark>${g.text}</mark>` : html`${g.text}`));
+}
+
+function hitRow(i: number, q: Query): TemplateResult {
+  const ix = folded();
+  const s = surah(ix.s[i]!)!;
+  const a = ix.a[i]!;
+  return html`<button class="q-hit" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
+    <span class="q-hit-ref">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
+    <span class="q-hit-text quran">${hitText(s.ayahs[a - 1]![0], q)}</span>
+  </button>`;
+}
+
+const group = (title: string, n: number): TemplateResult =>
+  html`<h2 class="q-group">${title} <span>(${ar(n)})</span></h2>`;
+
+/** The surahs the text finds and, from three letters on, the ayahs; or null for none. */
+function searchRows(): TemplateResult | null {
+  const surahs = findSurahs(Q!.surahs, qSearch);
+  const q = parseQuery(qSearch);
+  if (!q) return surahs.length ? html`${surahs.map(surahRow)}` : null;
+  const hits = findAyahs(folded(), q);
+  if (!surahs.length && !hits.length) return null;
+  const shown = hits.slice(0, shownHits);
+  return html`${surahs.length ? html`${group('السور', surahs.length)}${surahs.map(surahRow)}` : nothing}
+    ${hits.length ? html`${group('الآيات', hits.length)}${shown.map((i) => hitRow(i, q))}` : nothing}
+    ${hits.length > shown.length
+      ? html`<button class="q-more" data-action="q-more">عرض المزيد</button>`
+      : nothing}`;
+}
+
+function fmtSaved(at: unknown): string {
+  return typeof at === 'number' && Number.isFinite(at) ? `حُفظت ${fmtDay(cairoYMD(at))}` : '';
+}
+
+function markRow(m: Bookmark, i: number): TemplateResult | typeof nothing {
+  const spot = spotOf(m);
+  if (!spot || !spot.a) return nothing;
+  const { s, a } = spot;
+  const saved = fmtSaved(m.at);
+  return html`<div class="q-row q-mark">
+    <button class="q-mark-open" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
+      ${I('bookmark', 22, 'q-card-icon')}
+      <span class="q-row-text">
+        <span class="q-row-title">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
+        <small>صفحة ${ar(s.ayahs[a - 1]![1])}${saved ? `، ${saved}` : ''}</small>
+      </span>
+    </button>
+    <button class="q-mark-del" data-action="bm-delete" data-i=${i} aria-label="حذف العلامة">${I('trash', 20)}</button>
+  </div>`;
+}
+
+function markRows(): TemplateResult | null {
+  const rows = S.bookmarks.map(markRow).filter((r) => r !== nothing);
+  return rows.length ? html`${rows}` : null;
+}
+
+/** Fills only the list: the ajza, the bookmarks, or what the search text finds. */
 export function fillQuranList(): void {
   if (!Q) return;
-  const rows = qMode === 'juz' ? JUZ.map(juzRow) : findSurahs(Q.surahs, qSearch).map(surahRow);
-  draw(rows.length ? rows : html`<p class="q-empty">لا توجد نتائج</p>`, list);
+  const rows = qMode === 'juz' ? html`${JUZ.map(juzRow)}` : qMode === 'marks' ? markRows() : searchRows();
+  const empty = qMode === 'marks'
+    ? html`<p class="q-empty">لا توجد علامات بعد. اضغط على أي آية في المصحف لحفظ علامة عليها</p>`
+    : html`<p class="q-empty">لا توجد نتائج</p>`;
+  draw(rows ?? empty, list);
 }
 
 function continueCard(): TemplateResult | typeof nothing {
-  const mark = S.lastRead;
-  const s = mark && Number.isInteger(mark.s) ? surah(mark.s) : undefined;
-  if (!mark || !s) return nothing;
-  return html`<button class="q-card" data-action="open-surah" data-s=${s.n} data-a=${String(mark.a)}>
-    ${I('bookmark', 24, 'q-card-icon')}
+  const spot = spotOf(S.place);
+  if (!spot) return nothing;
+  const { s, a } = spot;
+  return html`<button class="q-card" data-action="open-surah" data-s=${s.n} data-a=${a || nothing}>
+    ${I('book', 24, 'q-card-icon')}
     <span class="q-card-text">
-      <small>متابعة القراءة</small>
-      <b>سورة ${s.name} — الآية ${ar(mark.a)}</b>
+      <small>أكمل القراءة</small>
+      <b>سورة ${s.name}${a ? ` — الآية ${ar(a)}` : ''}</b>
     </span>
     ${I('left', 20, 'chev')}
   </button>`;
@@ -81,18 +175,21 @@ function loadingView(): TemplateResult {
 export function renderQuran(): TemplateResult {
   if (!Q) return loadingView();
   fillQuranList();
+  foldWhenIdle();
   return html`<section class="tab-page">
     <header class="tab-band q-head">
       <h1>المصحف الشريف</h1>
       <p>برواية حفص عن عاصم</p>
     </header>
     ${continueCard()}
-    <div class="q-modes">${modeButton('surah', 'السور')}${modeButton('juz', 'الأجزاء')}</div>
+    ${khatmaCard()}
+    <div class="q-modes">${modeButton('surah', 'السور')}${modeButton('juz', 'الأجزاء')}${modeButton('marks', 'العلامات')}</div>
     ${qMode === 'surah'
       ? html`<label class="search-field q-search">
           ${I('search', 20)}
           <input id="qsearch" type="search" autocomplete="off" spellcheck="false"
-            placeholder="ابحث باسم السورة أو رقمها" .value=${qSearch} />
+            aria-label="بحث في المصحف"
+            placeholder="ابحث باسم السورة أو رقمها أو بكلمات من آية" .value=${qSearch} />
         </label>`
       : nothing}
     ${list}
@@ -102,13 +199,19 @@ export function renderQuran(): TemplateResult {
 hooks.views.quran = renderQuran;
 
 onAction('qmode', (p) => {
-  if (p.m !== 'surah' && p.m !== 'juz') return;
+  if (p.m !== 'surah' && p.m !== 'juz' && p.m !== 'marks') return;
   qMode = p.m;
   renderView();
 });
 
 onInput('qsearch', (el) => {
   qSearch = el.value;
+  shownHits = PAGE_OF_HITS;
+  fillQuranList();
+});
+
+onAction('q-more', () => {
+  shownHits += PAGE_OF_HITS;
   fillQuranList();
 });
 
@@ -117,5 +220,31 @@ onAction('open-surah', (p) => {
   if (!isSurahNumber(s)) return;
   if (sheetOpen()) closeSheet();
   // No ayah, or ayah 0, opens the surah at its top.
-  hooks.openSurah?.(s, Number(p.a) || undefined);
+  hooks.openSurah?.(s, Number(p.a) || undefined, p.flash === '1');
+});
+
+// The last deleted bookmark and where it stood, for the toast's undo.
+let deleted: { m: Bookmark; i: number } | undefined;
+
+onAction('bm-delete', (p) => {
+  const i = Number(p.i);
+  const m = S.bookmarks[i];
+  if (!m) return;
+  S.bookmarks.splice(i, 1);
+  save();
+  deleted = { m, i };
+  fillQuranList();
+  toast('تم حذف العلامة', { label: 'تراجع', action: 'bm-undo' });
+});
+
+onAction('bm-undo', () => {
+  if (!deleted) return;
+  // Saved again since, from the reader: it stays where it is now.
+  if (markIndex(S.bookmarks, deleted.m.s, deleted.m.a) === -1) {
+    S.bookmarks.splice(Math.min(deleted.i, S.bookmarks.length), 0, deleted.m);
+  }
+  deleted = undefined;
+  save();
+  toast('رجعت العلامة');
+  if (ui.tab === 'quran') fillQuranList();
 });

@@ -1,6 +1,7 @@
 // The Quran reader: one whole surah as continuous mushaf text, cut at the printed pages, with
 // the juz and page of the reading position in its bar. A tapped ayah's sheet bookmarks it,
-// copies it or plays the surah.
+// copies it, shares it as an image or plays the surah. The reader keeps the reading place
+// and tells the khatma which pages it showed.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { cssProps } from '../core/css-props';
@@ -10,12 +11,16 @@ import { $, closeSheet, onReaderClose, openSheet, readerKind, toast } from '../c
 import { backButton, overlayBody, showFresh } from '../core/overlay';
 import { S, save } from '../core/settings';
 import { I } from '../core/icons';
+import { now } from '../core/clock';
 import { ar, ayahs as ayahCount } from '../core/text';
 import { copyToClipboard } from '../platform/browser';
 import { hasSurah, isAyahDl, reciter, type Reciter } from '../listen/reciters';
 import { ayatBusy, ayatStatus, dq } from '../listen/dl-state';
 import { surahOnlyNote } from '../listen/ayah-player';
 import { loadQuran, surah, type Surah } from './data';
+import { markIndex, marksIn } from './bookmarks';
+import { notePagesShown } from './khatma-view';
+import { shareAyah } from './share';
 import { caption, copyText, hasBasmalaLine, pageBlocks, type PageBlock } from './mushaf';
 import { basmalaLine, ornamentMark } from './mushaf-parts';
 import './reader.css';
@@ -29,15 +34,20 @@ const CAPTION_LINE = 160;
 const OPEN_AT = 140;
 /** The pause in scrolling after which the caption is recomputed (measuring costs a layout read). */
 const CAPTION_PAUSE = 80;
+/** How long an ayah opened from a search result or a bookmark stays highlighted. */
+const FLASH_MS = 2400;
 
 let captionTimer: ReturnType<typeof setTimeout> | undefined;
+let flashTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The page of the reading position, as the caption names it. */
 export let readingPage = 1;
 
 onReaderClose('quran', () => {
+  keepPlace();
   readerS = null;
   clearTimeout(captionTimer);
+  clearTimeout(flashTimer);
 });
 
 const range = (first: number, last: number): number[] =>
@@ -60,13 +70,13 @@ function guessHeight(s: Surah, b: PageBlock, width: number): string {
 }
 
 function mushafText(s: Surah): TemplateResult[] {
-  const marked = S.lastRead?.s === s.n ? S.lastRead.a : 0;
+  const marked = marksIn(S.bookmarks, s.n);
   const width = Math.max(200, window.innerWidth - 32);
   return pageBlocks(s.ayahs).map(
     (b, i) => html`${i
         ? html`<div class="rd-page" data-page=${b.page} data-juz=${b.juz}><span>صفحة ${ar(b.page)}</span></div>`
         : nothing}
-      <p class="rd-block quran" ${cssProps({ '--guess': guessHeight(s, b, width) })}>${range(b.first, b.last).map((k) => ayahRun(s, k, k === marked))}</p>`,
+      <p class="rd-block quran" data-page=${b.page} ${cssProps({ '--guess': guessHeight(s, b, width) })}>${range(b.first, b.last).map((k) => ayahRun(s, k, marked.has(k)))}</p>`,
   );
 }
 
@@ -112,10 +122,10 @@ function ayahEl(a: number): Element | undefined {
 
 /**
  * Opens surah n at its top, or scrolled so that ayah `ayah` (when above 1 and present)
- * stands just below the bar. Nothing opens until the Quran text has arrived, nor ever if
- * its read failed.
+ * stands just below the bar; with `flash` that ayah is highlighted for a moment. Nothing
+ * opens until the Quran text has arrived, nor ever if its read failed.
  */
-export async function openReader(n: number, ayah = 0): Promise<void> {
+export async function openReader(n: number, ayah = 0, flash = false): Promise<void> {
   try {
     await loadQuran();
   } catch {
@@ -123,13 +133,22 @@ export async function openReader(n: number, ayah = 0): Promise<void> {
   }
   const s = surah(n);
   if (!s) return;
+  if (readerKind() === 'quran') keepPlace();
   readerS = n;
   clearTimeout(captionTimer);
+  clearTimeout(flashTimer);
   showFresh('quran', readerView(s));
   readingPage = s.ayahs[0]![1];
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const body = overlayBody();
   if (target && body) body.scrollTop += topInOverlay(target) - OPEN_AT;
+  const lit = flash ? ayahEl(ayah) : undefined;
+  if (lit) {
+    lit.classList.add('flash');
+    flashTimer = setTimeout(() => lit.classList.remove('flash'), FLASH_MS);
+  }
+  // What shows at opening counts as read even when nothing is scrolled.
+  onScroll();
   // A recitation of this surah heard ayah by ayah is shown at once; opened at an ayah, the reader stays there.
   hooks.followAyah?.(!target);
 }
@@ -138,6 +157,57 @@ function onScroll(): void {
   clearTimeout(captionTimer);
   captionTimer = setTimeout(updateCaption, CAPTION_PAUSE);
 }
+
+/** The first of `els` whose bottom edge is below `line` (they stand in reading order). */
+function firstBelow<T extends Element>(els: ArrayLike<T>, line: number): number {
+  let lo = 0;
+  let hi = els.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (els[mid]!.getBoundingClientRect().bottom <= line) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The pages of the blocks on screen; blocks are searched by halves, so few are measured. */
+function pagesOnScreen(body: HTMLElement): number[] {
+  const { top, bottom } = body.getBoundingClientRect();
+  const blocks = body.querySelectorAll<HTMLElement>('.rd-block');
+  const pages: number[] = [];
+  for (let i = firstBelow(blocks, top + 1); i < blocks.length && blocks[i]!.getBoundingClientRect().top < bottom; i++) {
+    pages.push(Number(blocks[i]!.dataset.page));
+  }
+  return pages;
+}
+
+/** The ayah the reading goes on from: the first that starts on screen, else the one at the top edge. */
+function ayahOnScreen(body: HTMLElement): number | undefined {
+  const { top, bottom } = body.getBoundingClientRect();
+  const runs = body.querySelectorAll<HTMLElement>('.ayah');
+  const cut = firstBelow(runs, top + 1);
+  const run = runs[cut];
+  if (!run) return undefined;
+  // An ayah whose start is hidden above the edge gives way to the next, when that one starts
+  // on screen: reopened there, the reader shows what was read next.
+  const next = runs[cut + 1];
+  const partly = run.getBoundingClientRect().top < top - 4;
+  return Number((partly && next && next.getBoundingClientRect().top < bottom ? next : run).dataset.a) || undefined;
+}
+
+/** Keeps the ayah on screen as the reading place (the reader closes, the app pauses). */
+function keepPlace(): void {
+  const body = overlayBody();
+  if (readerS === null || readerKind() !== 'quran' || !body) return;
+  const a = ayahOnScreen(body);
+  if (!a || (S.place?.s === readerS && S.place.a === a)) return;
+  S.place = { s: readerS, a };
+  save();
+}
+
+hooks.saveReadingPlace = keepPlace;
+// A plain browser has no pause event: a hidden page is the nearest.
+document.addEventListener('visibilitychange', () => document.hidden && keepPlace());
 
 /** The bar's caption: the page and juz of the last marker risen to within the caption line. */
 export function updateCaption(): void {
@@ -153,6 +223,7 @@ export function updateCaption(): void {
   }
   sub.textContent = caption(juz, page);
   readingPage = page;
+  if (S.khatma) notePagesShown(pagesOnScreen(body));
 }
 
 /** The surah and ayah an action names, when the reader holds them. */
@@ -166,7 +237,7 @@ function clearHighlights(...cls: string[]): void {
   for (const el of $.reader.querySelectorAll('.ayah')) el.classList.remove(...cls);
 }
 
-const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'repeat' | 'down', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
+const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share' | 'repeat' | 'down', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
   html`<button class="sheet-opt" data-action=${action} data-a=${attrs.a ?? nothing} data-s=${attrs.s ?? nothing}>
     ${I(icon)}<span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
   </button>`;
@@ -197,25 +268,39 @@ export function ayahSheet(a: number): void {
   clearHighlights('sel');
   ayahEl(a)?.classList.add('sel');
   const r = reciter(S.reciter);
+  const marked = markIndex(S.bookmarks, at.s.n, a) !== -1;
   openSheet(html`<h3 class="sheet-title">سورة ${at.s.name} — الآية ${ar(a)}</h3>
     <div class="sheet-opts">
-      ${option('bookmark', 'bookmark', 'حفظ موضع القراءة', 'ترجع له بسرعة من صفحة المصحف', { a })}
+      ${marked
+        ? option('bookmark', 'bookmark', 'إزالة العلامة', 'تتشال من قائمة العلامات', { a })
+        : option('bookmark', 'bookmark', 'حفظ علامة', 'تلاقيها في العلامات في صفحة المصحف', { a })}
       ${option('copy-ayah', 'copy', 'نسخ الآية', null, { a })}
+      ${option('share-ayah', 'share', 'مشاركة', 'الآية كصورة', { a })}
       ${hasSurah(r, at.s.n) ? listenOptions(r, at.s.n, a) : nothing}
     </div>`);
 }
 
 onAction('ayah', (p) => ayahSheet(Number(p.a)));
 
+/** Toggles the ayah in the bookmark list. */
 onAction('bookmark', (p) => {
   const at = target(p);
   if (!at) return;
-  S.lastRead = { s: at.s.n, a: at.a };
+  const i = markIndex(S.bookmarks, at.s.n, at.a);
+  if (i === -1) S.bookmarks.push({ s: at.s.n, a: at.a, at: now() });
+  else S.bookmarks.splice(i, 1);
   save();
   closeSheet();
-  clearHighlights('mark', 'sel');
-  ayahEl(at.a)?.classList.add('mark');
-  toast('تم حفظ موضع القراءة');
+  clearHighlights('sel');
+  ayahEl(at.a)?.classList.toggle('mark', i === -1);
+  toast(i === -1 ? 'تم حفظ العلامة' : 'تم حذف العلامة');
+});
+
+onAction('share-ayah', async (p) => {
+  const at = target(p);
+  if (!at) return;
+  closeSheet();
+  await shareAyah(at.s, at.a);
 });
 
 onAction('copy-ayah', async (p) => {
@@ -226,7 +311,7 @@ onAction('copy-ayah', async (p) => {
   toast('تم نسخ الآية');
 });
 
-hooks.openSurah = (s, a) => void openReader(s, a ?? 0);
+hooks.openSurah = (s, a, flash) => void openReader(s, a ?? 0, flash);
 
 hooks.refreshReaderListen = () => {
   const btn = document.getElementById('rd-listen');

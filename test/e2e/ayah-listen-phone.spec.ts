@@ -136,8 +136,8 @@ test('a range without end with a pause as long as the ayah: one pass, repeated b
   await track(page, 0);
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(playerBar(page).sub).toContainText('تكرار ٢');
-  // The reading place stays as it was.
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).lastRead)).toBeNull();
+  // No bookmark is made or moved.
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).bookmarks)).toEqual([]);
 });
 
 test('a failing ayah file is skipped with a quiet note, and the sleep timer is handed to the player', async ({ page }) => {

@@ -68,8 +68,8 @@ test('listening from 2:255: the ayah is marked, the bar names it, and the reader
       return a > 256 && (await h.inView(a));
     }, { timeout: 10_000 })
     .toBe(true);
-  // The reading place is untouched.
-  expect((await storedSettings(page)).lastRead).toEqual({ s: 2, a: 250 });
+  // The bookmark is untouched.
+  expect(((await storedSettings(page)).bookmarks as { s: number; a: number }[]).map((m) => [m.s, m.a])).toEqual([[2, 250]]);
   expect((await startedFiles(page)).slice(0, 2)).toEqual(['002255.mp3', '002256.mp3']);
 });
 
@@ -140,8 +140,9 @@ test('a recording without ayah files says so, names the same reciter’s other s
   await r.ayah(3).click();
   const note = 'هذه التلاوة بالسورة كاملة فقط، والاستماع بالآية متاح بصوت الشيخ مصطفى إسماعيل (مرتل)';
   await expect(r.sheet.locator('.sheet-opt')).toHaveText([
-    'حفظ موضع القراءةترجع له بسرعة من صفحة المصحف',
+    'حفظ علامةتلاقيها في العلامات في صفحة المصحف',
     'نسخ الآية',
+    'مشاركةالآية كصورة',
     'استمع من هنا' + note,
     'استماع للسورةبصوت الشيخ مصطفى إسماعيل',
   ]);

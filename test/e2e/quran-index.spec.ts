@@ -22,7 +22,7 @@ test('the surah list shows every surah and the search refills only the list', as
   await expect(rows(page).nth(0).locator('.q-page')).toHaveText('ص ١');
   await expect(rows(page).nth(1).locator('small')).toHaveText('مدنية، ٢٨٦ آية');
   await expect(rows(page).nth(113)).toHaveAttribute('data-s', '114');
-  await expect(field(page)).toHaveAttribute('placeholder', 'ابحث باسم السورة أو رقمها');
+  await expect(field(page)).toHaveAttribute('placeholder', 'ابحث باسم السورة أو رقمها أو بكلمات من آية');
   await page.screenshot({ path: 'test-results/screens/quran-index.png' });
 
   // Typing must not redraw the field or the rest of the view: mark both and check they stay.
@@ -81,24 +81,27 @@ test('the juz list has its 30 rows whatever the search, and the search survives 
   await expect(rows(page)).toHaveCount(3);
 });
 
-for (const [label, lastRead, card] of [
-  ['a bookmark in a surah shows the card at it', { s: 2, a: 5 }, { text: 'سورة البَقَرَةِ — الآية ٥', s: '2', a: '5' }],
-  ['a bookmark on the first ayah of the last surahs', { s: 112, a: 1 }, { text: 'سورة الإِخْلَاصِ — الآية ١', s: '112', a: '1' }],
-  ['a bookmark past the last surah shows no card', { s: 115, a: 1 }, null],
-  ['a bookmark on surah 0 shows no card', { s: 0, a: 3 }, null],
-  ['no bookmark shows no card', null, null],
+// The single bookmark of an older version becomes the reading place (and the first bookmark).
+for (const [label, settings, card] of [
+  ['an old bookmark in a surah shows the card at it', { lastRead: { s: 2, a: 5 } }, { text: 'سورة البَقَرَةِ — الآية ٥', s: '2', a: '5' }],
+  ['an old bookmark on the first ayah of the last surahs', { lastRead: { s: 112, a: 1 } }, { text: 'سورة الإِخْلَاصِ — الآية ١', s: '112', a: '1' }],
+  ['a place past the last surah shows no card', { place: { s: 115, a: 1 } }, null],
+  ['a place on surah 0 shows no card', { lastRead: { s: 0, a: 3 } }, null],
+  ['a place without its ayah names the surah alone, never "undefined"', { place: { s: 2 } }, { text: 'سورة البَقَرَةِ', s: '2', a: null }],
+  ['a place given as text shows no card', { place: '{s:2}' }, null],
+  ['no bookmark shows no card', { lastRead: null }, null],
 ] as const) {
   test(`continue reading: ${label}`, async ({ page }) => {
-    await openApp(page, { settings: { lastRead } });
+    await openApp(page, { settings });
     await openQuranTab(page);
     await expect(rows(page)).toHaveCount(114);
-    const el = page.locator('.q-card');
+    const el = page.locator('.q-card[data-action="open-surah"]');
     if (!card) return void (await expect(el).toHaveCount(0));
-    await expect(el.locator('small')).toHaveText('متابعة القراءة');
+    await expect(el.locator('small')).toHaveText('أكمل القراءة');
     await expect(el.locator('b')).toHaveText(card.text);
-    await expect(el).toHaveAttribute('data-action', 'open-surah');
     await expect(el).toHaveAttribute('data-s', card.s);
-    await expect(el).toHaveAttribute('data-a', card.a);
+    if (card.a) await expect(el).toHaveAttribute('data-a', card.a);
+    else await expect(el).not.toHaveAttribute('data-a');
     await page.screenshot({ path: `test-results/screens/quran-card-${card.s}.png` });
   });
 }

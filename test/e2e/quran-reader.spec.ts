@@ -94,14 +94,14 @@ test('opening at an ayah scrolls to it; the caption follows the scroll once it p
 test('an ayah past the surah opens it at the top', async ({ page }) => {
   await openApp(page, { settings: { lastRead: { s: 1, a: 99 } } });
   await page.locator('#tabs .tab[data-k="quran"]').click();
-  await page.locator('.q-card').click();
+  await page.locator('.q-card[data-action="open-surah"]').click();
   const r = quranReader(page);
   await expect(r.title).toHaveText(name(1));
   expect(await r.body.evaluate((b) => b.scrollTop)).toBe(0);
 });
 
-test('the ayah sheet: selection, bookmark moved from 3 to 5, and the index card follows', async ({ page }) => {
-  await openApp(page, { settings: { lastRead: { s: 2, a: 3 } } });
+test('the ayah sheet: selection, a second bookmark beside the carried one, and its removal', async ({ page }) => {
+  await openApp(page, { settings: { lastRead: { s: 2, a: 3 } }, time: '2026-03-01T08:00:00Z' });
   await openSurah(page, 2);
   const r = quranReader(page);
   await expect(r.marked).toHaveAttribute('data-a', '3');
@@ -117,16 +117,23 @@ test('the ayah sheet: selection, bookmark moved from 3 to 5, and the index card 
   await expect(r.sheet.locator('[data-action="listen-ayahs"]').last()).toHaveAttribute('data-s', '2');
   await expect(r.sheet.locator('[data-action="listen-ayahs"]').last()).not.toHaveAttribute('data-a', /./);
   await page.screenshot({ path: 'test-results/screens/reader-ayah-sheet.png' });
-  await page.getByRole('button', { name: /حفظ موضع القراءة/ }).click();
-  await expect(r.toast).toHaveText('تم حفظ موضع القراءة');
+  await page.getByRole('button', { name: /حفظ علامة/ }).click();
+  await expect(r.toast).toHaveText('تم حفظ العلامة');
   await expect(r.sheet).not.toHaveClass(/show/);
+  await expect(r.marked).toHaveCount(2);
+  await expect(r.selected).toHaveCount(0);
+  const saved = Date.parse('2026-03-01T08:00:00Z');
+  const stored = (await storedSettings(page)).bookmarks as { s: number; a: number; at?: number }[];
+  expect(stored.map((m) => [m.s, m.a])).toEqual([[2, 3], [2, 5]]);
+  expect(stored[1]!.at).toBeGreaterThanOrEqual(saved);
+
+  // The carried bookmark is removed by the same toggle.
+  await r.ayah(3).click();
+  await page.getByRole('button', { name: /إزالة العلامة/ }).click();
+  await expect(r.toast).toHaveText('تم حذف العلامة');
   await expect(r.marked).toHaveCount(1);
   await expect(r.marked).toHaveAttribute('data-a', '5');
-  await expect(r.selected).toHaveCount(0);
-  expect((await storedSettings(page)).lastRead).toEqual({ s: 2, a: 5 });
-
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.locator('.q-card b')).toHaveText(`سورة ${name(2)} — الآية ٥`);
+  expect(((await storedSettings(page)).bookmarks as { a: number }[]).map((m) => m.a)).toEqual([5]);
 });
 
 test('a reciter without the surah gives the sheet no listen option', async ({ page }) => {
@@ -134,7 +141,7 @@ test('a reciter without the surah gives the sheet no listen option', async ({ pa
   await openSurah(page, 2);
   const r = quranReader(page);
   await r.ayah(1).click();
-  await expect(r.sheet.locator('.sheet-opt')).toHaveCount(2);
+  await expect(r.sheet.locator('.sheet-opt')).toHaveCount(3);
   await expect(r.sheet.locator('[data-action="play-surah"]')).toHaveCount(0);
   await expect(r.listen).toBeVisible();
 });

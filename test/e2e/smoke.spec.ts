@@ -7,7 +7,7 @@ test('the plain browser opens the app without the native bridge', async ({ page 
   await page.screenshot({ path: 'test-results/screens/browser.png' });
 });
 
-test('the simulator opens the unchanged app behind a fake bridge with all eight plugins', async ({ page }) => {
+test('the simulator opens the unchanged app behind a fake bridge with all nine plugins', async ({ page }) => {
   await openApp(page, { sim: true });
   const seen = await sim(page, (s) => ({
     native: s.bridge.isNativePlatform(),
@@ -15,7 +15,7 @@ test('the simulator opens the unchanged app behind a fake bridge with all eight 
   }));
   expect(seen).toEqual({
     native: true,
-    plugins: ['Adhan', 'App', 'Compass', 'Filesystem', 'Geolocation', 'LocalNotifications', 'Player', 'StatusBar'],
+    plugins: ['Adhan', 'App', 'Compass', 'Filesystem', 'Geolocation', 'LocalNotifications', 'Player', 'Share', 'StatusBar'],
   });
   // The app itself registered for the phone's back button: it saw the bridge at load.
   expect(await sim(page, (s) => s.listeners('App', 'backButton'))).toBe(1);

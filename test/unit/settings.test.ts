@@ -57,3 +57,23 @@ describe('loading the settings document', () => {
     expect((s as unknown as Record<string, unknown>).alpha).toEqual({ deep: [1] });
   });
 });
+
+describe('the single stored bookmark', () => {
+  it.each<[string, Record<string, unknown>, unknown[], unknown]>([
+    ['becomes the first bookmark and the reading place', { lastRead: { s: 2, a: 5 } }, [{ s: 2, a: 5 }], { s: 2, a: 5 }],
+    ['leaves a stored reading place alone', { lastRead: { s: 2, a: 5 }, place: { s: 9, a: 1 } }, [{ s: 2, a: 5 }], { s: 9, a: 1 }],
+    ['is not carried again once the list exists', { lastRead: { s: 2, a: 5 }, bookmarks: [] }, [], null],
+    ['a null one gives an empty list', { lastRead: null }, [], null],
+    ['a damaged list is emptied', { bookmarks: 'x' }, [], null],
+  ])('%s', (_, stored, bookmarks, place) => {
+    const s = parseSettings(JSON.stringify(stored));
+    expect(s.bookmarks).toEqual(bookmarks);
+    expect(s.place).toEqual(place);
+    expect(s.lastRead).toEqual(stored.lastRead ?? null);
+  });
+
+  it('a stored plan is taken whole, fields of a later version kept', () => {
+    const khatma = { days: 30, start: 1, from: '2026-03-01', missed: 'shift', remind: null, read: [1], log: {}, later: { x: 1 } };
+    expect(JSON.parse(JSON.stringify(parseSettings(JSON.stringify({ khatma })))).khatma).toEqual(khatma);
+  });
+});

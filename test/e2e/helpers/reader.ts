@@ -40,8 +40,9 @@ export async function openSurah(page: Page, n: number): Promise<void> {
 
 /** The ayah sheet's options for the first reciter, which has ayah files. */
 export const AYAH_SHEET_OPTIONS = [
-  'حفظ موضع القراءةترجع له بسرعة من صفحة المصحف',
+  'حفظ علامةتلاقيها في العلامات في صفحة المصحف',
   'نسخ الآية',
+  'مشاركةالآية كصورة',
   'استمع من هنابصوت الشيخ عبد الباسط عبد الصمد',
   'تكراركرر الآية أو مقطعًا للحفظ',
   'استماع للسورةبصوت الشيخ عبد الباسط عبد الصمد',
