@@ -17,8 +17,8 @@ import { savePos } from './playback';
 
 const TICK_MS = 1000;
 
-/** The running timer: its end (ms since the epoch), or the end of the surah. */
-let timer: { at: number | null; atEnd: boolean } | null = null;
+/** The running timer: its end (ms since the epoch), or the end of the surah; and the choice made. */
+let timer: { at: number | null; atEnd: boolean; choice: SleepChoice } | null = null;
 let tick: ReturnType<typeof setTimeout> | undefined;
 
 /** The page's own recitation elements, whose volume the fade turns down. */
@@ -70,7 +70,7 @@ function run(): void {
 }
 
 function arm(choice: SleepChoice): void {
-  timer = choice === 'surah' ? { at: null, atEnd: true } : { at: now() + choice * 60_000, atEnd: false };
+  timer = choice === 'surah' ? { at: null, atEnd: true, choice } : { at: now() + choice * 60_000, atEnd: false, choice };
   if (NATIVE_PLAYER) quietly(() => Player?.setSleep({ at: timer!.at, atEnd: timer!.atEnd }));
   run();
 }
@@ -94,8 +94,7 @@ onAction('sleep', () => {
     ['surah', 'نهاية السورة'] as const,
     ...(timer ? [['off', 'إيقاف المؤقت'] as const] : []),
   ];
-  const current = timer ? (timer.atEnd ? 'surah' : '') : 'off';
-  choiceSheet('مؤقت النوم', 'set-sleep', choices, current);
+  choiceSheet('مؤقت النوم', 'set-sleep', choices, timer?.choice ?? 'off');
 });
 
 onAction('set-sleep', (p) => {
