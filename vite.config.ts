@@ -17,30 +17,36 @@ function simEntry(): Plugin {
   };
 }
 
-/** The page's content security policy: nothing inline, nothing from elsewhere but the two outside services. */
-export const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "connect-src 'self' https://api.bigdatacloud.net",
-  // The two recitation servers (by surah and by ayah; sound only), and the web view's addresses of downloaded files.
-  "media-src 'self' https://cdn.mp3quran.net https://everyayah.com http://localhost https://localhost",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+/**
+ * The page's content security policy: nothing inline, nothing from elsewhere but the two
+ * outside services. Only inside the phone are downloaded files played, from the web view's
+ * local addresses; a plain browser has no business loading sound from its own machine.
+ */
+export function csp(phone: boolean): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self' https://api.bigdatacloud.net",
+    // The two recitation servers (by surah and by ayah) for sound only, never for scripts or data.
+    `media-src 'self' https://cdn.mp3quran.net https://everyayah.com${phone ? ' http://localhost https://localhost' : ''}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 /** Built pages carry the policy; the dev server, which injects its styles inline, does not. */
-function contentPolicy(): Plugin {
+function contentPolicy(phone: boolean): Plugin {
   return {
     name: 'tawlin-csp',
     apply: 'build',
     transformIndexHtml: (html) =>
-      html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />`),
+      html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp(phone)}" />`),
   };
 }
 
@@ -87,19 +93,25 @@ function offlineApp(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{html,js,css,woff2,json,mp3,png,svg,webmanifest}'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      navigateFallback: 'index.html',
+      // The app's own page is precached under its address; any other navigation (an unknown
+      // path, the phone simulator under /sim/) goes to the server, never to this app's page.
+      navigateFallback: null,
       cleanupOutdatedCaches: true,
     },
   });
 }
 
+/** The builds: the browser's (dist/), the phone's web view's (dist-phone/), and the phone's in the simulator (dist-sim/). */
+const OUT_DIRS: Record<string, string> = { production: 'dist', phone: 'dist-phone', sim: 'dist-sim' };
+
 export default defineConfig(({ mode }) => {
   const sim = mode === 'sim';
+  const phone = sim || mode === 'phone';
   return {
     base: './',
-    plugins: [quranData(), hisnData(), contentPolicy(), ...(sim ? [simEntry()] : offlineApp())],
+    plugins: [quranData(), hisnData(), contentPolicy(phone), ...(sim ? [simEntry()] : phone ? [] : offlineApp())],
     build: {
-      outDir: sim ? 'dist-sim' : 'dist',
+      outDir: OUT_DIRS[mode] ?? 'dist',
       target: 'es2022',
       assetsInlineLimit: 0,
       reportCompressedSize: false,

@@ -26,14 +26,23 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Sent with every answer: the page is never shown inside another site's frame, and no file is
+// read as another type than the one it is sent as.
+const SECURITY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 /** Maps a request path into one of the two build folders; nothing outside them is served. */
 function locate(urlPath) {
   const [base, rest] = urlPath.startsWith('/sim/') || urlPath === '/sim'
     ? [join(root, 'dist-sim'), urlPath.slice(4)]
     : [join(root, 'dist'), urlPath];
-  const file = normalize(join(base, decodeURIComponent(rest)));
-  if (file !== base && !file.startsWith(base + sep)) return undefined;
   try {
+    // A malformed escape is an unknown path, never the end of the server.
+    const file = normalize(join(base, decodeURIComponent(rest)));
+    if (file !== base && !file.startsWith(base + sep)) return undefined;
     const st = statSync(file);
     if (st.isDirectory()) return locate(join(urlPath, 'index.html').replaceAll(sep, '/'));
     return { file, size: st.size };
@@ -43,6 +52,7 @@ function locate(urlPath) {
 }
 
 const server = createServer((req, res) => {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   const hit = path === '/sim' ? undefined : locate(path);
   if (path === '/sim') {
@@ -50,7 +60,7 @@ const server = createServer((req, res) => {
     return;
   }
   if (!hit) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     return;
   }
   const type = TYPES[extname(hit.file)] ?? 'application/octet-stream';

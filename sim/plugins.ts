@@ -94,6 +94,7 @@ export function makePlugins(rec: Recorder, st: SimState) {
   };
 
   const stat = (path: string) => {
+    if (st.dirs.has(norm(path))) return { type: 'directory', size: 0, mtime: 0, uri: DATA_DIR + norm(path) };
     const f = st.files.get(norm(path));
     if (!f) throw new Error('File does not exist');
     return { type: 'file', size: f.size, mtime: 0, uri: DATA_DIR + norm(path) };

@@ -1,5 +1,5 @@
-// The stored tasbih record as the counter reads it. The settings are merged, not validated:
-// a damaged field falls back here to its default, and the next save writes it back sound.
+// The stored tasbih record as the counter reads it. The settings reader keeps each field a
+// count; the phrase index is put within the phrases here, where their number is known.
 
 import type { Tasbih } from '../core/settings';
 

@@ -2,7 +2,7 @@
 // document-wide listeners find the nearest element with `data-action` and run one handler.
 
 export type ActionName =
-  | 'tab' | 'close-sheet' | 'close-reader'
+  | 'tab' | 'close-sheet' | 'close-reader' | 'retry-view'
   | 'day' | 'bell'
   | 'loc-sheet' | 'loc-gps' | 'set-place'
   | 'ask-notif'

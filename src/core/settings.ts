@@ -1,5 +1,7 @@
-// The one persisted document: defaults, the merge of a stored document over them, and the
+// The one persisted document: defaults, the typed reading of a stored document, and the
 // whole-document write. Every feature changes `S` in place and then calls `save()`.
+
+import { entry, flag, inherited, int, isRecord, listOf, mapOf, num, oneOf, optional, shape, text, wholeIn, zone, type Reader } from './readers';
 
 export const STORAGE_KEY = 'tawlin.v1';
 
@@ -134,21 +136,82 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   khatma: null,
 });
 
-const OVERLAID = ['bells', 'adj', 'loc', 'tasbih'] as const;
-const TAKEN_WHOLE = ['dl', 'dlAyat', 'resume'] as const;
+const adjMinutes = int(-30, 30);
+const surahNo = wholeIn(1, 114);
+const ayahNo = int(1, 286);
+/** The pages of the mushaf the app carries. */
+const PAGES = 604;
+const page = wholeIn(1, PAGES);
+const count = int(0, Number.MAX_SAFE_INTEGER);
+const countryCode: Reader<string> = (v, def) =>
+  v === '' ? '' : typeof v === 'string' && /^[A-Za-z]{2}$/.test(v) ? v.toUpperCase() : def;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/**
+ * How each field is read at load: the stored value when it can be used, clamped to its range,
+ * else the default. Texts that name an entry of a catalogue (voice, reciter, skin, method) are
+ * kept as they are: each user falls back where the entry is missing.
+ */
+const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
+  bells: shape({ fajr: flag, dhuhr: flag, asr: flag, maghrib: flag, isha: flag }),
+  voice: text(40, true),
+  remind: oneOf([0, 5, 10, 15, 20, 30]),
+  adj: shape({ fajr: adjMinutes, sunrise: adjMinutes, dhuhr: adjMinutes, asr: adjMinutes, maghrib: adjMinutes, isha: adjMinutes }),
+  hijriAdj: int(-2, 2),
+  theme: oneOf(['auto', 'light', 'dark']),
+  qsize: num(20, 40),
+  reciter: text(60, true),
+  lastRead: entry({ s: surahNo, a: ayahNo }),
+  dl: mapOf(listOf(surahNo)),
+  dlAyat: mapOf(listOf(surahNo)),
+  askedNotif: flag,
+  loc: shape<Loc>({
+    mode: oneOf(['manual', 'gps']),
+    name: text(60, true),
+    country: text(60),
+    cc: countryCode,
+    lat: num(-90, 90),
+    lng: num(-180, 180),
+    tz: zone,
+    at: optional(num(0, 8.64e15)),
+  }),
+  locAsked: flag,
+  method: text(40, true),
+  madhab: oneOf(['auto', 'Shafi', 'Hanafi']),
+  highLat: text(40, true),
+  skin: text(40, true),
+  motion: flag,
+  azNotify: flag,
+  azMorning: flag,
+  azEvening: flag,
+  azSleep: flag,
+  azEvery: int(0, 4),
+  tasbih: shape({ i: count, n: count, target: oneOf([33, 100, 0]), total: count }),
+  azFav: listOf(wholeIn(1, 9999)),
+  resume: mapOf(int(0, 86_400), 40),
+  lastPlay: entry({ rid: text(60, true), n: surahNo }),
+  // An unusable bookmark is dropped from the list.
+  bookmarks: listOf(entry<Bookmark>({ s: surahNo, a: ayahNo, at: optional(num(0, 8.64e15)) }) as Reader<Bookmark>),
+  // A place without its ayah still names its surah (the Quran index shows the surah alone).
+  place: entry<{ s: number; a?: number }>({ s: surahNo, a: optional(ayahNo) }) as Reader<Settings['place']>,
+  khatma: entry<Khatma>({
+    days: page,
+    start: page,
+    from: (v, def) => (typeof v === 'string' && /^\d{4}-\d\d-\d\d$/.test(v) ? v : def),
+    missed: (v) => (v === 'behind' ? 'behind' : 'shift'),
+    remind: (v) => (typeof v === 'string' && /^\d\d:\d\d$/.test(v) ? v : null),
+    read: (v) => listOf(page)(v, []),
+    log: mapOf(int(0, PAGES)),
+  }),
+};
 
 function fresh(): Settings {
   return JSON.parse(JSON.stringify(defaults)) as Settings;
 }
 
 /**
- * Builds the settings from stored text. Stored top-level fields replace the defaults whole
- * (unknown ones are kept, after the known ones, in their stored order); the four small
- * records are overlaid field by field. Nothing is validated: each reader falls back itself.
+ * Builds the settings from stored text: every known field through its reader, over a fresh
+ * copy of its default, in the defaults' order; then the fields this version does not know, in
+ * their stored order, so that they are written back unchanged.
  */
 export function parseSettings(text: string | null): Settings {
   let stored: unknown;
@@ -158,16 +221,10 @@ export function parseSettings(text: string | null): Settings {
     return fresh();
   }
   if (!isRecord(stored)) return fresh();
-  const out: Record<string, unknown> = { ...fresh(), ...stored };
   const base = fresh() as unknown as Record<string, unknown>;
-  for (const k of OVERLAID) {
-    const s = stored[k];
-    out[k] = isRecord(s) ? { ...(base[k] as object), ...s } : base[k];
-  }
-  for (const k of TAKEN_WHOLE) {
-    const s = stored[k];
-    out[k] = s === undefined || s === null ? {} : s;
-  }
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(base)) out[k] = (READ as Record<string, Reader<unknown>>)[k]!(stored[k], base[k]);
+  for (const k of Object.keys(stored)) if (!(k in out) && !inherited(k)) out[k] = stored[k];
   carryBookmark(out, stored);
   return out as unknown as Settings;
 }
@@ -179,12 +236,11 @@ export function parseSettings(text: string | null): Settings {
  */
 function carryBookmark(out: Record<string, unknown>, stored: Record<string, unknown>): void {
   if (Array.isArray(stored.bookmarks)) return;
-  out.bookmarks = [];
-  const old = stored.lastRead;
-  if (!isRecord(old)) return;
+  const old = out.lastRead as Settings['lastRead'];
+  if (!old) return;
   const mark = { s: old.s, a: old.a };
   (out.bookmarks as unknown[]).push(mark);
-  if (!isRecord(stored.place)) out.place = { ...mark };
+  if (out.place === null) out.place = { ...mark };
 }
 
 interface KeyValueStore {

@@ -52,16 +52,32 @@ export function renderTabs(): void {
   );
 }
 
+/** What a view that failed to draw leaves in its region: a short card and a way to try again. */
+const errorCard = html`<div class="card alert view-error" role="alert">
+  <div class="alert-text"><b>حدث خطأ في هذه الصفحة</b></div>
+  <button class="btn" data-action="retry-view">إعادة المحاولة</button>
+</div>`;
+
 /** Draws the view of the current tab into the main region (any unknown tab is settings). */
 export function renderView(): void {
   const view = hooks.views[ui.tab] ?? hooks.views.settings;
-  draw(view ? view() : nothing, $.view);
+  try {
+    draw(view ? view() : nothing, $.view);
+  } catch (e) {
+    // Never the previous tab's content under the new tab's name.
+    console.error(e);
+    draw(errorCard, $.view);
+  }
 }
 
 /** Tab bar, theme, then the current tab's view. Never touches overlay, sheet or player bar. */
 export function render(): void {
   renderTabs();
-  hooks.applyTheme?.();
+  try {
+    hooks.applyTheme?.();
+  } catch (e) {
+    console.error(e);
+  }
   renderView();
 }
 
@@ -200,6 +216,8 @@ onAction('close-sheet', () => {
 
 onAction('close-reader', () => closeReader());
 
+onAction('retry-view', () => render());
+
 // ---- lifecycle ----
 
 async function onBack(): Promise<void> {
@@ -266,37 +284,42 @@ export function listenLifecycle(): void {
 
 // ---- start-up ----
 
-async function nativeStart(): Promise<void> {
-  await hooks.setupChannels?.();
-  await hooks.checkNotif?.();
-  if (!hooks.notifGranted?.() && !S.askedNotif) await hooks.askNotif?.();
-  render();
-  void hooks.schedule?.();
-  if (!S.locAsked) {
-    S.locAsked = true;
-    save();
-    await hooks.locateMe?.(true);
-  } else {
-    void hooks.refreshGps?.();
+/** One start-up step: whatever it meets, the steps after it still run. */
+async function step(run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error(e);
   }
 }
 
+async function nativeStart(): Promise<void> {
+  await step(() => hooks.setupChannels?.());
+  await step(() => hooks.checkNotif?.());
+  await step(() => {
+    if (!hooks.notifGranted?.() && !S.askedNotif) return hooks.askNotif?.();
+  });
+  await step(render);
+  await step(() => void hooks.schedule?.());
+  await step(() => {
+    if (S.locAsked) return void hooks.refreshGps?.();
+    S.locAsked = true;
+    save();
+    return hooks.locateMe?.(true);
+  });
+}
+
 async function deferredStart(): Promise<void> {
-  await hooks.loadQuran?.();
-  const active = (await hooks.syncPlayer?.()) ?? false;
-  if (active) hooks.showPlayer?.();
-  else hooks.restorePlayer?.();
+  // Without the Quran text the player's state is still taken over; the bar waits for the text.
+  await step(() => hooks.loadQuran?.());
+  let active = false;
+  await step(async () => (active = (await hooks.syncPlayer?.()) ?? false));
+  await step(() => (active ? hooks.showPlayer?.() : hooks.restorePlayer?.()));
 }
 
 /** The start-up sequence; called once, last, when the app module has loaded. */
 export async function start(): Promise<void> {
-  render();
-  if (NATIVE) {
-    try {
-      await nativeStart();
-    } catch (e) {
-      console.error(e);
-    }
-  }
-  setTimeout(() => void deferredStart().catch(() => undefined), 600);
+  await step(render);
+  if (NATIVE) await nativeStart();
+  setTimeout(() => void deferredStart(), 600);
 }

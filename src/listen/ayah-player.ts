@@ -15,12 +15,9 @@ import { isSurahNumber, loadQuran, surah } from '../quran/data';
 import { ayahAlternative, ayahSrc, hasSurah, reciter, type Reciter } from './reciters';
 import { gapMs, listenSteps, repeatSteps, type RepeatPlan, type Step } from './memorise';
 import { ayahName, ayahs, currentStep, moveTo, type AyahSession } from './ayah-state';
-import { NATIVE_PLAYER, Playback, np, nps, useSound, type Sound } from './now-playing';
+import { NATIVE_PLAYER, Playback, np, nps, takePlayTurn, useSound, type Sound } from './now-playing';
 import { refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { playSurah, savePos, setMediaSession } from './playback';
-
-/** Requests so far; a request that finds a newer one when it resumes stops there. */
-let turns = 0;
 
 function redraw(): void {
   renderPlayer();
@@ -51,7 +48,8 @@ export async function listenAyahs(s: number, from: number, plan: RepeatPlan | nu
     toast('هذه السورة غير متاحة بصوت هذا القارئ');
     return;
   }
-  const turn = ++turns;
+  // The one turn of every playback request: a newer tap (a surah, play, stop) drops this one.
+  const turn = takePlayTurn();
   try {
     await loadQuran();
   } catch {
@@ -59,13 +57,13 @@ export async function listenAyahs(s: number, from: number, plan: RepeatPlan | nu
     return;
   }
   const sur = surah(s);
-  if (!sur || turn !== turns) return;
+  if (!sur || !turn()) return;
   const count = sur.ayahs.length;
   const list = plan ? repeatSteps(s, count, plan) : listenSteps(s, count, from);
   // One address per file: a repeated ayah is looked up once.
   const tracks = new Map(list.steps.map((x) => [x.track.file, x.track]));
   const srcs = new Map(await Promise.all([...tracks].map(async ([f, t]) => [f, await ayahSrc(r, t, NATIVE_PLAYER)] as const)));
-  if (turn !== turns) return;
+  if (!turn()) return;
   const src = (st: Step) => srcs.get(st.track.file)!;
   if (!isLocal(src(list.steps[0]!)) && !isOnline()) {
     toast('السورة غير محملة ولا يوجد اتصال بالإنترنت');
@@ -75,6 +73,8 @@ export async function listenAyahs(s: number, from: number, plan: RepeatPlan | nu
   savePos(true);
   leave();
   if (!NATIVE_PLAYER && Playback.loaded) Playback.stop();
+  // A surah that was still on its way was dropped by this request's turn.
+  np.loading = false;
   const session: AyahSession = { rid, s, list, i: 0, pass: 0 };
   ayahs.cur = session;
   np.rid = rid;
@@ -86,9 +86,8 @@ export async function listenAyahs(s: number, from: number, plan: RepeatPlan | nu
   redraw();
 }
 
-/** Ends ayah-by-ayah listening: a request still under way is dropped, the page's sound stops. */
+/** Ends ayah-by-ayah listening: the page's sound stops (a request under way ends by its turn). */
 export function leave(): void {
-  turns++;
   if (!ayahs.cur) return;
   ayahs.cur = null;
   clearTimeout(gapTimer);
@@ -337,6 +336,7 @@ function stepAyah(d: 1 | -1): void {
   if (!c || NATIVE_PLAYER) return;
   const i = c.i + d;
   if (i >= 0 && i < c.list.steps.length) {
+    takePlayTurn();
     clearTimeout(gapTimer);
     current().el.pause();
     playStep(i);
@@ -361,6 +361,7 @@ onAction('listen-ayahs', (p) => {
   if (!r.ayahUrl && p.a === undefined) return playSurah(s);
   // The surah heard now from the bar's button pauses or continues.
   if (p.a === undefined && ayahs.cur?.s === s && ayahs.cur.rid === r.id && Playback.loaded) {
+    takePlayTurn();
     Playback.toggle();
     return redraw();
   }

@@ -11,6 +11,7 @@ import { now } from '../core/clock';
 import { DATA_DIR, Filesystem } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
 import { quietly } from '../platform/quiet';
+import { ANSWER_MS } from '../platform/wait';
 import {
   ayahDir, ayahLocalPath, ayahRemoteUrl, hasSurah, isAyahDl, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, surahsOf,
   type Reciter,
@@ -18,7 +19,7 @@ import {
 import { isSurahNumber, surah } from '../quran/data';
 import { surahTracks } from './ayah-tracks';
 import { surahOnlyNote } from './ayah-player';
-import { ayatBusy, dq, madeDirs, runBusy, storedAyatCount, storedCount } from './dl-state';
+import { ayatBusy, dq, isBusy, madeDirs, runBusy, storedAyatCount, storedCount } from './dl-state';
 import { drawStatus } from './listen-view';
 import { Playback, np } from './now-playing';
 import { refreshPlayIcons, renderPlayer } from './player-bar';
@@ -31,42 +32,98 @@ function updateDlUi(): void {
   if (ui.tab === 'listen') renderView();
 }
 
-/** Creates a folder once per run of the app; a failure is left to the download to tell. */
+/** The address being fetched now, and the length it announced in its progress reports (0 while none did). */
+let fetching = '';
+let announced = 0;
+
+const CONNECT_MS = 20_000;
+const READ_MS = 60_000;
+// A download that neither answers nor reports for longer than its own limits allow has stopped
+// on the native side: it counts as failed, and the run goes on.
+const SILENT_MS = CONNECT_MS + READ_MS + ANSWER_MS;
+/** Whether progress reports reach the app; without them a long download cannot be told from a stopped one. */
+let reporting = false;
+/** When the current download last showed a sign of life. */
+let lastSign = 0;
+
+function watched<T>(download: Promise<T>): Promise<T> {
+  if (!reporting) return download;
+  lastSign = now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<never>((_, reject) => {
+    const check = () => {
+      const quiet = now() - lastSign;
+      if (quiet >= SILENT_MS) reject(new Error('no answer'));
+      else timer = setTimeout(check, SILENT_MS - quiet);
+    };
+    timer = setTimeout(check, SILENT_MS);
+  });
+  return Promise.race([download, silent]).finally(() => clearTimeout(timer));
+}
+
+// What the file service says when the phone's storage is full.
+const NO_SPACE = /ENOSPC|no space|not enough space|storage (is )?full|disk full|insufficient storage/i;
+
+class NoSpace extends Error {}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Makes a folder of the reciter's once per run of the app; a failure is tried again next time. */
 async function ensureDir(dir: string): Promise<void> {
   if (!Filesystem || madeDirs.has(dir)) return;
   try {
     await Filesystem.mkdir({ path: dir, directory: DATA_DIR, recursive: true });
+    madeDirs.add(dir);
   } catch {
-    // it exists already, or the download below says what is wrong
+    // It may exist already; anything else, the download below says what is wrong.
+    const st = await Filesystem.stat({ path: dir, directory: DATA_DIR }).catch(() => null);
+    if (st?.type === 'directory') madeDirs.add(dir);
   }
-  madeDirs.add(dir);
 }
 
-/** Fetches `url` into a ".part" file beside `path`, and moves it there once it holds `min` bytes. */
+/** Fetches `url` into a ".part" file beside `path`, and moves it there once it is whole and holds `min` bytes. */
 async function fetchFile(url: string, path: string, min: number): Promise<void> {
   if (!Filesystem) throw new Error('no file service');
   const part = path + '.part';
+  const dropPart = () => Filesystem!.deleteFile({ path: part, directory: DATA_DIR }).catch(() => undefined);
   dq.pct = 0;
-  await Filesystem.downloadFile({
-    url,
-    path: part,
-    directory: DATA_DIR,
-    progress: true,
-    connectTimeout: 20000,
-    readTimeout: 60000,
-  });
+  announced = 0;
+  fetching = url;
+  try {
+    await watched(
+      Filesystem.downloadFile({
+        url,
+        path: part,
+        directory: DATA_DIR,
+        progress: true,
+        connectTimeout: CONNECT_MS,
+        readTimeout: READ_MS,
+      }),
+    );
+  } catch (e) {
+    if (NO_SPACE.test(messageOf(e))) {
+      await dropPart();
+      throw new NoSpace(messageOf(e));
+    }
+    throw e;
+  }
   let size = 0;
   try {
     size = (await Filesystem.stat({ path: part, directory: DATA_DIR })).size;
   } catch {
     // counted as empty
   }
-  if (!(size >= min)) {
-    await Filesystem.deleteFile({ path: part, directory: DATA_DIR }).catch(() => undefined);
-    throw new Error('empty file');
+  if (!(size >= min) || size < announced) {
+    await dropPart();
+    throw new Error(size < announced ? 'cut short' : 'empty file');
   }
   await Filesystem.deleteFile({ path, directory: DATA_DIR }).catch(() => undefined);
-  await Filesystem.rename({ from: part, to: path, directory: DATA_DIR, toDirectory: DATA_DIR });
+  try {
+    await Filesystem.rename({ from: part, to: path, directory: DATA_DIR, toDirectory: DATA_DIR });
+  } catch (e) {
+    await dropPart();
+    throw e;
+  }
 }
 
 function listStored(map: Record<string, number[]>, id: string, n: number): void {
@@ -75,21 +132,22 @@ function listStored(map: Record<string, number[]>, id: string, n: number): void 
   save();
 }
 
-/** Fetches one surah; both parts of its path come from the catalogue's checked rule. */
+/** Fetches one surah; both parts of its path come from the catalogue's checked rule, never from stored text. */
 async function downloadOne(r: Reciter, n: number): Promise<void> {
   await ensureDir(reciterDir(r));
   await fetchFile(remoteUrl(r, n), localPath(r, n), MIN_BYTES);
   listStored(S.dl, r.id, n);
 }
 
-/** Tries a download twice, unless the device is offline after a failure. */
+/** Tries a download twice, unless the device is offline after a failure; a full storage ends it at once. */
 async function twice(what: number | string, fetch: () => Promise<void>): Promise<boolean> {
   for (let tries = 0; tries < 2; tries++) {
     try {
       await fetch();
       return true;
     } catch (e) {
-      console.warn('download failed', what, e instanceof Error ? e.message : String(e));
+      console.warn('download failed', what, messageOf(e));
+      if (e instanceof NoSpace) throw e;
       if (!isOnline()) return false;
     }
   }
@@ -135,33 +193,51 @@ function endMessage(failures: number, ayahFailures: number, finished: boolean, o
   return dq.total > 1 ? 'اكتمل التحميل — التلاوات متاحة بدون إنترنت' : 'تم تحميل السورة — تعمل الآن بدون إنترنت';
 }
 
-/** The run: waiting surahs one by one until none is left, a stop is asked, or the device is offline. */
+/** The run that goes on now, for a deletion to wait on. */
+let running: Promise<void> | null = null;
+
+/** Ends the run: no further file, and the current one is left to finish or fail. */
+function dropQueue(): void {
+  dq.queue.length = dq.ayat.length = 0;
+  dq.current = dq.ayatNow = null;
+}
+
+/**
+ * The run: waiting surahs one by one, then the surahs whose ayah files wait, until none is
+ * left, a stop is asked, the device is offline or the storage full.
+ */
 async function runQueue(): Promise<void> {
   const r = reciter(dq.rid ?? S.reciter);
   let failures = 0;
   let ayahFailures = 0;
   let onlyAyat = true;
   let cutOff = false;
-  // Surah files first, then the surahs whose ayah files wait: one file at a time either way.
   while ((dq.queue.length || dq.ayat.length) && !dq.stop) {
     let ok: boolean;
-    if (dq.queue.length) {
-      onlyAyat = false;
-      const n = dq.queue.shift()!;
-      dq.current = n;
-      updateDlUi();
-      ok = await fetchSurah(r, n);
-      if (!ok && isOnline()) failures++;
-    } else {
-      const n = dq.ayat.shift()!;
-      updateDlUi();
-      const failed = await fetchAyat(r, n);
-      ok = failed !== null;
-      ayahFailures += failed ?? 0;
+    try {
+      if (dq.queue.length) {
+        onlyAyat = false;
+        const n = dq.queue.shift()!;
+        dq.current = n;
+        updateDlUi();
+        ok = await fetchSurah(r, n);
+        if (!ok && isOnline()) failures++;
+      } else {
+        const n = dq.ayat.shift()!;
+        updateDlUi();
+        const failed = await fetchAyat(r, n);
+        ok = failed !== null;
+        ayahFailures += failed ?? 0;
+      }
+    } catch {
+      // The storage is full: every later file would fail the same way.
+      dropQueue();
+      toast('مساحة التخزين ممتلئة');
+      cutOff = true;
+      break;
     }
     if (!ok && !isOnline()) {
-      dq.queue.length = dq.ayat.length = 0;
-      dq.current = dq.ayatNow = null;
+      dropQueue();
       toast('انقطع الاتصال بالإنترنت، توقف التحميل');
       cutOff = true;
       break;
@@ -190,6 +266,14 @@ function mayJoin(rid: string): boolean {
   return true;
 }
 
+/** Counts the run anew and starts it when nothing is being fetched. */
+function startRun(): void {
+  const now = (dq.current !== null ? 1 : 0) + (dq.ayatNow ? 1 : 0);
+  dq.total = dq.queue.length + dq.ayat.length + now + dq.done;
+  if (!now && !running) running = runQueue().finally(() => (running = null));
+  updateDlUi();
+}
+
 /** Adds surahs of reciter `rid` to the run, starting one when none is going. */
 export function enqueue(rid: string, nums: readonly number[]): void {
   if (!mayJoin(rid)) return;
@@ -199,27 +283,25 @@ export function enqueue(rid: string, nums: readonly number[]): void {
   startRun();
 }
 
-/** Counts the run anew and starts it when nothing is being fetched. */
-function startRun(): void {
-  const now = (dq.current !== null ? 1 : 0) + (dq.ayatNow ? 1 : 0);
-  const idle = now === 0;
-  dq.total = dq.queue.length + dq.ayat.length + now + dq.done;
-  if (idle) void runQueue();
-  updateDlUi();
-}
-
 /** Adds the ayah files of surah `n` of reciter `rid` to the run (one entry of the run). */
 export function enqueueAyat(rid: string, n: number): void {
-  if (!mayJoin(rid)) return;
-  if (ayatBusy(rid, n)) return;
+  if (!mayJoin(rid) || ayatBusy(rid, n)) return;
   dq.ayat.push(n);
   startRun();
   toast('جاري تحميل آيات السورة…');
 }
 
-/** Removes everything stored for `r`; a recitation of `r` that plays is stopped with it. */
+/**
+ * Removes everything stored for `r`; a recitation of `r` that plays is stopped with it. A run
+ * of `r` is stopped first, and its current file is waited for, so nothing lands after the removal.
+ */
 async function deleteReciterFiles(r: Reciter): Promise<void> {
   if (!Filesystem) return;
+  if (isBusy(r.id)) {
+    dq.stop = true;
+    dq.queue.length = dq.ayat.length = 0;
+    await running;
+  }
   const dir = reciterDir(r);
   try {
     await Filesystem.rmdir({ path: dir, directory: DATA_DIR, recursive: true });
@@ -244,13 +326,16 @@ async function deleteReciterFiles(r: Reciter): Promise<void> {
 // Without progress events nothing is shown of the current file; the downloads still run.
 quietly(() =>
   Filesystem?.addListener('progress', (p) => {
-    if (!p?.contentLength) return;
-    dq.pct = p.bytes / p.contentLength;
     const at = now();
+    const current = !!p?.url && p.url === fetching;
+    if (current) lastSign = at;
+    if (!p?.contentLength) return;
+    if (current) announced = p.contentLength;
+    dq.pct = p.bytes / p.contentLength;
     if (at - dq.pctAt <= PROGRESS_EVERY_MS) return;
     dq.pctAt = at;
     if (ui.tab === 'listen') drawStatus();
-  }),
+  })?.then(() => void (reporting = true)),
 );
 
 // ---- actions: all on the chosen reciter ----

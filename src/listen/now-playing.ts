@@ -5,12 +5,15 @@ import { $, toast } from '../core/shell';
 import { S } from '../core/settings';
 import { Player } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
+import { turns } from '../core/turns';
 
 export interface NowPlaying {
   rid: string | null;
   /** Null while nothing is selected: the player bar is hidden. */
   n: number | null;
   repeat: boolean;
+  /** The selected surah's file is looked up or handed to the player: it does not sound yet. */
+  loading: boolean;
 }
 
 export interface NativePlayerState {
@@ -21,7 +24,13 @@ export interface NativePlayerState {
   active: boolean;
 }
 
-export const np: NowPlaying = { rid: null, n: null, repeat: false };
+export const np: NowPlaying = { rid: null, n: null, repeat: false, loading: false };
+
+/**
+ * Every playback request (a surah, play or pause, a step, stop) takes the next turn; a request
+ * checks its turn after each wait, so the answer of an older one changes nothing.
+ */
+export const takePlayTurn = turns();
 
 export const nps: NativePlayerState = { playing: false, buffering: false, position: 0, duration: 0, active: false };
 
@@ -51,9 +60,14 @@ export function useSound(s: Sound | null): void {
 
 // Player calls are not waited for: the state set here stands until the player's next report.
 export const Playback = {
+  /** Waiting for the file or the player counts as playing. */
   get paused(): boolean {
     if (standIn) return standIn.paused;
-    return NATIVE_PLAYER ? !nps.playing && !nps.buffering : audio.paused;
+    return NATIVE_PLAYER ? !nps.playing && !nps.buffering : audio.paused && !np.loading;
+  },
+  get loading(): boolean {
+    if (standIn) return false;
+    return NATIVE_PLAYER ? nps.buffering : np.loading;
   },
   get time(): number {
     if (standIn) return standIn.time;

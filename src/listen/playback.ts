@@ -14,7 +14,8 @@ import type { PlayerItem, PlayerStateEvent } from '../platform/contracts';
 import { isOnline } from '../platform/browser';
 import { Q, isSurahNumber, loadQuran, surah } from '../quran/data';
 import { RECITERS, hasSurah, nativeSrc, reciter, srcFor, surahsOf, type Reciter } from './reciters';
-import { NATIVE_PLAYER, Playback, isPlaying, np, nps, startAudio } from './now-playing';
+import { NATIVE_PLAYER, Playback, isPlaying, np, nps, startAudio, takePlayTurn } from './now-playing';
+import type { Turn } from '../core/turns';
 import { barIsStale, refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { mmss, posKey, rememberPos, startAt } from './resume';
 import { ayahs } from './ayah-state';
@@ -46,7 +47,10 @@ function resumeToast(at: number): void {
 
 function offlineRefusal(): void {
   toast('السورة غير محملة ولا يوجد اتصال بالإنترنت');
+  // Nothing may go on sounding once the bar that controls it is hidden.
+  if (Playback.loaded) Playback.stop();
   np.n = null;
+  np.loading = false;
   redraw();
 }
 
@@ -57,8 +61,8 @@ export async function playSurah(n: number, rid: string = S.reciter): Promise<voi
     toast('هذه السورة غير متاحة بصوت هذا القارئ');
     return;
   }
-  // Heard ayah by ayah or whole, the surah that is loaded only pauses or goes on, as its mark shows.
-  if (np.n === n && np.rid === rid && Playback.loaded) {
+  const turn = takePlayTurn();
+  if (np.n === n && np.rid === rid && Playback.loaded && !np.loading) {
     Playback.toggle();
     redraw();
     return;
@@ -66,15 +70,20 @@ export async function playSurah(n: number, rid: string = S.reciter): Promise<voi
   try {
     await loadQuran();
   } catch {
+    if (!turn()) return;
     toast('تعذر تشغيل التلاوة');
+    np.loading = false;
+    redraw();
     return;
   }
+  if (!turn()) return;
   savePos(true);
   hooks.leaveAyahs?.();
   np.rid = rid;
   np.n = n;
-  if (NATIVE_PLAYER) await playNative(r, rid, n);
-  else await playInView(r, rid, n);
+  np.loading = true;
+  if (NATIVE_PLAYER) await playNative(r, rid, n, turn);
+  else await playInView(r, rid, n, turn);
 }
 
 const item = async (r: Reciter, n: number): Promise<PlayerItem> => ({
@@ -84,33 +93,40 @@ const item = async (r: Reciter, n: number): Promise<PlayerItem> => ({
   artist: `${r.name} — ${r.style}`,
 });
 
-async function playNative(r: Reciter, rid: string, n: number): Promise<void> {
+async function playNative(r: Reciter, rid: string, n: number, turn: Turn): Promise<void> {
   const nums = surahsOf(r);
   const items = await Promise.all(nums.map((m) => item(r, m)));
+  if (!turn()) return;
   const index = nums.indexOf(n);
   if (!items[index]!.url.startsWith('file://') && !isOnline()) return offlineRefusal();
   const at = startAt(S.resume, posKey(rid, n));
+  np.loading = false;
   Object.assign(nps, { active: true, buffering: true, playing: false, position: at, duration: 0 });
+  S.lastPlay = { rid, n };
+  save();
+  // The bar shows at once, waiting; the player's answer or its reports move it on.
+  redraw();
   try {
     if (!Player) throw new Error('no player');
     await Player.play({ items, index, position: at, repeat: np.repeat, rid });
   } catch {
+    if (!turn()) return;
     toast('تعذر تشغيل التلاوة');
     nps.active = nps.buffering = false;
+    redraw();
+    return;
   }
-  resumeToast(at);
-  S.lastPlay = { rid, n };
-  save();
-  redraw();
+  if (turn()) resumeToast(at);
 }
 
-async function playInView(r: Reciter, rid: string, n: number): Promise<void> {
+async function playInView(r: Reciter, rid: string, n: number, turn: Turn): Promise<void> {
+  // What sounded stops now: its place was saved, and nothing else may be saved under the new surah.
+  if (Playback.loaded) Playback.stop();
+  redraw();
   const src = await srcFor(r, n);
-  if (!/^https?:\/\/localhost/.test(src) && !isOnline()) {
-    // Nothing may go on sounding once the bar that controls it is hidden.
-    if (Playback.loaded) Playback.stop();
-    return offlineRefusal();
-  }
+  if (!turn()) return;
+  if (!/^https?:\/\/localhost/.test(src) && !isOnline()) return offlineRefusal();
+  np.loading = false;
   audio.src = src;
   const at = startAt(S.resume, posKey(rid, n));
   if (at) {
@@ -137,6 +153,7 @@ async function playInView(r: Reciter, rid: string, n: number): Promise<void> {
 /** The next (+1) or previous (−1) surah that the reciter has; nothing past 1 or 114. */
 export function stepSurah(d: 1 | -1): void {
   if (NATIVE_PLAYER && nps.active) {
+    takePlayTurn();
     savePos(true);
     quietly(() => (d > 0 ? Player?.next() : Player?.prev()));
     return;
@@ -207,16 +224,22 @@ function onEnded(): void {
   redraw();
 }
 
+/** A load that failed leaves nothing loaded, so the next tap on play loads the surah again. */
+function onLoadFailed(): void {
+  toast('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+  if (NATIVE_PLAYER) nps.active = false;
+  else Playback.stop();
+  onEnded();
+}
+
 // A player that takes no listeners still plays; the bar follows the app's own state.
 quietly(() => Player?.addListener('state', (e) => onState(e ?? {})));
 quietly(() => Player?.addListener('track', (e) => onTrack(e ?? {})));
 quietly(() => Player?.addListener('ended', onEnded));
+// In a list of ayah files the player skips a failing one itself; the ayah player tells it.
 quietly(() =>
   Player?.addListener('error', () => {
-    onEnded();
-    // In a list of ayah files the player skips a failing one; that is told by the ayah player.
-    if (ayahs.cur) return;
-    toast('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+    if (!ayahs.cur) onLoadFailed();
   }),
 );
 
@@ -246,7 +269,7 @@ if (!NATIVE_PLAYER) {
   });
   audio.addEventListener('ended', onAudioEnded);
   audio.addEventListener('error', () => {
-    if (np.n !== null && audio.getAttribute('src')) toast('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+    if (np.n !== null && audio.getAttribute('src')) onLoadFailed();
   });
 }
 
@@ -312,11 +335,18 @@ onAction('play-surah', (p) => {
 });
 
 onAction('pp', () => {
+  if (np.loading) {
+    // A tap while the surah is still on its way: the request is dropped, nothing starts.
+    takePlayTurn();
+    np.loading = false;
+    return redraw();
+  }
   if (!Playback.loaded && np.n !== null) {
     const n = np.n;
     np.n = null;
     return playSurah(n, np.rid ?? S.reciter);
   }
+  takePlayTurn();
   Playback.toggle();
   redraw();
 });
@@ -334,10 +364,12 @@ onAction('repeat', () => {
 });
 
 onAction('stop', () => {
+  takePlayTurn();
   savePos(true);
   Playback.stop();
   hooks.leaveAyahs?.();
   np.n = null;
+  np.loading = false;
   S.lastPlay = null;
   save();
   redraw();

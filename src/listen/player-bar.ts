@@ -21,7 +21,7 @@ let dragging = false;
 let shown = '';
 const showing = () => {
   const at = ayahBarText();
-  return `${Playback.paused} ${np.rid} ${np.n} ${at?.where} ${at?.rep} ${hooks.sleepLabel?.()}`;
+  return `${Playback.paused} ${Playback.loading} ${np.rid} ${np.n} ${at?.where} ${at?.rep} ${hooks.sleepLabel?.()}`;
 };
 
 /** Whether the bar, as drawn, no longer tells the playing state or the selection. */
@@ -40,7 +40,8 @@ function bar() {
   return html`<div class="pb">
     <div class="pb-line"><div class="pb-fill" id="pb-fill"></div></div>
     <div class="pb-row">
-      <button class="pb-pp" data-action="pp" aria-label="تشغيل/إيقاف">${I(paused ? 'play' : 'pause', 22)}</button>
+      <button class="pb-pp ${Playback.loading ? 'busy' : ''}" data-action="pp" aria-label="تشغيل/إيقاف"
+        aria-busy=${Playback.loading ? 'true' : 'false'}>${I(paused ? 'play' : 'pause', 22)}</button>
       <div class="pb-title">
         ${at ? html`<b class="pb-ayah">${at.surah} <span class="pb-where">${at.where}</span></b>` : html`<b class="quran">${s.name}</b>`}
         <small>${at?.rep ? html`<span class="pb-rep">${at.rep}</span> · ` : nothing}${r.name}، ${r.style}</small>

@@ -30,7 +30,10 @@ export function geocodeQuery(lat: number, lng: number): string {
   return `${GEOCODER_PATH}?latitude=${lat.toFixed(3)}&longitude=${lng.toFixed(3)}&localityLanguage=ar`;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+/** A place name as the app shows and stores it: at most 60 characters. */
+export const MAX_NAME = 60;
+const cut = (s: string) => [...s].slice(0, MAX_NAME).join('').trim();
 // Administrative words the service puts before a region's own name.
 const REGION_WORD = /^(?:محافظة|منطقة|ولاية|إمارة)\s+/;
 // A country code selects a table entry; only two letters may do so.
@@ -42,12 +45,12 @@ export function nameFrom(answer: unknown, fallback: PlaceName): PlaceName {
   const city = (text(a.city) || text(a.locality)).trim();
   const region = text(a.principalSubdivision).replace(REGION_WORD, '').trim();
   const joined = city && region && !city.includes(region) && !region.includes(city);
-  const name = joined ? `${city} — ${region}` : city || region;
+  const name = cut(joined ? `${city} — ${region}` : city || region);
   if (!name) return fallback;
   const cc = text(a.countryCode);
   return {
     name,
-    country: text(a.countryName) || fallback.country,
+    country: cut(text(a.countryName)) || fallback.country,
     cc: CODE.test(cc) ? cc.toUpperCase() : fallback.cc,
   };
 }

@@ -18,25 +18,27 @@ export let notifState = 'unknown';
 /** The native engine's last status, or none. */
 export let adhanSt: AdhanStatus | undefined;
 
+/** Creates every channel at once: one that fails or does not answer leaves the others. */
 export async function setupChannels(): Promise<void> {
-  if (!LocalNotifications) return;
-  for (const ch of CHANNELS) {
-    try {
-      await LocalNotifications.createChannel({
-        id: ch.id,
-        name: ch.name,
-        description: ch.name,
-        ...(ch.sound ? { sound: ch.sound } : {}),
-        importance: ch.importance,
-        visibility: 1,
-        vibration: true,
-        lights: true,
-        lightColor: '#0f5a4a',
-      });
-    } catch {
-      // one channel missing leaves the others
-    }
-  }
+  const service = LocalNotifications;
+  if (!service) return;
+  await Promise.all(
+    CHANNELS.map((ch) =>
+      service
+        .createChannel({
+          id: ch.id,
+          name: ch.name,
+          description: ch.name,
+          ...(ch.sound ? { sound: ch.sound } : {}),
+          importance: ch.importance,
+          visibility: 1,
+          vibration: true,
+          lights: true,
+          lightColor: '#0f5a4a',
+        })
+        .catch(() => undefined),
+    ),
+  );
 }
 
 export async function checkNotif(): Promise<void> {

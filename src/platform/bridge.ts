@@ -1,6 +1,7 @@
 // The native bridge. Inside the phone's web view the native runtime injects
 // `globalThis.Capacitor`; in a plain browser it is absent and every handle below is empty.
 // Handles are looked up once, at load; every caller tests its handle before each use.
+// A call that does not answer within its limit (wait.ts) fails like any other.
 
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
@@ -9,6 +10,7 @@ import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { SharePlugin } from '@capacitor/share';
 import type { AdhanPlugin, CompassPlugin, PlayerPlugin } from './contracts';
+import { boundedPlugin } from './wait';
 
 /** What the page reads of the injected bridge. */
 export interface Bridge {
@@ -46,7 +48,9 @@ function lookup<K extends keyof PluginMap>(name: K): PluginMap[K] | undefined {
   if (!NATIVE || !bridge) return undefined;
   try {
     if (!bridge.isPluginAvailable(name)) return undefined;
-    return (bridge.Plugins[name] as PluginMap[K] | undefined) ?? undefined;
+    const plugin = bridge.Plugins[name] as PluginMap[K] | undefined;
+    // Every call of every handle has a bounded wait: nothing hangs on a silent native side.
+    return plugin ? boundedPlugin(name, plugin) : undefined;
   } catch {
     return undefined;
   }

@@ -28,7 +28,8 @@ export function vibrate(pattern: number | number[]): void {
 
 /**
  * A GET whose whole exchange, body included, is abandoned after `ms`, and whose body is
- * refused beyond `maxBytes`: a slow, endless or huge answer cannot hold the caller.
+ * refused beyond `maxBytes`: a slow, endless or huge answer cannot hold the caller. Only a
+ * 200 answer is read: an error page's body is no answer, whatever it holds.
  */
 export async function fetchTextCapped(url: string, ms: number, maxBytes: number): Promise<string> {
   const ctl = new AbortController();
@@ -48,6 +49,10 @@ export async function fetchTextCapped(url: string, ms: number, maxBytes: number)
 
 async function readCapped(url: string, signal: AbortSignal, maxBytes: number): Promise<string> {
   const res = await fetch(url, { signal });
+  if (res.status !== 200) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new Error(`answered ${res.status}`);
+  }
   const reader = res.body?.getReader();
   if (!reader) return '';
   signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true });

@@ -177,6 +177,10 @@ function onHeading(e: HeadingEvent): void {
 export async function startCompass(): Promise<void> {
   stopCompass();
   const mine = generation;
+  // Whichever source runs, a dial without a heading 2.5 s after opening says so.
+  missingTimer = setTimeout(() => {
+    if (QB.on && QB.heading === null) setStatus(TEXTS.missing, 'warn');
+  }, MISSING_AFTER_MS);
   const plugin = Compass;
   if (plugin) {
     try {
@@ -197,9 +201,6 @@ export async function startCompass(): Promise<void> {
   };
   QB.web = web;
   for (const name of ORIENTATION_EVENTS) window.addEventListener(name, web);
-  missingTimer = setTimeout(() => {
-    if (QB.on && QB.heading === null) setStatus(TEXTS.missing, 'warn');
-  }, MISSING_AFTER_MS);
 }
 
 export function stopCompass(): void {

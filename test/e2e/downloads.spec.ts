@@ -1,7 +1,7 @@
 // Offline downloads in the phone simulator, whose file service serves the downloads and
 // reports their progress; and their refusal in the plain browser.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, sim, storedSettings } from './helpers/app';
+import { test, expect, openApp, runAction, sim, storedSettings } from './helpers/app';
 import { FIRST, listenView, openListenPhone, showListen, toasts, url } from './helpers/listen';
 import { playerBar } from './helpers/player';
 
@@ -52,7 +52,7 @@ test('a run of one surah names it with its share, stores it beside a ".part" fil
   await sim(page, (s) => s.progress(s.activeDownloads()[0]!, 750_000, 1_000_000));
   await expect(v.status).toHaveText('جاري تحميل سورة ٱلْفَاتِحَةِ ٧٥٪');
 
-  await finish(page, 1, 900_000);
+  await finish(page, 1, 1_000_000);
   await expect(toast(page)).toHaveText('تم تحميل السورة — تعمل الآن بدون إنترنت');
   await expect(v.dl(1)).toHaveAttribute('aria-label', 'محملة');
   await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورة');
@@ -216,4 +216,92 @@ test('in the plain browser every download request is refused', async ({ page }) 
   await expect(toast(page)).toHaveText('التحميل متاح على الهاتف فقط');
   await expect(toast(page)).toHaveClass(/show/);
   await expect(v.progress).toHaveCount(0);
+});
+
+test.describe('file service faults', () => {
+  const part = (n: number) => `quran/${FIRST}/00${n}.mp3.part`;
+  const whole = (n: number) => `quran/${FIRST}/00${n}.mp3`;
+
+  test('a file shorter than its announced length is a failure, never moved into place', async ({ page }) => {
+    await openListenPhone(page, {}, { manualDownloads: true });
+    const v = listenView(page);
+    await v.dl(1).click();
+    await fetching(page, 1);
+    await sim(page, (s) => s.progress(s.activeDownloads()[0]!, 400_000, 1_000_000));
+    await finish(page, 1, 600_000);
+    // The second try is whole.
+    await expect.poll(async () => (await calls(page, 'downloadFile')).length).toBe(2);
+    expect(await calls(page, 'rename')).toEqual([]);
+    expect(await stored(page)).toEqual([]);
+    await finish(page, 1, 1_000_000);
+    await expect(toast(page)).toHaveText('تم تحميل السورة — تعمل الآن بدون إنترنت');
+    expect(await stored(page)).toEqual([whole(1)]);
+  });
+
+  test('a failed folder creation is tried again at the next download', async ({ page }) => {
+    await openListenPhone(page);
+    await sim(page, (s) => s.fail('Filesystem', 'mkdir', 'I/O error', 2));
+    const v = listenView(page);
+    await v.dl(1).click();
+    await expect(toast(page)).toHaveText('تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+    await v.dl(1).click();
+    await expect(v.dl(1)).toHaveAttribute('aria-label', 'محملة');
+    expect(await calls(page, 'mkdir')).toHaveLength(3);
+    expect(await stored(page)).toEqual([whole(1)]);
+  });
+
+  test('a failed rename leaves no ".part" behind', async ({ page }) => {
+    await openListenPhone(page);
+    await sim(page, (s) => s.fail('Filesystem', 'rename', 'busy', 2));
+    await listenView(page).dl(1).click();
+    await expect(toast(page)).toHaveText('تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+    expect(await stored(page)).toEqual([]);
+    expect((await calls(page, 'deleteFile')).map((c) => c.path)).toContain(part(1));
+  });
+
+  test('a full storage stops the run at its first failure with its own message', async ({ page }) => {
+    await openListenPhone(page, {}, { manualDownloads: true });
+    const v = listenView(page);
+    for (const n of [1, 2, 3]) await v.dl(n).click();
+    await fetching(page, 1);
+    await finish(page, 1, 'ENOSPC (No space left on device)');
+    await expect(toast(page)).toHaveText('مساحة التخزين ممتلئة');
+    await expect(v.status).toHaveText('الاستماع أونلاين — حمّل السور لتسمعها بدون إنترنت');
+    await expect(v.dl(2)).toHaveAttribute('aria-label', 'تحميل');
+    expect((await calls(page, 'downloadFile')).map((c) => c.url)).toEqual([url(1)]);
+    expect(await toasts(page)).toEqual(['مساحة التخزين ممتلئة']);
+  });
+
+  test('deleting while a run of the reciter is busy stops the run first, and nothing lands after', async ({ page }) => {
+    await openListenPhone(page, { dl: { [FIRST]: [5] } }, { manualDownloads: true, files: { [whole(5)]: 900_000 } });
+    const v = listenView(page);
+    await v.dl(1).click();
+    await v.dl(2).click();
+    await fetching(page, 1);
+    // The listening view offers no deletion during a run; the action can still come (a sheet opened before).
+    await runAction(page, 'dl-delete-go');
+    await finish(page, 1, 900_000);
+    await expect(toast(page)).toHaveText('تم حذف التلاوات المحملة');
+    expect(await stored(page)).toEqual([]);
+    expect((await storedSettings(page)).dl).toEqual({});
+    expect((await calls(page, 'downloadFile')).map((c) => c.url)).toEqual([url(1)]);
+    await expect(v.dl(1)).toHaveAttribute('aria-label', 'تحميل');
+  });
+});
+
+test('a download that neither answers nor reports for 85 s counts as failed; each report gives it more time', async ({ page }) => {
+  await openListenPhone(page, {}, { manualDownloads: true });
+  const v = listenView(page);
+  await v.dl(1).click();
+  await fetching(page, 1);
+  for (let i = 0; i < 3; i++) {
+    await page.clock.runFor(60_000);
+    await sim(page, (s) => s.progress(s.activeDownloads()[0]!, 1000, 1_000_000));
+  }
+  expect(await calls(page, 'downloadFile')).toHaveLength(1);
+  await page.clock.runFor(85_000);
+  await expect.poll(async () => (await calls(page, 'downloadFile')).length).toBe(2);
+  await page.clock.runFor(85_000);
+  await expect(toast(page)).toHaveText('تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+  await expect(v.status).toHaveText('الاستماع أونلاين — حمّل السور لتسمعها بدون إنترنت');
 });

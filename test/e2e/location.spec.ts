@@ -105,7 +105,8 @@ test.describe('the quiet refresh in the position mode', () => {
     const at = await clockNow(page);
     await sim(page, (s) => s.resume());
     await expect.poll(async () => (await storedLoc(page)).at).toBe(at);
-    expect(await positionCalls(page)).toHaveLength(1);
+    // The 25 minutes outlast the first attempt's wait; the calls are the locate's own two attempts.
+    expect((await positionCalls(page)).map((c) => c.enableHighAccuracy)).toEqual([false, true]);
     await setPosition(page, CAIRO.lat + 0.02698, CAIRO.lng);
     await sim(page, (s) => s.release('Geolocation', 'getCurrentPosition'));
     await expect(toast(page)).toHaveText('تم تحديد موقعك: شبرا — القاهرة، مصر');
@@ -265,4 +266,23 @@ test.describe('in the browser', () => {
     await expect(toast(page)).toHaveText('اسمح للتطبيق بالوصول إلى الموقع من إعدادات الهاتف');
     await expect(placeButton(page)).toHaveText('القاهرة، مصر');
   });
+});
+
+test.describe('hostile naming answers', () => {
+  const M60 = 'م'.repeat(60);
+  for (const { name, status, answer, want } of [
+    { name: 'a server error with a JSON body', status: 500, answer: { city: 'خطأ في الخادم', countryName: 'أمريكا', countryCode: 'US' }, want: { name: 'القاهرة', country: 'مصر', cc: 'EG' } },
+    { name: 'a long name and a country of spaces', status: 200, answer: { city: `  ${M60}مممم `, countryName: '   ', countryCode: 'EG' }, want: { name: M60, country: 'مصر', cc: 'EG' } },
+  ]) {
+    test(`${name}: the position is named from what can be used`, async ({ page }) => {
+      await page.route(/^https:\/\/api\.bigdatacloud\.net\//, (r) =>
+        r.fulfill({ status, contentType: 'application/json', body: JSON.stringify(answer) }),
+      );
+      await bootPhone(page, { time: T, sim: GRANTED });
+      await tapPositionOption(page);
+      await expect.poll(async () => (await storedLoc(page))?.mode).toBe('gps');
+      expect(await storedLoc(page)).toMatchObject(want);
+      await expect(placeButton(page)).toHaveText(`${want.name}، ${want.country}`);
+    });
+  }
 });

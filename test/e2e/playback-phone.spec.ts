@@ -2,15 +2,18 @@
 // hand-over of a list that played while the app was closed.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, sim, storedSettings } from './helpers/app';
-import { playerBar, tapPlay } from './helpers/player';
+import { audioState, expectPlaying, playerBar, serveAudio, tapPlay } from './helpers/player';
 import type { SimConfig } from '../../sim/control';
 
 const REMOTE = 'https://cdn.mp3quran.net/audio/';
 const toast = (page: Page) => page.locator('#toast');
 
-function openPhone(page: Page, settings: Record<string, unknown> = {}, cfg: SimConfig = {}) {
-  return openApp(page, { sim: cfg, settings: { askedNotif: true, locAsked: true, ...settings } });
+function openPhone(page: Page, settings: Record<string, unknown> = {}, cfg: SimConfig = {}, still = false) {
+  return openApp(page, { sim: cfg, settings: { askedNotif: true, locAsked: true, ...settings }, ...(still && STILL) });
 }
+
+/** A clock that stands still: a held call is answered late, never given up on. */
+const STILL = { time: '2026-11-23T10:00:00+02:00', paused: true };
 
 const played = (page: Page) => sim(page, (s) => s.played()) as Promise<Record<string, unknown>[]>;
 
@@ -73,6 +76,9 @@ test('the player bar follows the native reports and the player moves itself betw
   await sim(page, (s) => s.playerEvent('error'));
   await expect(toast(page)).toHaveText('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
   await expect(bar.title).toHaveText('آلِ عِمْرَانَ');
+  // After the player's failure its play button loads the surah again.
+  await bar.pp.click();
+  await expect.poll(async () => (await played(page)).map((p) => p.index)).toEqual([1, 2]);
 
   await bar.close.click();
   await expect(bar.bar).toBeHidden();
@@ -141,4 +147,72 @@ test('at start, with no list loaded, the bar comes back on the last surah the pl
   expect((await storedSettings(page)).lastPlay).toEqual({ rid: 'ghamdi', n: 5 });
   await bar.pp.click();
   await expect.poll(async () => (await played(page))[0]).toMatchObject({ rid: 'ghamdi', index: 4, position: 0 });
+});
+
+test.describe('the last tap wins', () => {
+  test('a hand-over the player holds shows the bar at once, waiting', async ({ page }) => {
+    await openPhone(page, {}, { hold: ['Player.play'] }, true);
+    const bar = playerBar(page);
+    await tapPlay(page, 2);
+    await expect(bar.title).toHaveText('البَقَرَةِ');
+    await expect(bar.pp).toHaveAttribute('aria-busy', 'true');
+    expect(await bar.showsPause()).toBe(true);
+    await sim(page, (s) => s.release('Player', 'play'));
+    await sim(page, (s) => s.playerEvent('state', { playing: true, position: 1, duration: 100, active: true, n: 2, rid: 'abdulbasit-murattal' }));
+    await expect(bar.pp).toHaveAttribute('aria-busy', 'false');
+  });
+
+  test('a late refusal of an earlier hand-over changes nothing of the later surah', async ({ page }) => {
+    await openPhone(page, {}, { hold: ['Player.play'] }, true);
+    const bar = playerBar(page);
+    await tapPlay(page, 7);
+    await tapPlay(page, 9);
+    await expect.poll(() => sim(page, (s) => s.held('Player', 'play'))).toBe(2);
+    // The first hand-over to complete (surah 7's) is refused; surah 9's is taken.
+    await sim(page, (s) => {
+      s.fail('Player', 'play');
+      s.release('Player', 'play');
+    });
+    await expect.poll(() => sim(page, (s) => s.held('Player', 'play'))).toBe(0);
+    await expect(bar.title).toHaveText('التَّوْبَةِ');
+    expect(await bar.showsPause()).toBe(true);
+    await expect(toast(page)).not.toHaveText('تعذر تشغيل التلاوة');
+    expect((await storedSettings(page)).lastPlay).toEqual({ rid: 'abdulbasit-murattal', n: 9 });
+  });
+
+  test('without the native player, a slow file lookup of an earlier surah cannot take the later one’s place', async ({ page }) => {
+    await serveAudio(page, { local: true });
+    const rid = 'abdulbasit-murattal';
+    await openPhone(
+      page,
+      { dl: { [rid]: [7] }, resume: { [`${rid}:9`]: 12 } },
+      { plugins: ['LocalNotifications', 'Filesystem', 'App', 'StatusBar', 'Geolocation', 'Adhan', 'Compass'], files: { [`quran/${rid}/007.mp3`]: 900_000 } },
+      true,
+    );
+    const bar = playerBar(page);
+    await sim(page, (s) => s.hold('Filesystem', 'getUri'));
+    await tapPlay(page, 7);
+    await tapPlay(page, 9);
+    await expectPlaying(page, '009.mp3');
+    await sim(page, (s) => s.release('Filesystem', 'getUri'));
+    await expect.poll(() => sim(page, (s) => s.calls('Filesystem', 'stat').length)).toBe(1);
+    await expectPlaying(page, '009.mp3');
+    await expect(bar.title).toHaveText('التَّوْبَةِ');
+    expect((await audioState(page)).time).toBeGreaterThanOrEqual(12);
+    expect((await storedSettings(page)).resume).toMatchObject({ [`${rid}:9`]: expect.any(Number) });
+    await bar.next.click();
+    await expectPlaying(page, '010.mp3');
+  });
+
+  test('offline, a refused surah stops what the native player plays', async ({ page }) => {
+    await openPhone(page);
+    const bar = playerBar(page);
+    await tapPlay(page, 36);
+    await sim(page, (s) => s.playerEvent('state', { playing: true, position: 30, duration: 600, active: true, n: 36, rid: 'abdulbasit-murattal' }));
+    await sim(page, (s) => s.setOnline(false));
+    await tapPlay(page, 2);
+    await expect(toast(page)).toHaveText('السورة غير محملة ولا يوجد اتصال بالإنترنت');
+    await expect(bar.bar).toBeHidden();
+    expect(await sim(page, (s) => s.calls('Player', 'stop').length)).toBe(1);
+  });
 });

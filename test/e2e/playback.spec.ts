@@ -1,7 +1,7 @@
 // Playback through the page's own audio element (the plain browser), with the recitation
 // server answered by a small recording.
-import { test, expect, openApp, storedSettings } from './helpers/app';
-import { START, audioState, expectPlaying, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
+import { test, expect, openApp, storedSettings, AUDIO } from './helpers/app';
+import { START, audioState, expectPlaying, fulfil, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
 
 const toast = (page: import('@playwright/test').Page) => page.locator('#toast');
 
@@ -142,4 +142,28 @@ test('a restart brings back the paused bar at the remembered position, and the p
   await page.locator('#tabs .tab[data-k="quran"]').click();
   await expect(page.locator('#view .q-row')).toHaveCount(114);
   await expect(bar.bar).toBeHidden();
+});
+
+test('after a failed load the bar’s and the row’s play buttons load the surah again', async ({ page }) => {
+  let refusals = 2;
+  const asked: string[] = [];
+  await page.route(AUDIO, (route) => {
+    asked.push(route.request().url());
+    return refusals-- > 0 ? route.fulfill({ status: 503, body: 'busy' }) : fulfil(route);
+  });
+  await openApp(page, { time: START, paused: true });
+  await page.clock.runFor(700);
+  const bar = playerBar(page);
+  await tapPlay(page, 1);
+  await expect(toast(page)).toHaveText('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+  await expect(bar.title).toHaveText('ٱلْفَاتِحَةِ');
+  await expect.poll(bar.showsPause).toBe(false);
+  const first = asked.length;
+  await bar.pp.click();
+  await expect.poll(() => asked.length).toBeGreaterThan(first);
+  await expect.poll(bar.showsPause).toBe(false);
+  await tapPlay(page, 1);
+  await page.clock.resume();
+  await expectPlaying(page, '001.mp3');
+  await expect.poll(bar.showsPause).toBe(true);
 });

@@ -157,9 +157,12 @@ test('closing stops the plugin and removes the web handler; reopening starts afr
   await openQibla(page);
   await expect.poll(() => sim(page, (s) => s.listeners('Compass', 'heading'))).toBe(1);
   expect(await orientationHandlers(page)).toBe(0);
-  await page.clock.runFor(3000);
+  await page.clock.runFor(2000);
   await expect(page.locator('.qb-heading')).toHaveText('—');
   await expect(status(page)).toHaveText('جاري تشغيل البوصلة…');
+  // A sensor that never reports is told as missing, as in the browser.
+  await page.clock.runFor(500);
+  await expect(status(page)).toHaveText('البوصلة مش متاحة هنا — الكعبة متعلّمة على القرص بالنسبة للشمال');
   await face(page, Q + 2);
   await expect(status(page)).toHaveText('أنت متجه للقبلة');
 });

@@ -91,6 +91,9 @@ test.describe('in the phone', () => {
     await openApp(page, {
       sim: { adhanStatus: { battery: false, maker: 'Xiaomi' }, hold: ['Adhan.status'] },
       settings: { askedNotif: true, locAsked: true },
+      // The clock stands still, so the held status is answered late, never given up on.
+      time: '2026-11-23T10:00:00+02:00',
+      paused: true,
     });
     await toSettings(page);
     await expect(row(page, 'العمل في الخلفية')).toContainText('توفير البطارية ممكن يأخّر الأذان أو يمنعه');

@@ -44,6 +44,8 @@ describe('reading the service’s answer', () => {
     ['a code that is not two letters', { city: 'س', countryCode: '__proto__' }, { name: 'س', country: 'بلد', cc: 'XX' }],
     ['a lower-case code', { city: 'س', countryCode: 'eg' }, { name: 'س', country: 'بلد', cc: 'EG' }],
     ['markup stays text', { city: '<img src=x onerror=alert(1)>' }, { name: '<img src=x onerror=alert(1)>', country: 'بلد', cc: 'XX' }],
+    ['names are trimmed and cut to 60 characters', { city: '  ' + 'ب'.repeat(70), countryName: ' مصر ' }, { name: 'ب'.repeat(60), country: 'مصر', cc: 'XX' }],
+    ['a city of spaces and a country of spaces are none', { city: '   ', locality: 'المعادي', countryName: '  ' }, { name: 'المعادي', country: 'بلد', cc: 'XX' }],
   ])('%s', (_, answer, want) => {
     expect(nameFrom(answer, fb)).toEqual(want);
   });
@@ -61,8 +63,8 @@ describe('naming a position', () => {
     vi.useRealTimers();
   });
 
-  const answering = (body: BodyInit | ReadableStream) => {
-    const fetch = vi.fn(async (_url: string) => new Response(body as BodyInit));
+  const answering = (body: BodyInit | ReadableStream, status = 200) => {
+    const fetch = vi.fn(async (_url: string) => new Response(body as BodyInit, { status }));
     vi.stubGlobal('fetch', fetch);
     return fetch;
   };
@@ -87,6 +89,8 @@ describe('naming a position', () => {
   it.each([
     ['an answer that is not JSON', () => answering('<html>busy</html>')],
     ['a huge answer', () => answering(JSON.stringify({ city: 'x'.repeat(100_000) }))],
+    ['a server error with a JSON body', () => answering(JSON.stringify({ city: 'خطأ في الخادم', countryCode: 'US' }), 500)],
+    ['an empty 204 answer', () => answering(null as unknown as BodyInit, 204)],
     ['a failed request', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('network'))))],
   ])('%s gives the fallback', async (_, arrange) => {
     arrange();

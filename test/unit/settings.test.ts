@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { defaults, parseSettings } from '../../src/core/settings';
+import { hostileDocument } from './helpers/hostile';
 
 describe('loading the settings document', () => {
   it('gives the defaults when nothing is stored, without sharing records with them', () => {
@@ -38,8 +40,8 @@ describe('loading the settings document', () => {
       expect(s.lastRead).toBeNull();
       expect(s.lastPlay).toEqual({ rid: 'x', n: 3 });
     }],
-    ['values out of their sets, carried unchanged', { voice: 'nobody', skin: 42, qsize: 'big' }, (s: ReturnType<typeof parseSettings>) => {
-      expect(s).toMatchObject({ voice: 'nobody', skin: 42, qsize: 'big' });
+    ['catalogue keys kept as text, values of the wrong type replaced', { voice: 'nobody', skin: 42, qsize: 'big' }, (s: ReturnType<typeof parseSettings>) => {
+      expect(s).toMatchObject({ voice: 'nobody', skin: 'classic', qsize: 26 });
     }],
   ])('%s', (_, stored, check) => check(parseSettings(JSON.stringify(stored))));
 
@@ -56,6 +58,103 @@ describe('loading the settings document', () => {
     expect(s.voice).toBe('dunrek');
     expect((s as unknown as Record<string, unknown>).alpha).toEqual({ deep: [1] });
   });
+});
+
+type Doc = Record<string, unknown>;
+const read = (doc: Doc) => parseSettings(JSON.stringify(doc));
+
+describe('reading stored values of the wrong type', () => {
+  it.each<[Doc, (s: ReturnType<typeof parseSettings>) => void]>([
+    [{ adj: { asr: 'x', fajr: 1e21, isha: '-7' } }, (s) => expect(s.adj).toMatchObject({ asr: 0, fajr: 30, isha: -7 })],
+    [{ adj: { fajr: { toString: 0 } } }, (s) => expect(s.adj.fajr).toBe(0)],
+    [{ hijriAdj: 1e10 }, (s) => expect(s.hijriAdj).toBe(2)],
+    [{ loc: { lng: 'x', lat: '21.5', name: 5 } }, (s) => expect(s.loc).toMatchObject({ lng: 31.2357, lat: 21.5, name: 'القاهرة' })],
+    [{ loc: { name: null, tz: 'Mars/Olympus', cc: 'xyz' } }, (s) => expect(s.loc).toMatchObject({ name: 'القاهرة', tz: 'Africa/Cairo', cc: 'EG' })],
+    [{ loc: { name: '  جدة  ', cc: 'sa', country: '', tz: 'Asia/Riyadh', at: 'soon' } }, (s) => {
+      expect(s.loc).toMatchObject({ name: 'جدة', cc: 'SA', country: '', tz: 'Asia/Riyadh' });
+      expect('at' in s.loc).toBe(false);
+    }],
+    [{ remind: { toString: 0 }, azEvery: 9, theme: 'purple', madhab: 'Hanafi' }, (s) => expect(s).toMatchObject({ remind: 0, azEvery: 4, theme: 'auto', madhab: 'Hanafi' })],
+    [{ remind: '15', qsize: 99, motion: 'false' }, (s) => expect(s).toMatchObject({ remind: 15, qsize: 40, motion: false })],
+    [{ tasbih: { total: '1500', n: -3, target: 7 } }, (s) => expect(s.tasbih).toEqual({ i: 0, n: 0, target: 33, total: 1500 })],
+    [{ lastRead: { s: 200, a: 1 }, lastPlay: { rid: 'x', n: '3' } }, (s) => {
+      expect(s.lastRead).toBeNull();
+      expect(s.lastPlay).toEqual({ rid: 'x', n: 3 });
+    }],
+    [{ dl: { r: [3, '3', 500, 'x', 2], q: 'all', __proto__: [1] }, resume: { 'r:2': 40.6, 'r:3': 'x', 'r:4': -1 } }, (s) => {
+      expect(s.dl).toEqual({ r: [3, 2] });
+      expect(s.resume).toEqual({ 'r:2': 41, 'r:4': 0 });
+    }],
+  ])('%j', (doc, check) => check(read(doc)));
+
+  it('keeps the newest 40 remembered positions', () => {
+    const resume = Object.fromEntries(Array.from({ length: 45 }, (_, i) => [`r:${i + 1}`, 60]));
+    expect(Object.keys(read({ resume }).resume)).toEqual(Object.keys(resume).slice(5));
+  });
+
+  it('takes no field that every object inherits', () => {
+    const s = parseSettings('{"__proto__":{"x":1},"toString":0,"constructor":1,"bells":{"valueOf":3},"other":2}');
+    expect(Object.keys(s).slice(Object.keys(defaults).length)).toEqual(['other']);
+    expect(Object.getPrototypeOf(s)).toBe(Object.prototype);
+    expect(`${s.bells.fajr}`).toBe('true');
+    expect(String(s.bells)).toBe('[object Object]');
+  });
+});
+
+const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+const isText = (v: unknown) => typeof v === 'string';
+const zones = new Map<string, boolean>();
+const isZone = (tz: string) => {
+  if (!zones.has(tz)) zones.set(tz, (() => { try { return !!new Intl.DateTimeFormat('ar-EG', { timeZone: tz }).format(0); } catch { return false; } })());
+  return zones.get(tz);
+};
+
+/** The fields of `s` that break what every reader of the settings relies on. */
+function unusable(s: ReturnType<typeof parseSettings>): string[] {
+  const { loc, tasbih, lastRead, lastPlay } = s;
+  const checks: [string, boolean][] = [
+    ['flags', (['askedNotif', 'locAsked', 'motion', 'azNotify', 'azMorning', 'azEvening', 'azSleep'] as const).every((k) => typeof s[k] === 'boolean')],
+    ['bells', (Object.keys(defaults.bells) as (keyof typeof s.bells)[]).every((k) => typeof s.bells[k] === 'boolean')],
+    ['adj', (Object.keys(defaults.adj) as (keyof typeof s.adj)[]).every((k) => isInt(s.adj[k], -30, 30))],
+    ['remind', [0, 5, 10, 15, 20, 30].includes(s.remind)],
+    ['hijriAdj', isInt(s.hijriAdj, -2, 2)],
+    ['azEvery', isInt(s.azEvery, 0, 4)],
+    ['qsize', s.qsize >= 20 && s.qsize <= 40],
+    ['theme', ['auto', 'light', 'dark'].includes(s.theme)],
+    ['madhab', ['auto', 'Shafi', 'Hanafi'].includes(s.madhab)],
+    ['keys', (['voice', 'reciter', 'method', 'highLat', 'skin'] as const).every((k) => isText(s[k]) && s[k] !== '')],
+    ['loc texts', ['manual', 'gps'].includes(loc.mode) && isText(loc.name) && loc.name !== '' && isText(loc.country) && /^([A-Z]{2})?$/.test(loc.cc)],
+    ['loc place', Math.abs(loc.lat) <= 90 && Math.abs(loc.lng) <= 180 && !!isZone(loc.tz) && (loc.at === undefined || Number.isFinite(loc.at))],
+    ['tasbih', [33, 100, 0].includes(tasbih.target) && (['i', 'n', 'total'] as const).every((k) => isInt(tasbih[k], 0, Number.MAX_SAFE_INTEGER))],
+    ['lastRead', lastRead === null || (isInt(lastRead.s, 1, 114) && isInt(lastRead.a, 1, 286))],
+    ['lastPlay', lastPlay === null || (isText(lastPlay.rid) && isInt(lastPlay.n, 1, 114))],
+    ['bookmarks', Array.isArray(s.bookmarks) && s.bookmarks.every((b) => isInt(b.s, 1, 114) && isInt(b.a, 1, 286))],
+    ['place', s.place === null || (isInt(s.place.s, 1, 114) && (s.place.a === undefined || isInt(s.place.a, 1, 286)))],
+    ['khatma', s.khatma === null || (isInt(s.khatma.days, 1, 604) && isInt(s.khatma.start, 1, 604) && s.khatma.read.every((n) => isInt(n, 1, 604)))],
+    ['azFav', Array.isArray(s.azFav) && s.azFav.every((n) => isInt(n, 1, 9999))],
+    ['dl', Object.values(s.dl).every((list) => Array.isArray(list) && list.every((n) => isInt(n, 1, 114)))],
+    ['resume', Object.values(s.resume).every((t) => isInt(t, 0, 86_400)) && Object.keys(s.resume).length <= 40],
+  ];
+  return checks.filter(([, ok]) => !ok).map(([name]) => name);
+}
+
+describe('any stored document', () => {
+  it('loads usable settings, keeps its unknown fields, and is read the same after one change and a save', () => {
+    fc.assert(
+      fc.property(hostileDocument, (doc) => {
+        const text = JSON.stringify(doc);
+        const s = parseSettings(text);
+        expect(unusable(s)).toEqual([]);
+        expect((s as unknown as Doc).unknownField).toEqual(JSON.parse(text).unknownField);
+        s.bells.fajr = !s.bells.fajr;
+        const saved = JSON.stringify(s);
+        expect(parseSettings(saved)).toEqual(JSON.parse(saved));
+        // A store that lost its end (a full disk, a cut copy) gives the defaults.
+        expect(parseSettings(saved.slice(0, saved.length >> 1))).toEqual(defaults);
+      }),
+      { seed: 20, numRuns: 10_000 },
+    );
+  }, 60_000);
 });
 
 describe('the single stored bookmark', () => {

@@ -12,7 +12,8 @@ export const START = '2026-11-23T10:00:00+02:00';
 /** Stored files as the simulator's converted addresses name them. */
 export const LOCAL_FILES = /^http:\/\/localhost\/_capacitor_file_\//;
 
-function fulfil(route: Route): Promise<void> {
+/** Answers one request with the fixture recording, ranges honoured. */
+export function fulfil(route: Route): Promise<void> {
   const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
   if (!range) {
     return route.fulfill({ status: 200, contentType: 'audio/mpeg', headers: { 'Accept-Ranges': 'bytes' }, body: MP3 });

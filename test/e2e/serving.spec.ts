@@ -1,0 +1,46 @@
+// What the server and the browser's offline worker answer: headers, unknown paths, the
+// simulator beside the app, and the media policy of each build.
+import { test, expect, openApp } from './helpers/app';
+
+const policyOf = (page: import('@playwright/test').Page) =>
+  page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+
+test('every answer refuses framing and sniffing; an unknown or malformed path is a 404', async ({ request }) => {
+  for (const [path, status] of [['./', 200], ['sim/', 200], ['no/such/page', 404], ['assets/', 404], ['%E0%A4%A', 404]] as const) {
+    const res = await request.get(path);
+    expect(res.status(), path).toBe(status);
+    expect(res.headers(), path).toMatchObject({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+    });
+  }
+});
+
+test('only the phone build lets media come from the web view’s local addresses', async ({ page }) => {
+  await openApp(page);
+  expect(await policyOf(page)).toContain("media-src 'self' https://cdn.mp3quran.net https://everyayah.com;");
+  // The per-ayah host is for sound alone.
+  expect((await policyOf(page))!.split(';').filter((d) => d.includes('everyayah'))).toEqual([" media-src 'self' https://cdn.mp3quran.net https://everyayah.com"]);
+  await openApp(page, { sim: true });
+  expect(await policyOf(page)).toContain("media-src 'self' https://cdn.mp3quran.net https://everyayah.com http://localhost https://localhost;");
+});
+
+test.describe('with the offline worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the worker never answers for the simulator or an unknown path', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      if (reg.active?.state !== 'activated') await new Promise((r) => reg.active?.addEventListener('statechange', r));
+    });
+    await page.reload();
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    const missing = await page.goto('no/such/page');
+    expect(missing?.status()).toBe(404);
+    await page.goto('sim/');
+    await expect(page).toHaveTitle('Tawlin — phone simulator');
+    expect(await page.evaluate(() => typeof (window as unknown as { sim?: unknown }).sim)).toBe('object');
+  });
+});
