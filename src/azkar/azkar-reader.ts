@@ -9,6 +9,7 @@ import { $, closeSheet, onReaderClose, readerKind, sheetOpen } from '../core/she
 import { backButton, overlayBody, showFresh } from '../core/overlay';
 import { I } from '../core/icons';
 import { ar } from '../core/text';
+import { lessMotion, scrollMotion } from '../core/motion';
 import { vibrate } from '../platform/browser';
 import { loadQuran, surah } from '../quran/data';
 import { basmalaLine, ornamentMark } from '../quran/mushaf-parts';
@@ -59,7 +60,7 @@ export function quranRun(r: QuranRun): TemplateResult {
 const part = (p: Part): TemplateResult | string => (isRun(p) ? quranRun(p) : ar(p));
 
 function card(item: DhikrItem, i: number): TemplateResult {
-  return html`<div class="az-card" role="button" data-action="az-tap" data-i=${i}>
+  return html`<div class="az-card" role="button" tabindex="0" data-action="az-tap" data-i=${i}>
     <div class="az-text quran">${item.p.map(part)}</div>
     <div class="az-foot">
       <span class="az-src">${ar(item.ref)}</span>
@@ -79,7 +80,7 @@ function azkarView(list: AzkarList): TemplateResult {
   const n = list.n;
   return html`<div class="ov-bar">
       ${backButton()}${n === undefined ? nothing : html`<span class="ov-slot"></span>`}
-      <div class="ov-title"><b>${list.name}</b><span id="az-progress"></span></div>
+      <div class="ov-title"><b role="heading" aria-level="1">${list.name}</b><span id="az-progress"></span></div>
       ${n === undefined ? nothing : starButton(n)}
       <button class="ov-btn" data-action="az-reset" aria-label="إعادة">${I('reset')}</button>
     </div>
@@ -126,15 +127,18 @@ const PULSE: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(0.97)'
 /** The press pulse, started again from its beginning on every tap. */
 function pulse(el: Element): void {
   for (const a of el.getAnimations()) a.cancel();
+  if (lessMotion()) return;
   el.animate(PULSE, { duration: 180, easing: 'ease-out' });
 }
 
-function scrollToCard(j: number): void {
+/** Brings card j into view; `focus` moves the keyboard's focus to it too. */
+function scrollToCard(j: number, focus: boolean): void {
   const body = overlayBody();
-  const el = body?.querySelectorAll('.az-card')[j];
+  const el = body?.querySelectorAll<HTMLElement>('.az-card')[j];
   if (!body || !el) return;
+  if (focus) el.focus({ preventScroll: true });
   const offset = el.getBoundingClientRect().top - $.reader.getBoundingClientRect().top + body.scrollTop;
-  body.scrollTo({ top: offset - NEXT_AT, behavior: 'smooth' });
+  body.scrollTo({ top: offset - NEXT_AT, behavior: scrollMotion() });
 }
 
 export function azTap(i: number): void {
@@ -151,7 +155,7 @@ export function azTap(i: number): void {
     vibrate(40);
     const next = nextUnfinished(open.left, i);
     // The reader may have closed or opened afresh meanwhile: then there is nowhere to go.
-    if (next >= 0) setTimeout(() => azOpen === open && scrollToCard(next), NEXT_DELAY);
+    if (next >= 0) setTimeout(() => azOpen === open && scrollToCard(next, el === document.activeElement), NEXT_DELAY);
   } else {
     vibrate(12);
   }

@@ -51,7 +51,7 @@ function chapterRow(c: Chapter, pinned: boolean): TemplateResult {
       <span class="az-ch-text"><span class="az-ch-title">${c.title}</span><small>${azkarCount(c.items.length)}</small></span>
     </button>
     <button class="az-star ${pinned ? 'on' : ''}" data-action="az-fav" data-n=${c.n}
-      aria-pressed=${pinned} aria-label="المفضلة">${I('star', 22)}</button>
+      aria-pressed=${pinned} aria-label=${`المفضلة، ${c.title}`}>${I('star', 22)}</button>
   </div>`;
 }
 
@@ -127,8 +127,10 @@ export function renderAzkar(): TemplateResult {
 hooks.views.azkar = renderAzkar;
 
 // The back button leaves the book's page for the tab's first page.
+hooks.viewPage = () => ui.tab === 'azkar' && page === 'book';
+
 hooks.viewBack = () => {
-  if (ui.tab !== 'azkar' || page !== 'book') return false;
+  if (!hooks.viewPage!()) return false;
   page = 'home';
   renderView();
   return true;

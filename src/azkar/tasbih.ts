@@ -21,7 +21,7 @@ export const tasbihState = (): Tasbih => soundTasbih(S.tasbih, TASBIH.length);
 function tasbihView(t: Tasbih): TemplateResult {
   return html`<div class="ov-bar">
       ${backButton()}
-      <div class="ov-title"><b>السبحة</b><span id="ts-total"></span></div>
+      <div class="ov-title"><b role="heading" aria-level="1">السبحة</b><span id="ts-total"></span></div>
       <button class="ov-btn" data-action="ts-reset" aria-label="تصفير">${I('reset')}</button>
     </div>
     <div class="ov-body ts-body">
@@ -30,7 +30,7 @@ function tasbihView(t: Tasbih): TemplateResult {
           aria-pressed=${i === t.i}>${p}</button>`)}
       </div>
       <p class="ts-phrase quran">${TASBIH[t.i]}</p>
-      <button class="ts-tap" data-action="ts-tap" aria-label="تسبيح">
+      <button class="ts-tap" data-action="ts-tap"><span class="sr-only">تسبيح</span>
         <svg class="ts-ring" viewBox="0 0 120 120" aria-hidden="true">
           <circle class="ts-track" cx="60" cy="60" r="54" pathLength="100" />
           <circle class="ts-arc" id="ts-arc" cx="60" cy="60" r="54" pathLength="100" transform="rotate(-90 60 60)" />
@@ -38,6 +38,7 @@ function tasbihView(t: Tasbih): TemplateResult {
         <span class="ts-count" id="ts-count"></span>
         <small class="ts-under" id="ts-under"></small>
       </button>
+      <p class="sr-only" id="ts-live" role="status"></p>
       <div class="ts-targets">
         ${TARGETS.map((v) => html`<button class="ts-target${v === t.target ? ' on' : ''}" data-action="ts-target" data-n=${v}
           aria-pressed=${v === t.target}>${v ? ar(v) : 'بدون حد'}</button>`)}
@@ -58,6 +59,10 @@ export function tsUpdate(): void {
     if (el) el.textContent = s;
   };
   text('ts-count', ar(t.n));
+  // Announced politely, after the taps pause; opening the view announces nothing.
+  const live = document.getElementById('ts-live');
+  if (live && live.dataset.n !== undefined && live.dataset.n !== String(t.n)) live.textContent = ar(t.n);
+  if (live) live.dataset.n = String(t.n);
   text('ts-under', t.target ? `من ${ar(t.target)}` : 'اضغط للتسبيح');
   text('ts-total', `الإجمالي ${ar(t.total)}`);
   // The arc is a dash along a circle of length 100, started at the top by the rotation.

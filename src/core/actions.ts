@@ -72,9 +72,30 @@ function guard(run: () => unknown): void {
   }
 }
 
-/** The three document-wide listeners of the app. */
+/**
+ * Enter and Space on a control that is not a native button (an azkar card, an ayah) act as a
+ * tap, as they do on a button; the arrow keys step a stepper.
+ */
+function dispatchKey(e: KeyboardEvent): void {
+  const el = e.target instanceof HTMLElement ? e.target : null;
+  // A stepper's buttons answer the arrow keys too: up is more, down is less.
+  const step = e.key === 'ArrowUp' ? '1' : e.key === 'ArrowDown' ? '-1' : null;
+  const stepper = step && el?.closest('.stepper');
+  if (stepper) {
+    e.preventDefault();
+    dispatchTap(stepper.querySelector(`[data-d="${step}"]`));
+    return;
+  }
+  if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+  if (!el || el.getAttribute('role') !== 'button' || !el.dataset.action) return;
+  e.preventDefault();
+  dispatchTap(el);
+}
+
+/** The document-wide listeners of the app. */
 export function listen(doc: Document): void {
   doc.addEventListener('click', (e) => dispatchTap(e.target));
+  doc.addEventListener('keydown', dispatchKey);
   doc.addEventListener('input', (e) => dispatchField(inputs, e.target));
   doc.addEventListener('change', (e) => dispatchField(changes, e.target));
 }

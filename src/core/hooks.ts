@@ -32,6 +32,8 @@ export interface Hooks {
   openAzkar?: (id: string) => void;
   /** The back button within the current tab's view (a page it opened); true when it stepped back. */
   viewBack?: () => boolean;
+  /** Whether the current tab's view shows such a page (one more step for the browser's Back). */
+  viewPage?: () => boolean;
   /**
    * The Quran reader at surah s; at ayah a when given and not zero, else at the top. With
    * `flash`, the ayah is highlighted for a moment (a search result, a bookmark).

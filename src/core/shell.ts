@@ -10,6 +10,8 @@ import { S, save } from './settings';
 import { NATIVE, AppLife, LocalNotifications } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
 import { clearTimesCache } from '../prayer/engine';
+import { closed, opened, trapTab } from './modal';
+import { mirrorHistory } from './back-history';
 
 function region(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -18,6 +20,7 @@ function region(id: string): HTMLElement {
 }
 
 export const $ = {
+  app: region('app'),
   view: region('view'),
   player: region('player'),
   tabs: region('tabs'),
@@ -42,14 +45,38 @@ const TABS: readonly { k: Tab; label: string; icon: IconName }[] = [
 
 export function renderTabs(): void {
   draw(
-    TABS.map(
-      (t) => html`<button class="tab ${t.k === ui.tab ? 'on' : ''}" data-action="tab" data-k=${t.k}
-        aria-current=${t.k === ui.tab ? 'page' : nothing}>
+    html`<div class="tab-list" role="tablist" aria-label="التنقل">${TABS.map((t) => {
+      const on = t.k === ui.tab;
+      return html`<button class="tab ${on ? 'on' : ''}" role="tab" aria-selected=${on ? 'true' : 'false'}
+        aria-controls="view" tabindex=${on ? '0' : '-1'} data-action="tab" data-k=${t.k}
+        aria-current=${on ? 'page' : nothing}>
         ${I(t.icon, 22)}<span class="tab-label">${t.label}</span><span class="tab-dot"></span>
-      </button>`,
-    ),
+      </button>`;
+    })}</div>`,
     $.tabs,
   );
+}
+
+/** Arrow keys move between the tabs (and choose the tab), as in any tab list; Home and End too. */
+function tabKeys(e: KeyboardEvent): void {
+  const at = (e.target as Element | null)?.closest?.('#tabs .tab');
+  if (!at) return;
+  const i = TABS.findIndex((t) => t.k === (at as HTMLElement).dataset.k);
+  // The page runs right to left: the next tab lies to the left.
+  const step: Record<string, number> = { ArrowLeft: 1, ArrowRight: -1, Home: -i, End: TABS.length - 1 - i };
+  const d = step[e.key];
+  if (d === undefined || i < 0) return;
+  e.preventDefault();
+  const k = TABS[(i + d + TABS.length) % TABS.length]!.k;
+  showTab(k);
+  $.tabs.querySelector<HTMLElement>(`.tab[data-k="${k}"]`)?.focus();
+}
+
+function showTab(k: Tab): void {
+  ui.tab = k;
+  ui.dayOffset = 0;
+  $.view.scrollTop = 0;
+  render();
 }
 
 /** What a view that failed to draw leaves in its region: a short card and a way to try again. */
@@ -68,6 +95,7 @@ export function renderView(): void {
     console.error(e);
     draw(errorCard, $.view);
   }
+  backHistory?.sync();
 }
 
 /** Tab bar, theme, then the current tab's view. Never touches overlay, sheet or player bar. */
@@ -97,6 +125,11 @@ export interface ToastAct {
  */
 export function toast(msg: string, act?: ToastAct): void {
   $.toast.textContent = msg;
+  // Above whatever bar is at the bottom of the screen now (the player bar is the taller one).
+  const bars = readerShown() ? [] : [$.player, $.tabs];
+  const tops = bars.map((el) => el.getBoundingClientRect()).filter((r) => r.height && r.width > r.height);
+  if (tops.length) $.toast.style.setProperty('--toast-bottom', `${Math.round(window.innerHeight - Math.min(...tops.map((r) => r.top)) + 12)}px`);
+  else $.toast.style.removeProperty('--toast-bottom');
   if (act) {
     const b = document.createElement('button');
     b.className = 'toast-act';
@@ -116,11 +149,16 @@ export function openSheet(content: TemplateResult): void {
   $.sheet.scrollTop = 0;
   $.scrim.classList.add('show');
   $.sheet.classList.add('show');
+  opened($.sheet, [$.app, $.reader]);
+  backHistory?.sync();
 }
 
 export function closeSheet(): void {
+  if (!sheetOpen()) return;
   $.scrim.classList.remove('show');
   $.sheet.classList.remove('show');
+  closed($.sheet);
+  backHistory?.sync();
 }
 
 export function sheetOpen(): boolean {
@@ -183,12 +221,15 @@ export function showReader(kind: ReaderKind, content: TemplateResult): void {
   $.reader.className = `reader-${kind}`;
   draw(content, $.reader);
   $.reader.hidden = false;
+  opened($.reader, [$.app]);
   hooks.applyTheme?.();
+  backHistory?.sync();
 }
 
 /** Hides the overlay only; used by a tapped azkar notification just before the reader reopens. */
 export function hideReader(): void {
   $.reader.hidden = true;
+  closed($.reader);
 }
 
 export function closeReader(): void {
@@ -198,16 +239,13 @@ export function closeReader(): void {
   readerKindNow = null;
   hooks.applyTheme?.();
   if (ui.tab === 'quran' || ui.tab === 'azkar') renderView();
+  closed($.reader);
+  backHistory?.sync();
 }
 
 // ---- the shell's own actions ----
 
-onAction('tab', (p) => {
-  ui.tab = (p.k ?? 'times') as Tab;
-  ui.dayOffset = 0;
-  $.view.scrollTop = 0;
-  render();
-});
+onAction('tab', (p) => showTab((p.k ?? 'times') as Tab));
 
 onAction('close-sheet', () => {
   closeSheet();
@@ -220,14 +258,23 @@ onAction('retry-view', () => render());
 
 // ---- lifecycle ----
 
-async function onBack(): Promise<void> {
-  if (sheetOpen()) return closeSheet();
-  if (readerShown()) return closeReader();
-  if (hooks.viewBack?.()) return;
-  if (ui.tab !== 'times') {
+/**
+ * One step of the back order: sheet, then overlay, then a page the tab's view opened, then the
+ * times tab; false at the end.
+ */
+function stepBack(): boolean {
+  if (sheetOpen()) closeSheet();
+  else if (readerShown()) closeReader();
+  else if (!hooks.viewBack?.()) {
+    if (ui.tab === 'times') return false;
     ui.tab = 'times';
-    return render();
+    render();
   }
+  return true;
+}
+
+async function onBack(): Promise<void> {
+  if (stepBack()) return;
   try {
     if (AppLife?.minimizeApp) await AppLife.minimizeApp();
     else await AppLife?.exitApp();
@@ -265,8 +312,26 @@ function onNotificationTapped(extra: unknown): void {
   }
 }
 
+/** How many back steps the app has now (the plain page keeps one history entry for each). */
+const backDepth = (): number =>
+  [sheetOpen(), readerShown(), !!hooks.viewPage?.(), ui.tab !== 'times'].filter(Boolean).length;
+
+let backHistory: { sync(): void } | undefined;
+
+/** Escape closes the top dialog, Tab stays inside it, and the tab bar answers its arrow keys. */
+function onKey(e: KeyboardEvent): void {
+  if (e.key === 'Escape' && (sheetOpen() || readerShown())) {
+    e.preventDefault();
+    stepBack();
+  } else if (e.key === 'Tab') trapTab(e);
+  else tabKeys(e);
+}
+
 /** The lifecycle and notification listeners, registered once when the app module loads. */
 export function listenLifecycle(): void {
+  document.addEventListener('keydown', onKey);
+  // Inside the phone its back button walks the layers; the plain page has the browser's Back.
+  if (!NATIVE) backHistory = mirrorHistory(backDepth, () => void stepBack());
   quietly(() => AppLife?.addListener('backButton', () => void onBack()));
   quietly(() => AppLife?.addListener('resume', () => void onResume()));
   quietly(() =>

@@ -14,9 +14,12 @@ export function westernDigits(t: string): string {
   return t.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660));
 }
 
+/** The no-break space between a number and its noun: the two never part at a line's end. */
+export const NB = '\u00A0';
+
 /** A counted noun of ayahs: 3–10 take the plural "آيات", everything else "آية". */
 export function ayahs(n: number): string {
-  return ar(n) + (isSmallPlural(n) ? ' آيات' : ' آية');
+  return ar(n) + NB + (isSmallPlural(n) ? 'آيات' : 'آية');
 }
 
 /** Whether a count takes the Arabic plural of 3–10 (آيات، أذكار) rather than the singular. */

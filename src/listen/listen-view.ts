@@ -8,8 +8,8 @@ import { onAction, onInput } from '../core/actions';
 import { $, closeSheet, openSheet, renderView, sheetOpen, ui } from '../core/shell';
 import { S, save } from '../core/settings';
 import { I } from '../core/icons';
-import { ar, ayahs, strip } from '../core/text';
-import { Q, whenLoaded, type Surah } from '../quran/data';
+import { NB, ar, ayahs, strip } from '../core/text';
+import { Q, surah, whenLoaded, type Surah } from '../quran/data';
 import { RECITERS, hasSurah, isDl, reciter, surahCount, type Reciter } from './reciters';
 import { dlStatus, dq, isBusy, storedAyatCount, storedCount } from './dl-state';
 import { isPlaying } from './now-playing';
@@ -40,7 +40,9 @@ export function dlButton(r: Reciter, n: number): TemplateResult {
       : ours && dq.queue.includes(n)
         ? ['wait', 'في الانتظار', I('down', 20)]
         : ['none', 'تحميل', I('down', 20)];
-  return html`<button class="l-dl ${state}" data-action="dl" data-s=${n} aria-label=${label} title=${label}>${icon}</button>`;
+  // Each of the 114 buttons names its surah: a list of "تحميل" alone tells a screen reader nothing.
+  const named = `${label}، سورة ${surah(n)?.name ?? ar(n)}`;
+  return html`<button class="l-dl ${state}" data-action="dl" data-s=${n} aria-label=${named} title=${label}>${icon}</button>`;
 }
 
 function surahRow(r: Reciter, s: Surah): TemplateResult {
@@ -52,7 +54,8 @@ function surahRow(r: Reciter, s: Surah): TemplateResult {
       <small>${s.type}، ${ayahs(s.ayahs.length)}</small>
     </button>
     ${dlButton(r, s.n)}
-    <button class="l-play ${on ? 'on' : ''}" data-action="play-surah" data-s=${s.n} aria-label="تشغيل">
+    <button class="l-play ${on ? 'on' : ''}" data-action="play-surah" data-s=${s.n}
+      aria-label=${`${on ? 'إيقاف' : 'تشغيل'}، سورة ${s.name}`}>
       ${I(on ? 'pause' : 'play', 18)}
     </button>
   </div>`;
@@ -112,7 +115,7 @@ pickerList.setAttribute('role', 'radiogroup');
 
 function reciterLine(r: Reciter): string {
   const c = storedCount(r.id);
-  return r.style + (r.only ? `، ${ar(r.only.length)} سورة` : '') + (c > 0 ? `، محمّل ${ar(c)}` : '');
+  return r.style + (r.only ? `، ${ar(r.only.length)}${NB}سورة` : '') + (c > 0 ? `، محمّل ${ar(c)}` : '');
 }
 
 /** Opens the picker, or, while it is open, refills its list alone so the search field keeps focus. */

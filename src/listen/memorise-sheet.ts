@@ -7,7 +7,7 @@ import { closeSheet, openSheet, toast } from '../core/shell';
 import { onAction } from '../core/actions';
 import { S } from '../core/settings';
 import { I } from '../core/icons';
-import { ar, westernDigits } from '../core/text';
+import { NB, ar, isSmallPlural, westernDigits } from '../core/text';
 import { surah } from '../quran/data';
 import { readerS, readingPage } from '../quran/reader';
 import { MAX_GAP, MAX_REPEATS, type Gap, type RepeatPlan } from './memorise';
@@ -37,7 +37,7 @@ function timesLabel(n: number): string {
   if (n === 0) return 'بلا توقف';
   if (n === 1) return 'مرة واحدة';
   if (n === 2) return 'مرتين';
-  return `${ar(n)} ${n <= 10 ? 'مرات' : 'مرة'}`;
+  return `${ar(n)}${NB}${isSmallPlural(n) ? 'مرات' : 'مرة'}`;
 }
 
 function gapLabel(g: Gap): string {
@@ -45,7 +45,7 @@ function gapLabel(g: Gap): string {
   if (g === 0) return 'بدون';
   if (g === 1) return 'ثانية';
   if (g === 2) return 'ثانيتين';
-  return `${ar(g)} ${g <= 10 ? 'ثوانٍ' : 'ثانية'}`;
+  return `${ar(g)}${NB}${isSmallPlural(g) ? 'ثوانٍ' : 'ثانية'}`;
 }
 
 /** The first and last ayah of surah `s` on page `page` (the whole surah when none is). */
@@ -58,7 +58,7 @@ function pageRange(s: number, page: number): [number, number] {
 function stepper(k: 'each' | 'times' | 'gap', label: string, value: string): TemplateResult {
   return html`<div class="mm-row">
     <span class="mm-label">${label}</span>
-    <div class="mm-stepper">
+    <div class="mm-stepper stepper" role="group" aria-label=${label}>
       <button class="mm-btn" data-action="memorise-step" data-k=${k} data-d="1" aria-label=${label + ': أكثر'}>+</button>
       <output class="mm-value" aria-live="polite">${value}</output>
       <button class="mm-btn" data-action="memorise-step" data-k=${k} data-d="-1" aria-label=${label + ': أقل'}>−</button>

@@ -1,6 +1,6 @@
 // The sleep timer's rules: the choices, the fade over its last seconds, and its label.
 
-import { ar } from '../core/text';
+import { NB, ar } from '../core/text';
 
 /** Minutes offered; "the end of the surah" is the other choice. */
 export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
@@ -18,5 +18,5 @@ export function fadeVolume(left: number): number {
 
 /** The bar's label of a timer with `left` ms to go: whole minutes, rounded up ("١٥ د"). */
 export function sleepLabel(left: number): string {
-  return ar(Math.max(1, Math.ceil(left / 60_000))) + ' د';
+  return ar(Math.max(1, Math.ceil(left / 60_000))) + NB + 'د';
 }

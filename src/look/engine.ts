@@ -16,6 +16,8 @@ export interface FxEnv {
   screen(): { w: number; h: number; ratio: number | undefined };
   /** Whether the surface can be seen: the document is visible and no overlay covers it. */
   seen(): boolean;
+  /** Whether the scene is to stand still (less motion wished): one frame is drawn, then none. */
+  still?(): boolean;
   frame(cb: (now: number) => void): number;
   cancel(id: number): void;
   /** Milliseconds on the clock of the frame times. */
@@ -83,18 +85,23 @@ export function createFX(env: FxEnv, scenes: Readonly<Record<string, Scene>>): F
   }
 
   function draw(now: number): void {
-    request = env.frame(draw);
-    if (now - last < FRAME_MS) return;
+    if (now - last < FRAME_MS) {
+      request = env.frame(draw);
+      return;
+    }
     const dt = Math.min((now - last) / 1000, MAX_DT);
     last = now;
     clear();
-    if (state === null) return;
-    try {
-      scene!.frame(g, state, stage, (now - t0) / 1000, dt);
-    } catch {
-      state = null;
-      clear();
+    if (state !== null) {
+      try {
+        scene!.frame(g, state, stage, (now - t0) / 1000, dt);
+      } catch {
+        state = null;
+        clear();
+      }
     }
+    // The one decision whether the scene moves: a still scene asks for no frame after this one.
+    request = env.still?.() ? null : env.frame(draw);
   }
 
   function run(): void {

@@ -4,6 +4,7 @@
 
 import { hooks } from '../core/hooks';
 import { readerShown } from '../core/shell';
+import { lessMotion, onMotionWish } from '../core/motion';
 import { createFX, type Fx } from './engine';
 import { layer } from './layer';
 import { uniform } from './random';
@@ -17,6 +18,7 @@ export const FX: Fx | undefined = surface
         surface,
         screen: () => ({ w: window.innerWidth, h: window.innerHeight, ratio: window.devicePixelRatio }),
         seen: () => document.visibilityState === 'visible' && !readerShown(),
+        still: lessMotion,
         frame: (cb) => window.requestAnimationFrame(cb),
         cancel: (id) => window.cancelAnimationFrame(id),
         clock: () => window.performance.now(),
@@ -30,5 +32,6 @@ export const FX: Fx | undefined = surface
 if (FX) {
   window.addEventListener('resize', () => FX.resize());
   document.addEventListener('visibilitychange', () => FX.refresh());
+  onMotionWish(() => FX.refresh());
   hooks.setScene = (kind) => FX.set(kind);
 }

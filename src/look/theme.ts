@@ -42,7 +42,8 @@ export function applyTheme(): void {
     painted = look.palette;
   }
   const size = Number.isFinite(S.qsize) && S.qsize > 0 ? S.qsize : defaults.qsize;
-  root.style.setProperty('--quran-size', `${size}px`);
+  // in rem, so the reader's own size grows with the browser's and the phone's text size too
+  root.style.setProperty('--quran-size', `${size / 16}rem`);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', look.page);
   paintStatusBar(look.bar);
   hooks.setScene?.(look.scene);

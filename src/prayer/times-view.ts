@@ -82,8 +82,10 @@ export function timesView() {
         </button>
         <span class="hijri">${fmtHijri(today)}</span>
       </div>
-      <div class="hero-label">الصلاة القادمة</div>
-      <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
+      <div class="hero-next" aria-live="polite" aria-atomic="true">
+        <div class="hero-label">الصلاة القادمة</div>
+        <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
+      </div>
       <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
       <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${barPct(nx, at)}%` })}></div></div>
     </section>

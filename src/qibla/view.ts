@@ -77,7 +77,7 @@ function tile(value: string, caption: string, cls = ''): TemplateResult {
 function titleBar(): TemplateResult {
   return html`<header class="reader-bar qb-bar">
     <button class="qb-back" data-action="close-reader" aria-label="رجوع">${I('right', 24)}</button>
-    <div class="qb-title"><h2>اتجاه القبلة</h2><small>${placeLabel()}</small></div>
+    <div class="qb-title"><h1>اتجاه القبلة</h1><small>${placeLabel()}</small></div>
     <span class="qb-back" aria-hidden="true"></span>
   </header>`;
 }
@@ -86,7 +86,7 @@ function titleBar(): TemplateResult {
 function atKaabaView(): TemplateResult {
   return html`<div class="qb qb-at-kaaba">
     ${titleBar()}
-    <p class="qb-status ok">${TEXTS.atKaaba}</p>
+    <p class="qb-status ok" role="status">${TEXTS.atKaaba}</p>
     <svg class="qb-kaaba-big" viewBox="0 0 60 60" aria-hidden="true">
       <rect class="qb-kaaba-box" x="8" y="8" width="44" height="44" rx="3"/>
       <rect class="qb-kaaba-band" x="8" y="19" width="44" height="6"/>
@@ -98,7 +98,7 @@ function atKaabaView(): TemplateResult {
 function qiblaView(bearing: number, km: number): TemplateResult {
   return html`<div class="qb">
     ${titleBar()}
-    <p class="qb-status"></p>
+    <p class="qb-status" role="status"></p>
     <div class="qb-dial">
       <svg class="qb-pointer" viewBox="0 0 40 26" width="40" height="26" aria-hidden="true">
         <path d="M20 2 34 24 20 18 6 24z"/>

@@ -9,7 +9,7 @@ import { S, save } from '../core/settings';
 import { SAMPLE } from './mushaf';
 
 function sizeSample(px: number): void {
-  $.sheet.querySelector<HTMLElement>('.font-sample')?.style.setProperty('font-size', `${px}px`);
+  $.sheet.querySelector<HTMLElement>('.font-sample')?.style.setProperty('font-size', `${px / 16}rem`);
 }
 
 export function fontSheet(): void {
@@ -28,7 +28,7 @@ onInput('fsize', (el) => {
   if (!Number.isFinite(px)) return;
   S.qsize = px;
   save();
-  document.documentElement.style.setProperty('--quran-size', `${px}px`);
+  document.documentElement.style.setProperty('--quran-size', `${px / 16}rem`);
   sizeSample(px);
 });
 

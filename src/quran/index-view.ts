@@ -125,7 +125,8 @@ function markRow(m: Bookmark, i: number): TemplateResult | typeof nothing {
         <small>صفحة ${ar(s.ayahs[a - 1]![1])}${saved ? `، ${saved}` : ''}</small>
       </span>
     </button>
-    <button class="q-mark-del" data-action="bm-delete" data-i=${i} aria-label="حذف العلامة">${I('trash', 20)}</button>
+    <button class="q-mark-del" data-action="bm-delete" data-i=${i}
+      aria-label=${`حذف العلامة، سورة ${s.name} — الآية ${ar(a)}`}>${I('trash', 20)}</button>
   </div>`;
 }
 

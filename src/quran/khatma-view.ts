@@ -215,7 +215,7 @@ export function openKhatma(): void {
   const k = planOf(S.khatma);
   showReader('khatma', html`<div class="ov-bar">
       ${backButton()}
-      <div class="ov-title"><b>ختمة القرآن</b><span>${k ? `خطة ${daysCount(k.days)}` : 'خطة جديدة'}</span></div>
+      <div class="ov-title"><b role="heading" aria-level="1">ختمة القرآن</b><span>${k ? `خطة ${daysCount(k.days)}` : 'خطة جديدة'}</span></div>
       <span class="ov-slot"></span>
     </div>
     <div class="ov-body k-body">${k ? planView(k) : setupView()}</div>`);

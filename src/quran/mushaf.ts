@@ -1,7 +1,7 @@
 // The mushaf's fixed texts and how a surah falls into printed pages: the pieces that the
 // reader and the azkar passages share, free of drawing.
 
-import { ar } from '../core/text';
+import { NB, ar } from '../core/text';
 import type { Ayah, Surah } from './data';
 
 /** The basmala line above every surah but 1 (whose first ayah it is) and 9. */
@@ -44,7 +44,7 @@ export function pageBlocks(ayahs: readonly Ayah[]): PageBlock[] {
 
 /** The reader's subtitle: "الجزء ٢، صفحة ٢٢". */
 export function caption(juz: number, page: number): string {
-  return `الجزء ${ar(juz)}، صفحة ${ar(page)}`;
+  return `الجزء${NB}${ar(juz)}، صفحة${NB}${ar(page)}`;
 }
 
 /** The clipboard text of ayah a: its stored text, its ornament and the surah's name. */

@@ -117,6 +117,8 @@ $.reader.addEventListener('keydown', (e) => {
   if (e.key !== 'Enter' || !e.shiftKey) return;
   const a = pressedAyah(e.target);
   if (!a) return;
+  // Not also the tap that Enter on an ayah makes: that would open its sheet.
   e.preventDefault();
+  e.stopPropagation();
   listenFrom(a);
 });

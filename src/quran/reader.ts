@@ -54,7 +54,7 @@ const range = (first: number, last: number): number[] =>
   Array.from({ length: last - first + 1 }, (_, j) => first + j);
 
 function ayahRun(s: Surah, k: number, marked: boolean): TemplateResult {
-  return html`<span class="ayah${marked ? ' mark' : ''}" data-action="ayah" data-a=${k}>${s.ayahs[k - 1]![0]}</span> ${ornamentMark(k)} `;
+  return html`<span class="ayah${marked ? ' mark' : ''}" role="button" tabindex="0" data-action="ayah" data-a=${k}>${s.ayahs[k - 1]![0]}</span> ${ornamentMark(k)} `;
 }
 
 /**
@@ -71,7 +71,9 @@ function guessHeight(s: Surah, b: PageBlock, width: number): string {
 
 function mushafText(s: Surah): TemplateResult[] {
   const marked = marksIn(S.bookmarks, s.n);
-  const width = Math.max(200, window.innerWidth - 32);
+  // Wide screens hold the text to a readable column (the overlay's column in base.css).
+  const w = window.innerWidth - 32;
+  const width = Math.max(200, window.innerWidth >= 900 ? Math.min(760, w) : w);
   return pageBlocks(s.ayahs).map(
     (b, i) => html`${i
         ? html`<div class="rd-page" data-page=${b.page} data-juz=${b.juz}><span>صفحة ${ar(b.page)}</span></div>`
@@ -94,7 +96,7 @@ function readerView(s: Surah): TemplateResult {
   return html`<div class="ov-bar">
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
-      <div class="ov-title"><b class="quran">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      <div class="ov-title"><b class="quran" role="heading" aria-level="1">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
       <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="listen-ayahs" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
       <button class="ov-btn" data-action="memorise" aria-label="تكرار">${I('repeat')}</button>

@@ -1,6 +1,6 @@
 // The settings view's fixed choices and the texts derived from them.
 
-import { ar } from '../core/text';
+import { NB, ar } from '../core/text';
 
 export const APP_VERSION = '1.3.0';
 export const REMINDS: readonly number[] = [0, 5, 10, 15, 20, 30];
@@ -19,11 +19,11 @@ export function needsAutostart(maker: unknown): boolean {
 export function everyLabel(h: number): string {
   if (h === 1) return 'كل ساعة';
   if (h === 2) return 'كل ساعتين';
-  return `كل ${ar(h)} ساعات`;
+  return `كل ${ar(h)}${NB}ساعات`;
 }
 
 export function remindLabel(min: number): string {
-  return `قبل ${ar(min)} دقيقة`;
+  return `قبل ${ar(min)}${NB}دقيقة`;
 }
 
 /** A stepper's value: Western digits, "+" before a positive value, a hyphen-minus before a negative one. */

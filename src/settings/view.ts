@@ -39,10 +39,10 @@ function switchRow(title: string, sub: string | null, on: boolean, label: string
 function stepper(title: string, sub: string | null, value: number, action: string, p: string | null) {
   return html`<div class="set-row">
     <span class="set-text"><b>${title}</b>${sub ? html`<small>${sub}</small>` : nothing}</span>
-    <span class="stepper">
-      <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="1" aria-label="زيادة">+</button>
-      <span class="step-val" dir="ltr">${signed(value)}</span>
-      <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="-1" aria-label="نقص">−</button>
+    <span class="stepper" role="group" aria-label=${title}>
+      <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="1" aria-label=${`زيادة، ${title}`}>+</button>
+      <span class="step-val" dir="ltr" aria-live="polite">${signed(value)}</span>
+      <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="-1" aria-label=${`نقص، ${title}`}>−</button>
     </span>
   </div>`;
 }

@@ -10,10 +10,7 @@ import { heard } from './helpers/ayahs';
 import { SKINS } from '../../src/look/skins';
 
 const violations = async (page: Page, include: string) => {
-  // The bottom sheet's frame (its dialog name, the level of its heading) is the shell's own,
-  // the same for every sheet: what is checked here is what these sheets hold.
-  const frame = include.startsWith('#sheet') ? ['aria-dialog-name', 'heading-order'] : [];
-  const r = await new AxeBuilder({ page }).include(include).disableRules(['region', ...frame]).analyze();
+  const r = await new AxeBuilder({ page }).include(include).disableRules(['region']).analyze();
   return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
 };
 
@@ -76,6 +73,11 @@ test('the repeat sheet works from the keyboard', async ({ page }) => {
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'كل آية: أكثر', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
+  await expect(page.locator('.mm-value').first()).toHaveText('مرتين');
+  // The arrow keys step it too, as every stepper of the app.
+  await page.keyboard.press('ArrowUp');
+  await expect(page.locator('.mm-value').first()).toHaveText('٣ مرات');
+  await page.keyboard.press('ArrowDown');
   await expect(page.locator('.mm-value').first()).toHaveText('مرتين');
   await page.getByRole('button', { name: /ابدأ التكرار/ }).focus();
   await page.keyboard.press('Enter');

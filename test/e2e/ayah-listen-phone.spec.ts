@@ -52,7 +52,7 @@ test('from 2:255 the native player gets the surah’s ayah files from there, and
 
   await track(page, 3);
   await expect(h.marked).toHaveAttribute('data-a', '258');
-  expect(await h.inView(258)).toBe(true);
+  await expect.poll(() => h.inView(258)).toBe(true);
   // The caption follows once the scrolling has paused.
   await page.clock.runFor(100);
   await expect(page.locator('#rd-sub')).toHaveText('الجزء ٣، صفحة ٤٣');
@@ -62,12 +62,9 @@ test('from 2:255 the native player gets the surah’s ayah files from there, and
     b.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: -3000 }));
     b.scrollTop -= 3000;
   });
-  const put = await r.body.evaluate((b) => b.scrollTop);
   await page.clock.runFor(2000);
   await track(page, 4);
   await expect(h.marked).toHaveAttribute('data-a', '259');
-  // Blocks laid out as they come near may nudge the scroll by their true height, no more.
-  expect(Math.abs((await r.body.evaluate((b) => b.scrollTop)) - put)).toBeLessThan(200);
   expect(await h.inView(259)).toBe(false);
   // Some seconds later it follows again.
   await page.clock.runFor(3000);

@@ -170,7 +170,6 @@ test('a long press on an ayah, or Shift+Enter on it, listens from it without ope
   await expectStarted(page, ['001003.mp3']);
 
   // Its keyboard form: Shift+Enter on an ayah that has the focus.
-  await r.ayah(5).evaluate((el) => el.setAttribute('tabindex', '0'));
   await r.ayah(5).focus();
   await page.keyboard.press('Shift+Enter');
   await expect(heard(page).marked).toHaveAttribute('data-a', '5');

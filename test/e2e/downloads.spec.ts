@@ -27,7 +27,7 @@ test('a run of one surah names it with its share, stores it beside a ".part" fil
 
   await v.dl(1).click();
   await fetching(page, 1);
-  await expect(v.dl(1)).toHaveAttribute('aria-label', 'جاري التحميل');
+  await expect(v.dl(1)).toHaveAttribute('aria-label', /^جاري التحميل، سورة /);
   await expect(v.status).toHaveText('جاري تحميل سورة ٱلْفَاتِحَةِ ٠٪');
   await expect(v.actions).toHaveText(['إيقاف التحميل']);
   await expect(v.progress).toBeVisible();
@@ -54,7 +54,7 @@ test('a run of one surah names it with its share, stores it beside a ".part" fil
 
   await finish(page, 1, 1_000_000);
   await expect(toast(page)).toHaveText('تم تحميل السورة — تعمل الآن بدون إنترنت');
-  await expect(v.dl(1)).toHaveAttribute('aria-label', 'محملة');
+  await expect(v.dl(1)).toHaveAttribute('aria-label', /^محملة، سورة /);
   await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورة');
   await expect(v.progress).toHaveCount(0);
   expect(await stored(page)).toEqual([`quran/${FIRST}/001.mp3`]);
@@ -70,7 +70,7 @@ test('during a run, waiting and current surahs add nothing, new ones grow the co
   const v = listenView(page);
   await v.dl(1).click();
   await v.dl(2).click();
-  await expect(v.dl(2)).toHaveAttribute('aria-label', 'في الانتظار');
+  await expect(v.dl(2)).toHaveAttribute('aria-label', /^في الانتظار، سورة /);
   await expect(v.status).toHaveText('جاري التحميل… ٠ من ٢ — سورة ٱلْفَاتِحَةِ ٠٪');
   await v.dl(2).click();
   await v.dl(1).click();
@@ -81,7 +81,7 @@ test('during a run, waiting and current surahs add nothing, new ones grow the co
   await finish(page, 1, 900_000);
   await fetching(page, 2);
   await expect(v.status).toHaveText('جاري التحميل… ١ من ٣ — سورة البَقَرَةِ ٠٪');
-  await expect(v.dl(1)).toHaveAttribute('aria-label', 'محملة');
+  await expect(v.dl(1)).toHaveAttribute('aria-label', /^محملة، سورة /);
   await finish(page, 2, 900_000);
   await fetching(page, 3);
   await finish(page, 3, 900_000);
@@ -110,7 +110,7 @@ test('download-all queues only what is not stored, and a stop drops the rest wit
   await v.dl(5).click();
   await finish(page, 3, 900_000);
   await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ٣ من ١١٤ سورة');
-  await expect(v.dl(5)).toHaveAttribute('aria-label', 'تحميل');
+  await expect(v.dl(5)).toHaveAttribute('aria-label', /^تحميل، سورة /);
   expect(await active(page)).toEqual([]);
   expect(await toasts(page)).toEqual(['سيتوقف التحميل بعد السورة الحالية']);
   expect((await storedSettings(page)).dl).toEqual({ [FIRST]: [1, 2, 3] });
@@ -138,7 +138,7 @@ for (const { name, fail, ask, message } of [
     // A file too short to be a recitation is deleted each time.
     if (fail === 'short') expect((await calls(page, 'deleteFile')).map((c) => c.path)).toEqual(Array(2).fill(`quran/${FIRST}/001.mp3.part`));
     expect(await stored(page)).toEqual([]);
-    await expect(v.dl(1)).toHaveAttribute('aria-label', 'تحميل');
+    await expect(v.dl(1)).toHaveAttribute('aria-label', /^تحميل، سورة /);
     expect((await storedSettings(page)).dl ?? {}).toEqual({});
   });
 }
@@ -178,7 +178,7 @@ test('deleting the downloads stops that reciter’s playback, even streamed, and
   await openListenPhone(page);
   const v = listenView(page);
   await v.dl(3).click();
-  await expect(v.dl(3)).toHaveAttribute('aria-label', 'محملة');
+  await expect(v.dl(3)).toHaveAttribute('aria-label', /^محملة، سورة /);
   await v.play(2).click();
   const bar = playerBar(page);
   await expect(bar.title).toHaveText('البَقَرَةِ');
@@ -195,10 +195,10 @@ test('deleting the downloads stops that reciter’s playback, even streamed, and
   expect(await stored(page)).toEqual([]);
   expect((await storedSettings(page)).dl).toEqual({});
   await expect(v.actions).toHaveText(['تحميل كل السور']);
-  await expect(v.dl(3)).toHaveAttribute('aria-label', 'تحميل');
+  await expect(v.dl(3)).toHaveAttribute('aria-label', /^تحميل، سورة /);
 
   await v.dl(3).click();
-  await expect(v.dl(3)).toHaveAttribute('aria-label', 'محملة');
+  await expect(v.dl(3)).toHaveAttribute('aria-label', /^محملة، سورة /);
   expect(await calls(page, 'mkdir')).toHaveLength(2);
   expect(await stored(page)).toEqual([`quran/${FIRST}/003.mp3`]);
 });
@@ -209,7 +209,7 @@ test('in the plain browser every download request is refused', async ({ page }) 
   const v = listenView(page);
   await v.dl(1).click();
   await expect(toast(page)).toHaveText('التحميل متاح على الهاتف فقط');
-  await expect(v.dl(1)).toHaveAttribute('aria-label', 'تحميل');
+  await expect(v.dl(1)).toHaveAttribute('aria-label', /^تحميل، سورة /);
   await page.evaluate(() => document.getElementById('toast')!.classList.remove('show'));
   await page.getByRole('button', { name: 'تحميل كل السور' }).click();
   await page.getByRole('button', { name: 'ابدأ التحميل' }).click();
@@ -245,7 +245,7 @@ test.describe('file service faults', () => {
     await v.dl(1).click();
     await expect(toast(page)).toHaveText('تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة');
     await v.dl(1).click();
-    await expect(v.dl(1)).toHaveAttribute('aria-label', 'محملة');
+    await expect(v.dl(1)).toHaveAttribute('aria-label', /^محملة، سورة /);
     expect(await calls(page, 'mkdir')).toHaveLength(3);
     expect(await stored(page)).toEqual([whole(1)]);
   });
@@ -267,7 +267,7 @@ test.describe('file service faults', () => {
     await finish(page, 1, 'ENOSPC (No space left on device)');
     await expect(toast(page)).toHaveText('مساحة التخزين ممتلئة');
     await expect(v.status).toHaveText('الاستماع أونلاين — حمّل السور لتسمعها بدون إنترنت');
-    await expect(v.dl(2)).toHaveAttribute('aria-label', 'تحميل');
+    await expect(v.dl(2)).toHaveAttribute('aria-label', /^تحميل، سورة /);
     expect((await calls(page, 'downloadFile')).map((c) => c.url)).toEqual([url(1)]);
     expect(await toasts(page)).toEqual(['مساحة التخزين ممتلئة']);
   });
@@ -285,7 +285,7 @@ test.describe('file service faults', () => {
     expect(await stored(page)).toEqual([]);
     expect((await storedSettings(page)).dl).toEqual({});
     expect((await calls(page, 'downloadFile')).map((c) => c.url)).toEqual([url(1)]);
-    await expect(v.dl(1)).toHaveAttribute('aria-label', 'تحميل');
+    await expect(v.dl(1)).toHaveAttribute('aria-label', /^تحميل، سورة /);
   });
 });
 

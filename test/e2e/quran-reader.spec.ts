@@ -212,7 +212,7 @@ test('the font slider sizes the text live, saves every movement and survives a r
   expect(await size(page.locator('#reader .az-text').first())).toBe('32.8px');
 
   await page.reload();
-  await page.getByRole('button', { name: 'المصحف', exact: true }).click();
+  await page.getByRole('tab', { name: 'المصحف', exact: true }).click();
   await openSurah(page, 2);
   await page.getByRole('button', { name: 'حجم الخط' }).click();
   await expect(slider).toHaveValue('40');

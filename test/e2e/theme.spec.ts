@@ -15,7 +15,7 @@ test.describe('the classic skin on a phone in dark mode', () => {
     expect(await marks(page)).toMatchObject({ theme: 'dark', skin: 'classic', fx: false, window: '#101614' });
     await bar(page).toEqual(['#0d3a30', 'DARK']);
     expect(await role(page, 'bg')).toBe('#101614');
-    expect(await role(page, 'quran-size')).toBe('31px');
+    expect(await role(page, 'quran-size')).toBe('1.9375rem');
     await tab(page, 'quran');
     await bar(page).toEqual(['#101614', 'DARK']);
 

@@ -14,6 +14,7 @@ function page(ratio: number | undefined = 1) {
   const p = {
     now: 5000,
     seen: true,
+    still: false,
     w: 390,
     h: 844,
     calls,
@@ -31,6 +32,7 @@ function page(ratio: number | undefined = 1) {
     surface: p.surface,
     screen: () => ({ w: p.w, h: p.h, ratio }),
     seen: () => p.seen,
+    still: () => p.still,
     frame: (cb) => (frames.set(++ids, cb), ids),
     cancel: (id) => void frames.delete(id),
     clock: () => p.now,
@@ -128,6 +130,22 @@ describe('the frames', () => {
     p.tick(40);
     expect(snow.frames.length).toBe(drawn + 2);
     expect(snow.seeds).toHaveLength(1);
+  });
+});
+
+describe('with less motion wished', () => {
+  it('draw one still frame and ask for none after it, and move again once the wish is gone', () => {
+    const { p, fx, snow } = engine();
+    p.still = true;
+    fx.set('snow');
+    for (let i = 0; i < 10; i++) p.tick(40);
+    expect(snow.frames).toHaveLength(1);
+    expect(p.frames.size).toBe(0);
+    expect(p.surface.hidden).toBe(false);
+    p.still = false;
+    fx.refresh();
+    for (let i = 0; i < 10; i++) p.tick(40);
+    expect(snow.frames).toHaveLength(11);
   });
 });
 

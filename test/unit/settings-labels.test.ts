@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
 import { everyLabel, needsAutostart, signed } from '../../src/settings/labels';
 
-it.each([[1, 'كل ساعة'], [2, 'كل ساعتين'], [3, 'كل ٣ ساعات'], [4, 'كل ٤ ساعات']])('every %i hours reads %s', (h, text) =>
+it.each([[1, 'كل ساعة'], [2, 'كل ساعتين'], [3, 'كل ٣\u00A0ساعات'], [4, 'كل ٤\u00A0ساعات']])('every %i hours reads %s', (h, text) =>
+  // the number and its noun never part at a line's end
   expect(everyLabel(h)).toBe(text),
 );
 

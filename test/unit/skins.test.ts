@@ -47,6 +47,10 @@ function lowContrast(name: string, p: Palette, dark: boolean): string[] {
     // The active tab, bells and badges take gold in the dark mode.
     need(dark ? 'gold (active)' : 'accent (active)', c(p, dark ? 'gold' : 'accent'), 4.5, plain);
     need('accent', c(p, 'accent'), 3, plain);
+    // Accent text (the next prayer, chosen values, badges): in the dark it is the accent mixed
+    // 70 % with white, as theme.css's --accent-text does.
+    const accentText = dark ? over([255, 255, 255, 0.3], c(p, 'accent')) : c(p, 'accent');
+    need('accent text', accentText, 4.5, { [`card/${i}`]: card, [`accent-soft on card/${i}`]: all[`accent-soft on card/${i}`]! });
     need('gold', c(p, 'gold'), 4.5, { ...plain, [`gold-soft on card/${i}`]: all[`gold-soft on card/${i}`]! });
     need('danger', c(p, 'danger'), 4.5, { [`card/${i}`]: card, sheet });
     for (const stop of coloursOf(p.hero)) need('hero-ink', c(p, 'hero-ink'), 4.5, { [`hero ${stop}/${i}`]: over(parseColour(stop), b) });

@@ -11,8 +11,8 @@ describe('the sleep timer', () => {
   ])('%s ms before the stop the volume is %s', (left, v) => expect(fadeVolume(left)).toBe(v));
 
   it.each([
-    [15 * 60_000, '١٥ د'],
-    [14 * 60_000 + 1, '١٥ د'],
-    [20_000, '١ د'],
+    [15 * 60_000, '١٥\u00A0د'],
+    [14 * 60_000 + 1, '١٥\u00A0د'],
+    [20_000, '١\u00A0د'],
   ])('%s ms to go reads %s', (left, text) => expect(sleepLabel(left)).toBe(text));
 });

@@ -1,0 +1,100 @@
+// What makes the sheet and the reader overlay modal dialogs: the page behind the top one is
+// inert (to taps, keys and the accessibility tree), focus moves in on opening, Tab wraps
+// inside, and focus goes back to the control that opened it. The shell calls `opened` and
+// `closed`; every sheet and overlay occupant gets this without doing anything.
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+interface Layer {
+  el: HTMLElement;
+  /** What lies behind it and must not be reached while it is open. */
+  behind: readonly HTMLElement[];
+  /** The control that had focus when it opened. */
+  opener: Element | null;
+}
+
+const open: Layer[] = [];
+
+function top(): Layer | undefined {
+  return open[open.length - 1];
+}
+
+/** The dialog's name is its first heading (the sheet's title, the overlay bar's title). */
+function name(el: HTMLElement): void {
+  const title = el.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  const label = title?.textContent?.trim();
+  if (label) el.setAttribute('aria-label', label);
+  else el.removeAttribute('aria-label');
+}
+
+/** Everything behind an open dialog is inert; what only `released` covered is live again. */
+function applyInert(released: readonly HTMLElement[] = []): void {
+  const inert = new Set(open.flatMap((l) => l.behind));
+  for (const b of [...released, ...inert]) b.inert = inert.has(b);
+}
+
+/** Whether focus rests inside `el` on something that is still there. */
+function holdsFocus(el: HTMLElement): boolean {
+  const a = document.activeElement;
+  return !!a && a !== document.body && el.contains(a) && a.isConnected;
+}
+
+/**
+ * `el` shows (or shows new content): it becomes the top dialog. A first opening remembers the
+ * focused control and moves focus into the dialog; a redraw of an open one keeps the focus
+ * where it is unless the focused control went away.
+ */
+export function opened(el: HTMLElement, behind: readonly HTMLElement[]): void {
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  el.tabIndex = -1;
+  name(el);
+  const i = open.findIndex((l) => l.el === el);
+  if (i < 0) open.push({ el, behind, opener: document.activeElement });
+  applyInert();
+  if (top()?.el === el && !holdsFocus(el)) el.focus({ preventScroll: true });
+}
+
+/** `el` is gone: what was behind it is live again and focus returns to its opener. */
+export function closed(el: HTMLElement): void {
+  const i = open.findIndex((l) => l.el === el);
+  if (i < 0) return;
+  const [layer] = open.splice(i, 1);
+  applyInert(layer!.behind);
+  const back = layer!.opener;
+  if (!(back instanceof HTMLElement) || !back.isConnected || back.closest('[inert]')) {
+    top()?.el.focus({ preventScroll: true });
+    return;
+  }
+  // A view redrawn behind the dialog keeps its elements (the same template), so the opener
+  // is still the one the user left.
+  back.focus({ preventScroll: true });
+}
+
+const shown = (x: HTMLElement): boolean => !x.closest('[hidden], [inert]') && x.getClientRects().length > 0;
+
+/**
+ * Tab and Shift+Tab wrap inside the top dialog. Only the first and the last control are
+ * looked at: measuring every ayah of a long surah would lay out the whole text.
+ */
+export function trapTab(e: KeyboardEvent): void {
+  const l = top();
+  if (e.key !== 'Tab' || !l) return;
+  const items = [...l.el.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = items.find(shown);
+  const last = items.findLast(shown);
+  if (!first || !last) {
+    e.preventDefault();
+    l.el.focus();
+    return;
+  }
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === l.el || !l.el.contains(at))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (at === last || !l.el.contains(at))) {
+    e.preventDefault();
+    first.focus();
+  }
+}

@@ -1,0 +1,514 @@
+// Everyone can use the app: axe-core over every screen and open sheet in two skins, light and
+// dark; the dialogs; a keyboard-only walk; the browser's Back; large text; reduced motion.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, runAction } from './helpers/app';
+import { serveAudio } from './helpers/player';
+
+const AT = '2026-12-22T10:00:00+02:00';
+
+/** Every screen and sheet, reached from a fresh start by actions a tap would run. */
+const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] = [
+  ['times', async () => {}],
+  ['times, another day', (p) => runAction(p, 'day', { d: '1' })],
+  ['place sheet', (p) => runAction(p, 'loc-sheet')],
+  ['quran index', (p) => runAction(p, 'tab', { k: 'quran' })],
+  ['quran juz list', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'juz' }); }],
+  ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }],
+  ['quran search', async (p) => {
+    await runAction(p, 'tab', { k: 'quran' });
+    await p.locator('#qsearch').fill('الرحمن');
+    await p.locator('#view .q-hit, #view .q-row').first().waitFor();
+  }],
+  ['khatma', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'khatma'); await p.locator('#reader .k-body').waitFor(); }],
+  ['reader, surah 2', (p) => p.evaluate(() => new Promise((r) => setTimeout(r, 700))).then(() => runAction(p, 'tab', { k: 'quran' })).then(() => p.locator('.q-row[data-s="2"]').click())],
+  ['ayah sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').nth(1).click(); }],
+  ['font sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await runAction(p, 'font'); }],
+  ['listen', (p) => runAction(p, 'tab', { k: 'listen' })],
+  ['listen, playing', async (p) => {
+    await serveAudio(p);
+    await runAction(p, 'tab', { k: 'listen' });
+    await p.locator('.l-play').first().click();
+    await p.locator('#player .pb-pp').waitFor();
+  }],
+  ['reciter sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'pick-reciter'); }],
+  ['download-all sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'dl-all'); }],
+  ['azkar', (p) => runAction(p, 'tab', { k: 'azkar' })],
+  ['azkar book', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'az-book'); }],
+  ['azkar reader', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-azkar', { id: 'morning' }); }],
+  ['tasbih', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-tasbih'); }],
+  ['qibla', (p) => runAction(p, 'qibla')],
+  ['settings', (p) => runAction(p, 'tab', { k: 'settings' })],
+  ['skin sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'skin-sheet'); }],
+  ['voice sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'voice-sheet'); }],
+  ['reminder sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'remind-sheet'); }],
+  ['theme sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'theme-sheet'); }],
+  ['method sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'method-sheet'); }],
+  ['madhab sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'madhab-sheet'); }],
+  ['high-latitude sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'highlat-sheet'); }],
+  ['qibla at the Kaaba', async (p) => {
+    await p.evaluate(() => {
+      const s = JSON.parse(localStorage.getItem('tawlin.v1') ?? '{}');
+      localStorage.setItem('tawlin.v1', JSON.stringify({ ...s, loc: { ...s.loc, lat: 21.4225, lng: 39.8262, name: 'مكة المكرمة', cc: 'SA', tz: 'Asia/Riyadh', mode: 'manual' } }));
+    });
+    await p.reload();
+    await p.locator('#tabs .tab').first().waitFor();
+    await runAction(p, 'qibla');
+    await p.locator('.qb-at-kaaba').waitFor();
+  }],
+  ['azkar-every sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'every-sheet'); }],
+];
+
+const LOOKS = [
+  { skin: 'classic', theme: 'light', width: 390 },
+  { skin: 'classic', theme: 'dark', width: 390 },
+  { skin: 'night', theme: 'dark', width: 390 },
+  { skin: 'garden', theme: 'light', width: 390 },
+  { skin: 'garden', theme: 'dark', width: 390 },
+  { skin: 'classic', theme: 'light', width: 1280 },
+] as const;
+
+for (const { width, ...look } of LOOKS) {
+  test.describe(`axe, ${look.skin} ${look.theme} at ${width} px`, () => {
+    test.use({ viewport: { width, height: width > 900 ? 800 : 844 } });
+    for (const [name, go] of SCREENS) {
+      test(name, async ({ page }) => {
+        await openApp(page, { time: AT, settings: { ...look } });
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await go(page);
+        await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+        if (look.skin === 'classic' && look.theme === 'light') {
+          await page.screenshot({ path: `test-results/screens/${width}-${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
+        }
+        const r = await new AxeBuilder({ page })
+          .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+          .exclude('#bgfx')
+          .analyze();
+        const found = r.violations.map((v) => `${v.id}: ${v.nodes.slice(0, 4).map((n) => n.target.join(' ') + ' ' + n.failureSummary?.split('\n')[1]).join(' | ')}`);
+        expect(found).toEqual([]);
+      });
+    }
+  });
+}
+
+// The same page in the phone simulator: a few screens, light and dark.
+for (const theme of ['light', 'dark'] as const) {
+  test(`axe in the phone simulator, ${theme}`, async ({ page }) => {
+    await openApp(page, { sim: true, time: AT, settings: { theme } });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const found: string[] = [];
+    for (const name of ['times', 'reader, surah 2', 'azkar reader', 'settings', 'skin sheet']) {
+      await runAction(page, 'close-sheet');
+      await runAction(page, 'close-reader');
+      await SCREENS.find(([n]) => n === name)![1](page);
+      const r = await new AxeBuilder({ page }).exclude('#bgfx').analyze();
+      found.push(...r.violations.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`));
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+/** Presses Tab until the focused element matches `sel` (at most `max` presses). */
+async function tabTo(page: Page, sel: string, max = 80): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await page.evaluate((s) => !!document.activeElement?.matches(s), sel)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${sel}`);
+}
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement;
+    return a ? `${a.closest('#sheet') ? 'sheet' : a.closest('#reader') ? 'reader' : a.closest('#app') ? 'app' : 'body'}` : 'none';
+  });
+
+test('a sheet over the reader is a named modal dialog: focus in, Tab kept inside, Escape, focus back, the page behind inert', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#tabs .tab[data-k="quran"]').click();
+  const row = page.locator('#view .q-row[data-s="1"]');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const reader = page.locator('#reader');
+  await expect(reader).toHaveAttribute('role', 'dialog');
+  await expect(reader).toHaveAttribute('aria-modal', 'true');
+  await expect(reader).toHaveAccessibleName((await reader.locator('.ov-title b').textContent())!.trim());
+  expect(await focused(page)).toBe('reader');
+  await expect(page.locator('#app')).toHaveJSProperty('inert', true);
+  // Tab walks the reader's controls and ayahs only, round and round.
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+    expect(await focused(page)).toBe('reader');
+  }
+  await tabTo(page, '#reader .ayah[data-a="3"]');
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('#sheet');
+  await expect(sheet).toHaveClass(/show/);
+  await expect(sheet).toHaveAccessibleName(/الآية ٣/);
+  expect(await focused(page)).toBe('sheet');
+  await expect(reader).toHaveJSProperty('inert', true);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('sheet');
+  }
+  // Escape closes the top layer only, and focus goes back to what opened it.
+  await page.keyboard.press('Escape');
+  await expect(sheet).not.toHaveClass(/show/);
+  await expect(reader).toBeVisible();
+  await expect(page.locator('#reader .ayah[data-a="3"]')).toBeFocused();
+  await expect(reader).toHaveJSProperty('inert', false);
+  await page.keyboard.press('Escape');
+  await expect(reader).toBeHidden();
+  await expect(row).toBeFocused();
+  await expect(page.locator('#app')).toHaveJSProperty('inert', false);
+  // With nothing open, Escape leaves the tab where it is.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'quran');
+});
+
+test('by keyboard alone: set the place, bookmark an ayah of surah 2, count a morning card to done, change the skin', async ({ page }) => {
+  await openApp(page, { sim: true });
+  // The place.
+  await tabTo(page, '.place');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await tabTo(page, '#locsearch');
+  await page.keyboard.type('الإسكندرية');
+  await tabTo(page, '#loc-list .choice');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#sheet')).not.toHaveClass(/show/);
+  await expect(page.locator('.place')).toContainText('الإسكندرية');
+
+  // The tab bar is one stop; its arrow keys move along it (leftwards is onwards, right to left).
+  await tabTo(page, '#tabs .tab.on');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('#tabs .tab[data-k="quran"]')).toBeFocused();
+  await expect(page.locator('#tabs .tab[data-k="quran"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('#tabs .tab[tabindex="0"]')).toHaveCount(1);
+  await tabTo(page, '#view .q-row[data-s="2"]');
+  await page.keyboard.press('Enter');
+  await page.locator('#reader .rd-block').first().waitFor();
+  await tabTo(page, '#reader .ayah[data-a="2"]');
+  await page.keyboard.press(' ');
+  await tabTo(page, '#sheet [data-action="bookmark"]');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toast')).toContainText('تم حفظ العلامة');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).bookmarks)).toMatchObject([{ s: 2, a: 2 }]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#reader')).toBeHidden();
+
+  // A morning card, counted to done; focus moves on to the next card.
+  await page.locator('#tabs .tab.on').focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator('#tabs .tab[data-k="azkar"]')).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, '.az-tile[data-id="morning"]');
+  await page.keyboard.press('Enter');
+  const card = page.locator('#reader .az-card').first();
+  await expect(card).toBeVisible();
+  await tabTo(page, '#reader .az-card');
+  const count = Number((await card.locator('.az-badge').textContent())!.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))));
+  for (let i = 0; i < count; i++) await page.keyboard.press(i % 2 ? 'Enter' : ' ');
+  await expect(card).toHaveClass(/done/);
+  await expect(page.locator('#reader .az-card').nth(1)).toBeFocused();
+  await page.keyboard.press('Escape');
+
+  // The skin.
+  await page.locator('#tabs .tab.on').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('#tabs .tab[data-k="settings"]')).toBeFocused();
+  await tabTo(page, '[data-action="skin-sheet"]');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '.skin-tile[data-v="garden"]');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.skin)).toBe('garden');
+  // The redrawn sheet keeps the focus on the chosen tile.
+  await expect(page.locator('.skin-tile[data-v="garden"]')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-action="skin-sheet"]')).toBeFocused();
+});
+
+test('the browser’s Back closes the sheet, then the overlay, then returns to the times tab, and leaves no stray entries', async ({ page }) => {
+  await openApp(page);
+  const start = await page.evaluate(() => history.length);
+  await page.locator('#tabs .tab[data-k="quran"]').click();
+  await page.locator('#view .q-row[data-s="1"]').click();
+  await page.locator('#reader .ayah').nth(2).click();
+  const sheet = page.locator('#sheet');
+  await expect(sheet).toHaveClass(/show/);
+  await page.goBack();
+  await expect(sheet).not.toHaveClass(/show/);
+  await expect(page.locator('#reader')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#reader')).toBeHidden();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'quran');
+  await page.goBack();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'times');
+
+  // The book's page of the azkar tab is a step of its own.
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'az-book');
+  await expect(page.locator('.az-book-head')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.az-book-head')).toHaveCount(0);
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'azkar');
+  await page.goBack();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'times');
+
+  // Layers opened and closed in the app take their entries back with them.
+  for (let i = 0; i < 4; i++) {
+    await runAction(page, 'loc-sheet');
+    await expect(sheet).toHaveClass(/show/);
+    await page.keyboard.press('Escape');
+    await expect(sheet).not.toHaveClass(/show/);
+    await runAction(page, 'tab', { k: 'settings' });
+    await runAction(page, 'tab', { k: 'azkar' });
+    await runAction(page, 'tab', { k: 'times' });
+  }
+  await expect.poll(() => page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(start + 3);
+  await runAction(page, 'tab', { k: 'settings' });
+  await runAction(page, 'skin-sheet');
+  await page.goBack();
+  await expect(sheet).not.toHaveClass(/show/);
+  await page.goBack();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'times');
+});
+
+test('with less motion wished the scene draws one frame, and the motion switch still turns it off', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => {
+    const w = window as unknown as { frames: number };
+    w.frames = 0;
+    const clear = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (...a) {
+      if ((this.canvas as HTMLCanvasElement).id === 'bgfx') w.frames++;
+      return clear.apply(this, a);
+    };
+  });
+  await openApp(page, { time: AT, paused: true, settings: { skin: 'snow' } });
+  await page.clock.runFor(3000);
+  await expect(page.locator('#bgfx')).toBeVisible();
+  const frames = () => page.evaluate(() => (window as unknown as { frames: number }).frames);
+  expect(await frames()).toBe(1);
+  await page.clock.runFor(3000);
+  expect(await frames()).toBe(1);
+  // Sheets and cards appear at once: no slide, no pulse.
+  await runAction(page, 'loc-sheet');
+  expect(await page.locator('#sheet').evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).transitionDuration])).toEqual(['none', '0s']);
+  await runAction(page, 'close-sheet');
+  await runAction(page, 'set-motion');
+  await expect(page.locator('#bgfx')).toBeHidden();
+  await page.clock.runFor(1000);
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'open-azkar', { id: 'morning' });
+  await page.clock.runFor(100);
+  await page.locator('#reader .az-card').first().click();
+  expect(await page.evaluate(() => document.getAnimations().map((a) => (a.effect as KeyframeEffect).target?.id))).toEqual([]);
+});
+
+// Every screen at 200 % text and at 320 px wide: nothing stands out sideways.
+test.describe('large text on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const [name, go] of SCREENS) {
+    test(name, async ({ page }) => {
+      await openApp(page, { time: AT });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
+      await go(page);
+      const wide = await page.evaluate(() => {
+        const W = document.documentElement.clientWidth;
+        const out: string[] = [];
+        for (const el of document.querySelectorAll<HTMLElement>('#app *, #reader *, #sheet *')) {
+          const r = el.getBoundingClientRect();
+          // decorations (the hero's pattern) are clipped by their frame
+          if (!r.width || el.closest('[inert], [hidden], .sr-only, [aria-hidden="true"]')) continue;
+          if (r.left < -1 || r.right > W + 1) out.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
+        }
+        for (const el of document.querySelectorAll<HTMLElement>('#view, #reader, #sheet, .ov-body'))
+          if (el.scrollWidth > el.clientWidth + 1) out.push(`${el.id || el.className} scrolls sideways`);
+        return out.slice(0, 12);
+      });
+      await page.screenshot({ path: `test-results/screens/large-text-${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
+      expect(wide).toEqual([]);
+    });
+  }
+});
+
+// Wide screens: a rail, a centred column, a readable Quran line, sheets as centred panels.
+test.describe('a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('holds lists, the reader and the sheets to a readable width', async ({ page }) => {
+    await openApp(page, { time: AT });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const box = (sel: string) => page.locator(sel).first().boundingBox();
+    const rows = (await box('#view .rows'))!;
+    expect(rows.width).toBeLessThanOrEqual(760);
+    // The prayer's name stands near its time, not across the screen.
+    const name = (await box('.row[data-k="asr"] .row-name'))!;
+    const time = (await box('.row[data-k="asr"] .row-time'))!;
+    expect(name.x + name.width - time.x).toBeLessThan(760);
+    const tabs = (await box('#tabs'))!;
+    expect(tabs.width).toBeLessThan(160);
+    expect(tabs.x).toBeGreaterThan(1100); // the rail stands at the start side: the right
+    await page.screenshot({ path: 'test-results/screens/wide-times.png' });
+
+    await page.locator('#tabs .tab[data-k="quran"]').click();
+    await page.locator('#view .q-row[data-s="2"]').click();
+    const block = (await box('#reader .rd-block'))!;
+    expect(block.width).toBeLessThanOrEqual(760);
+    // About 12 to 16 words a line: count the words of the block's first line.
+    const words = await page.evaluate(() => {
+      const p = document.querySelector('#reader .rd-block')!;
+      const top = p.getBoundingClientRect().top;
+      const range = document.createRange();
+      let n = 0;
+      const walk = document.createTreeWalker(p, NodeFilter.SHOW_TEXT, { acceptNode: (t) => (t.parentElement?.closest('.ayah') ? 1 : 2) });
+      for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+        for (const m of (t.textContent ?? '').matchAll(/\S+/g)) {
+          range.setStart(t, m.index);
+          range.setEnd(t, m.index + 1);
+          if (range.getBoundingClientRect().top - top < 20) n++;
+        }
+      }
+      return n;
+    });
+    expect(words).toBeGreaterThanOrEqual(10);
+    expect(words).toBeLessThanOrEqual(18);
+    await page.screenshot({ path: 'test-results/screens/wide-reader.png' });
+    await page.locator('#reader .ayah').nth(3).click();
+    const sheet = (await box('#sheet'))!;
+    expect(sheet.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(sheet.x + sheet.width / 2 - 640)).toBeLessThan(2);
+    await page.screenshot({ path: 'test-results/screens/wide-sheet.png' });
+  });
+});
+
+test('every small control takes taps over at least 44 × 44 px', async ({ page }) => {
+  await openApp(page, { time: AT });
+  const small = async (sels: string[]) =>
+    page.evaluate((list) => {
+      const out: string[] = [];
+      for (const sel of list) {
+        const els = [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.getClientRects().length && !e.closest('[inert]'));
+        if (!els.length) out.push(`${sel}: none shown`);
+        for (const el of els.slice(0, 3)) {
+          el.scrollIntoView({ block: 'center' });
+          const r = el.getBoundingClientRect();
+          const cx = r.left + r.width / 2;
+          const cy = r.top + r.height / 2;
+          // round controls: the points of a 44 px circle around the centre
+          for (const [dx, dy] of [[-21, 0], [21, 0], [0, -21], [0, 21], [-14, -14], [14, 14]]) {
+            const hit = document.elementFromPoint(cx + dx!, cy + dy!);
+            if (!hit || !el.contains(hit)) out.push(`${sel} misses at ${dx},${dy} (${hit?.className})`);
+          }
+        }
+      }
+      return out;
+    }, sels);
+  expect(await small(['.bell', '.icon-btn', '.place'])).toEqual([]);
+  await runAction(page, 'tab', { k: 'listen' });
+  await page.locator('.l-dl').first().waitFor();
+  expect(await small(['.l-dl', '.l-play'])).toEqual([]);
+  await runAction(page, 'tab', { k: 'settings' });
+  expect(await small(['.step', '.switch'])).toEqual([]);
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'open-tasbih');
+  expect(await small(['.ts-chip', '.ts-target', '.ov-btn'])).toEqual([]);
+});
+
+test('keys step a stepper, count the tasbih (announced politely) and move the font slider', async ({ page }) => {
+  await openApp(page);
+  await runAction(page, 'tab', { k: 'settings' });
+  const fajr = page.locator('.stepper[aria-label="الفجر"]');
+  await fajr.getByRole('button', { name: 'زيادة، الفجر' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await expect(fajr.locator('.step-val')).toHaveText('-1');
+  await expect(fajr.getByRole('button', { name: 'زيادة، الفجر' })).toBeFocused();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).adj.fajr)).toBe(-1);
+
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'open-tasbih');
+  const tap = page.locator('.ts-tap');
+  await expect(page.locator('#ts-live')).toHaveText('');
+  await tap.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  await expect(tap).toHaveAccessibleName(/^تسبيح ٢/);
+  await expect(page.locator('#ts-live')).toHaveText('٢');
+  await expect(page.locator('#ts-live')).toHaveAttribute('role', 'status');
+  await page.keyboard.press('Escape');
+
+  await runAction(page, 'tab', { k: 'quran' });
+  await page.locator('#view .q-row[data-s="1"]').click();
+  await page.getByRole('button', { name: 'حجم الخط' }).press('Enter');
+  await page.locator('#fsize').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).qsize)).not.toBe(26);
+});
+
+test.describe('the skin rules', () => {
+  const rgb = (page: Page, hex: string) =>
+    page.evaluate((h) => {
+      const d = document.createElement('i');
+      d.style.setProperty('color', h);
+      document.body.append(d);
+      const c = getComputedStyle(d).color;
+      d.remove();
+      return c;
+    }, hex);
+  const roleOf = (page: Page, name: string) =>
+    page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(`--${n}`).trim(), name);
+  const style = (page: Page, sel: string, prop: string) =>
+    page.locator(sel).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+
+  test('on an animated skin in the dark: blurred bars, the overlay bar too, gold bells and badges, gold-soft presses, deep cards, a fainter ornament', async ({ page }) => {
+    await openApp(page, { time: AT, settings: { skin: 'night' } });
+    expect(await style(page, '#tabs', 'backdrop-filter')).toBe('blur(14px)');
+    expect(await style(page, '.pattern', 'opacity')).toBe('0.06');
+    const gold = await rgb(page, (await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--gold'))).trim());
+    expect(await style(page, '.bell.on', 'color')).toBe(gold);
+    expect(await roleOf(page, 'press')).toBe(await roleOf(page, 'gold-soft'));
+    const deep = await rgb(page, (await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--deep'))).trim());
+    await runAction(page, 'tab', { k: 'azkar' });
+    expect(await style(page, '.az-suggest', 'background-color')).toBe(deep);
+    await runAction(page, 'tab', { k: 'settings' });
+    expect(await style(page, '.credit-card', 'background-color')).toBe(deep);
+    await runAction(page, 'tab', { k: 'quran' });
+    await page.locator('.q-badge').first().waitFor();
+    expect(await style(page, '.q-badge', 'color')).toBe(gold);
+    await page.locator('.q-row[data-s="1"]').click();
+    expect(await style(page, '#reader .ov-bar', 'backdrop-filter')).toBe('blur(14px)');
+    const bar = await rgb(page, (await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--tabbar'))).trim());
+    expect(await style(page, '#reader .ov-bar', 'background-color')).toBe(bar);
+  });
+
+  test('the classic skin keeps its own: accent presses, the 9 % ornament', async ({ page }) => {
+    await openApp(page, { time: AT });
+    expect(await style(page, '.pattern', 'opacity')).toBe('0.09');
+    expect(await roleOf(page, 'press')).toBe(await roleOf(page, 'surface-2'));
+  });
+});
+
+test('the toast may take 86 % of the width, stands above the player bar, and the page asks for no missing file', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => r.status() === 404 && missing.push(r.url()));
+  await serveAudio(page);
+  await openApp(page, { time: AT });
+  await runAction(page, 'tab', { k: 'listen' });
+  await page.locator('.l-play').first().click();
+  await page.locator('#player .pb-pp').waitFor();
+  await runAction(page, 'dl-stop');
+  const toast = page.locator('#toast');
+  await expect(toast).toHaveClass(/show/);
+  const t = (await toast.boundingBox())!;
+  const p = (await page.locator('#player').boundingBox())!;
+  expect(t.y + t.height).toBeLessThanOrEqual(p.y);
+  expect(t.width).toBeGreaterThan(390 * 0.5);
+  expect(t.width).toBeLessThanOrEqual(390 * 0.86 + 1);
+  expect(Math.abs(t.x + t.width / 2 - 195)).toBeLessThan(2);
+  expect(missing).toEqual([]);
+});
