@@ -97,6 +97,8 @@ function offlineApp(): Plugin[] {
       // path, the phone simulator under /sim/) goes to the server, never to this app's page.
       navigateFallback: null,
       cleanupOutdatedCaches: true,
+      // The adhan notification's stop action (the open page sounds the adhan in the browser).
+      importScripts: ['sw-adhan.js'],
     },
   });
 }

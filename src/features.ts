@@ -1,6 +1,7 @@
 // Every feature module, imported for its registrations (views, actions, hooks, listeners).
 import './prayer/times-view';
 import './notify/scheduler';
+import './notify/web-adhan';
 import './quran/index-view';
 import './location/locate';
 import './location/picker';

@@ -16,6 +16,8 @@ export type ActionName =
   | 'open-azkar' | 'az-tap' | 'az-reset' | 'az-book' | 'az-home' | 'az-fav'
   | 'open-tasbih' | 'ts-tap' | 'ts-pick' | 'ts-target' | 'ts-reset'
   | 'qibla'
+  | 'month' | 'mt-shift' | 'mt-kind' | 'mt-print' | 'mt-ics' | 'hijri-year' | 'hy-year'
+  | 'fri-flag' | 'kahf-hour-sheet' | 'set-kahf-hour' | 'imsak' | 'adhan-stop'
   | 'skin-sheet' | 'set-skin' | 'set-motion'
   | 'voice-sheet' | 'set-voice' | 'preview' | 'remind-sheet' | 'set-remind' | 'theme-sheet'
   | 'set-theme' | 'adj' | 'hadj' | 'method-sheet' | 'set-method' | 'madhab-sheet'

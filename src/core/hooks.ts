@@ -18,6 +18,8 @@ export interface Hooks {
   notifGranted?: () => boolean;
   askNotif?: () => Promise<void>;
   schedule?: () => Promise<void>;
+  /** The plain browser's notification permission for the adhan in the open page. */
+  askWebNotif?: () => Promise<void>;
   /** The position: the first-launch request with prompts, and the quiet refresh. */
   locateMe?: (asking: boolean) => Promise<void>;
   refreshGps?: () => Promise<void>;

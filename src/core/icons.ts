@@ -7,7 +7,8 @@ export type IconName =
   | 'clock' | 'book' | 'headphones' | 'gear' | 'pin' | 'bell' | 'belloff' | 'right' | 'left'
   | 'search' | 'play' | 'pause' | 'next' | 'prev' | 'down' | 'check' | 'close' | 'text'
   | 'bookmark' | 'copy' | 'repeat' | 'trash' | 'gps' | 'beads' | 'heart' | 'compass' | 'reset'
-  | 'moon' | 'share'
+  | 'moon' | 'calendar' | 'print'
+  | 'share'
   | 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha' | 'star';
 
 const horizon = svg`<path d="M2 18h20M5 21h14"/>`;
@@ -41,6 +42,8 @@ export const IC: Record<IconName, SVGTemplateResult> = {
   compass: svg`<circle cx="12" cy="12" r="9"/><path d="m12 5.5 2.6 6.5-2.6 6.5-2.6-6.5z"/>`,
   moon: svg`<path d="M13.5 4a8 8 0 1 0 6.5 12.6A6.5 6.5 0 0 1 13.5 4z"/><path d="M16 4h4l-4 4.5h4"/>`,
   reset: svg`<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"/><path d="M4 3.5v4h4"/>`,
+  calendar: svg`<rect x="3.5" y="5" width="17" height="15.5" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4M12 13v5M9.5 15.5h5"/>`,
+  print: svg`<path d="M7 9V3.5h10V9"/><rect x="3.5" y="9" width="17" height="7.5" rx="2"/><path d="M7 14h10v6.5H7z"/>`,
   share: svg`<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="m8.7 10.7 6.6-3.9M8.7 13.3l6.6 3.9"/>`,
   fajr: svg`<path d="M7 18a5 5 0 0 1 10 0"/>${horizon}<path d="M12 7V9.5M5.6 10.6l1.6 1.6M18.4 10.6l-1.6 1.6"/>`,
   sunrise: svg`<path d="M7 18a5 5 0 0 1 10 0"/>${horizon}<path d="M12 11V3.5M9 6.5l3-3 3 3"/>`,

@@ -89,6 +89,13 @@ export interface Settings {
   /** The last ayah the reader showed, apart from the bookmarks. */
   place: { s: number; a: number } | null;
   khatma: Khatma | null;
+  /** The Friday morning reminder to read al-Kahf, at this hour of the phone's clock. */
+  kahf: boolean;
+  kahfHour: number;
+  /** The reminder before the Friday prayer (the minutes of `remind`). */
+  jumuah: boolean;
+  /** Minutes before fajr shown as imsak in Ramadan. */
+  imsak: number;
 }
 
 /** The first entry of the reciter catalogue; kept here so the defaults need no catalogue. */
@@ -134,11 +141,18 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   bookmarks: [],
   place: null,
   khatma: null,
+  kahf: true,
+  kahfHour: 9,
+  jumuah: false,
+  imsak: 10,
 });
 
 const adjMinutes = int(-30, 30);
 const surahNo = wholeIn(1, 114);
 const ayahNo = int(1, 286);
+/** The most minutes before fajr that imsak may be set to. */
+export const IMSAK_MAX = 20;
+
 /** The pages of the mushaf the app carries. */
 const PAGES = 604;
 const page = wholeIn(1, PAGES);
@@ -202,6 +216,10 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
     read: (v) => listOf(page)(v, []),
     log: mapOf(int(0, PAGES)),
   }),
+  kahf: flag,
+  kahfHour: int(5, 11),
+  jumuah: flag,
+  imsak: int(0, IMSAK_MAX),
 };
 
 function fresh(): Settings {

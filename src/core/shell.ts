@@ -189,7 +189,7 @@ export function choiceSheet(
 
 // ---- reader overlay ----
 
-export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla' | 'khatma';
+export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla' | 'khatma' | 'month';
 
 let readerKindNow: ReaderKind | null = null;
 const leavers: Partial<Record<ReaderKind, () => void>> = {};
@@ -294,12 +294,17 @@ async function onResume(): Promise<void> {
 const AZKAR_ROUTES = new Set(['morning', 'evening', 'sleep', 'general']);
 
 function onNotificationTapped(extra: unknown): void {
-  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown; khatma?: unknown };
+  const x = (typeof extra === 'object' && extra ? extra : {}) as { azkar?: unknown; khatma?: unknown; surah?: unknown };
   closeSheet();
   if (x.khatma === true && hooks.openKhatmaPortion) {
     ui.tab = 'quran';
     render();
     hooks.openKhatmaPortion();
+  } else if (x.surah === 18) {
+    // The Friday reminder: the reader at al-Kahf, over the Quran tab.
+    ui.tab = 'quran';
+    render();
+    hooks.openSurah?.(18);
   } else if (typeof x.azkar === 'string' && AZKAR_ROUTES.has(x.azkar)) {
     ui.tab = 'azkar';
     hideReader();

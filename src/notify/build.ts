@@ -25,7 +25,7 @@ export interface Notice {
   sound?: string;
   smallIcon: string;
   schedule: { at: Date; allowWhileIdle: true };
-  extra?: { prayer: PrayerKey } | { azkar: string } | { khatma: true };
+  extra?: { prayer: PrayerKey } | { azkar: string } | { khatma: true } | { surah: number };
 }
 
 function notice(id: number, at: number, title: string, body: string, channelId: string, more: Partial<Notice> = {}): Notice {
@@ -151,4 +151,42 @@ export function khatmaNotifications(today: string, now: number): Notice[] {
     }
   }
   return out;
+}
+
+export const FRIDAY_DAYS = 14;
+const KAHF = 18;
+/** The al-Kahf reminder of day i is KAHF_ID + 2i: odd, as every reminder's identifier is. */
+export const KAHF_ID = 2401;
+/** The minutes before the Friday prayer: those of the other prayers' reminder, else 30. */
+export const jumuahMinutes = (): number => (S.remind > 0 ? S.remind : 30);
+
+/**
+ * Friday: the morning reminder to read al-Kahf (its tap opens the reader at surah 18) and
+ * the reminder before the Friday prayer, for the next 14 days. The hour follows the
+ * phone's own clock, as the sleep reminder does.
+ */
+export function fridayNotifications(today: string, now: number): Notice[] {
+  const out: Notice[] = [];
+  for (let i = 0; i < FRIDAY_DAYS; i++) {
+    const date = addDays(today, i);
+    const [y, m, d] = date.split('-').map(Number);
+    if (new Date(Date.UTC(y!, m! - 1, d!)).getUTCDay() !== 5) continue;
+    const kahfAt = new Date(y!, m! - 1, d!, S.kahfHour, 0).getTime();
+    if (S.kahf && kahfAt > now) {
+      out.push(notice(KAHF_ID + 2 * i, kahfAt, 'سورة الكهف', 'يوم الجمعة — اضغط لقراءة سورة الكهف', REMIND_CH, { extra: { surah: KAHF } }));
+    }
+    const dhuhr = timesFor(date).dhuhr;
+    const min = jumuahMinutes();
+    if (S.jumuah && dhuhr !== null && dhuhr - min * MIN > now) {
+      // The day's dhuhr reminder's identifier: this one takes its place.
+      out.push(notice(1001 + 20 * i + 2 * PRAYERS.indexOf('dhuhr'), dhuhr - min * MIN, `صلاة الجمعة بعد ${ar(min)} دقيقة`, 'الأذان ' + fmtTime(dhuhr), REMIND_CH));
+    }
+  }
+  return out;
+}
+
+/** `base` with every notice of the same identifier as one of `over` replaced by it. */
+export function replacing(base: readonly Notice[], over: readonly Notice[]): Notice[] {
+  const ids = new Set(over.map((n) => n.id));
+  return [...base.filter((n) => !ids.has(n.id)), ...over];
 }

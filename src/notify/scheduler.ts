@@ -11,7 +11,7 @@ import { Adhan, LocalNotifications } from '../platform/bridge';
 import type { AdhanStatus } from '../platform/contracts';
 import { cairoYMD } from '../prayer/engine';
 import { CHANNELS } from './voices';
-import { adhanItems, azkarNotifications, khatmaNotifications, prayerNotifications } from './build';
+import { adhanItems, azkarNotifications, fridayNotifications, khatmaNotifications, prayerNotifications, replacing } from './build';
 
 /** The display permission: "unknown" until read, "web" without the service, else as reported. */
 export let notifState = 'unknown';
@@ -103,7 +103,7 @@ export async function doSchedule(): Promise<void> {
   } catch {
     // what cannot be listed or cancelled is replaced by identifier below
   }
-  const list = prayerNotifications(today, now, !nativeAdhan);
+  const list = replacing(prayerNotifications(today, now, !nativeAdhan), fridayNotifications(today, now));
   if (S.azNotify) list.push(...azkarNotifications(today, now, at));
   list.push(...khatmaNotifications(today, now));
   if (!list.length) return;

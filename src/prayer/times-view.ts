@@ -21,6 +21,7 @@ import {
 } from './engine';
 import { barPct, hms } from './countdown';
 import { dhikrCard } from './dhikr-card';
+import { dayNames, ramadanHero, tickRamadan } from './hero-extra';
 
 /** The hero's decoration: 60-unit tiles of an eight-pointed star, a circle and diagonals. */
 const PATTERN = svg`<svg class="pattern" viewBox="0 0 400 240" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
@@ -82,12 +83,14 @@ export function timesView() {
         </button>
         <span class="hijri">${fmtHijri(today)}</span>
       </div>
+      ${dayNames(today)}
       <div class="hero-next" aria-live="polite" aria-atomic="true">
         <div class="hero-label">الصلاة القادمة</div>
         <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       </div>
       <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
       <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${barPct(nx, at)}%` })}></div></div>
+      ${ramadanHero(at, today)}
     </section>
     ${permissionCard()}
     <nav class="day-nav">
@@ -117,6 +120,10 @@ export function timesView() {
         </li>`;
       })}
     </ol>
+    <div class="plan-btns">
+      <button class="card plan-btn" data-action="month">${I('calendar', 20)}<span>جدول الشهر</span></button>
+      <button class="card plan-btn" data-action="hijri-year">${I('calendar', 20)}<span>مناسبات العام</span></button>
+    </div>
     <button class="card link-card" data-action="qibla">
       ${I('compass', 26, 'card-ic')}
       <span class="card-text"><b>اتجاه القبلة</b><span>${qiblaLine()}</span></span>
@@ -141,7 +148,12 @@ export function tick(): void {
   const at = now();
   const nx = nextPrayer(at);
   const heading = $.view.querySelector('#next-name');
-  if (nx.at - at < 1000 || heading?.textContent !== NAMES[nx.key] || cairoYMD(at) !== drawnToday) {
+  if (
+    nx.at - at < 1000 ||
+    heading?.textContent !== NAMES[nx.key] ||
+    cairoYMD(at) !== drawnToday ||
+    !tickRamadan($.view, at, cairoYMD(at))
+  ) {
     renderView();
     return;
   }
@@ -152,6 +164,10 @@ export function tick(): void {
 }
 
 setInterval(tick, 1000);
+
+// The month timetable and the Hijri year load when first opened.
+onAction('month', async () => (await import('./month-view')).openMonth());
+onAction('hijri-year', async () => (await import('./hijri-view')).openHijriYear());
 
 onAction('day', (p) => {
   ui.dayOffset = p.d === '0' ? 0 : ui.dayOffset + Number(p.d);
@@ -167,4 +183,5 @@ onAction('bell', (p) => {
   render();
   void hooks.schedule?.();
   if (S.bells[k] && NATIVE && !hooks.notifGranted?.()) void hooks.askNotif?.();
+  if (!NATIVE) void hooks.askWebNotif?.();
 });

@@ -11,6 +11,7 @@ import { $, onReaderClose, showReader } from '../core/shell';
 import { qiblaDeg } from '../prayer/engine';
 import { distKm, placeLabel } from '../location/places';
 import { Compass } from '../platform/bridge';
+import { sunSection } from './sun-view';
 import { vibrate } from '../platform/browser';
 import { quietly } from '../platform/quiet';
 import type { HeadingEvent, ListenerHandle } from '../platform/contracts';
@@ -113,6 +114,7 @@ function qiblaView(bearing: number, km: number): TemplateResult {
       ${tile('', 'اتجاه الموبايل', 'qb-heading')}
     </div>
     <p class="qb-hint">امسك الموبايل مفرود قدامك، ولفّ لحد ما الكعبة تيجي تحت السهم.</p>
+    ${sunSection(bearing)}
   </div>`;
 }
 

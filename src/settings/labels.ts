@@ -22,6 +22,13 @@ export function everyLabel(h: number): string {
   return `كل ${ar(h)}${NB}ساعات`;
 }
 
+/** The hours offered for the Friday al-Kahf reminder. */
+export const KAHF_HOURS: readonly number[] = [6, 7, 8, 9, 10, 11];
+
+export function hourLabel(h: number): string {
+  return `الساعة ${ar(h)} صباحاً`;
+}
+
 export function remindLabel(min: number): string {
   return `قبل ${ar(min)}${NB}دقيقة`;
 }

@@ -8,7 +8,7 @@ import { S, save } from '../core/settings';
 import { HIGH_LAT_RULES, METHODS, countryMethod, highLatName, methodName, recommendedHighLat } from '../prayer/engine';
 import { VOICES } from '../notify/voices';
 import { schedule } from '../notify/scheduler';
-import { EVERIES, REMINDS, everyLabel, remindLabel } from './labels';
+import { EVERIES, KAHF_HOURS, REMINDS, everyLabel, hourLabel, remindLabel } from './labels';
 import { renderSettings } from './view';
 
 /** The voice whose recording the preview player last loaded. */
@@ -104,6 +104,10 @@ onAction('madhab-sheet', () =>
     [['auto', 'تلقائي حسب الدولة'], ['Shafi', 'الجمهور (الشافعي والمالكي والحنبلي)'], ['Hanafi', 'الحنفي']],
     S.madhab,
   ),
+);
+
+onAction('kahf-hour-sheet', () =>
+  choiceSheet('موعد تذكير سورة الكهف', 'set-kahf-hour', KAHF_HOURS.map((h): Choice => [h, hourLabel(h)]), S.kahfHour),
 );
 
 onAction('every-sheet', () =>

@@ -6,7 +6,7 @@ import { I } from '../core/icons';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { $, closeSheet, render, renderView, toast, ui } from '../core/shell';
-import { S, save, type TimeKey } from '../core/settings';
+import { IMSAK_MAX, S, save, type TimeKey } from '../core/settings';
 import { ar } from '../core/text';
 import { Adhan, NATIVE } from '../platform/bridge';
 import {
@@ -15,8 +15,9 @@ import {
 import { placeLabel } from '../location/places';
 import { adhanSt, askNotif, notifState, schedule } from '../notify/scheduler';
 import { voiceOf } from '../notify/voices';
+import { jumuahMinutes } from '../notify/build';
 import { skin, swatch } from '../look/theme';
-import { APP_VERSION, clamp, everyLabel, needsAutostart, remindLabel, signed } from './labels';
+import { APP_VERSION, clamp, everyLabel, hourLabel, needsAutostart, remindLabel, signed } from './labels';
 
 const chev = () => I('left', 16, 'chev');
 
@@ -36,12 +37,12 @@ function switchRow(title: string, sub: string | null, on: boolean, label: string
   </div>`;
 }
 
-function stepper(title: string, sub: string | null, value: number, action: string, p: string | null) {
+function stepper(title: string, sub: string | null, value: number, action: string, p: string | null, show: (n: number) => string = signed) {
   return html`<div class="set-row">
     <span class="set-text"><b>${title}</b>${sub ? html`<small>${sub}</small>` : nothing}</span>
     <span class="stepper" role="group" aria-label=${title}>
       <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="1" aria-label=${`زيادة، ${title}`}>+</button>
-      <span class="step-val" dir="ltr" aria-live="polite">${signed(value)}</span>
+      <span class="step-val" dir="ltr" aria-live="polite">${show(value)}</span>
       <button class="step" data-action=${action} data-p=${p ?? nothing} data-d="-1" aria-label=${`نقص، ${title}`}>−</button>
     </span>
   </div>`;
@@ -99,6 +100,16 @@ function azkarSection() {
   );
 }
 
+function fridaySection() {
+  return section(
+    'الجمعة ورمضان',
+    html`${switchRow('تذكير سورة الكهف', 'صباح كل جمعة — اضغط على الإشعار لفتح السورة', S.kahf, 'تذكير سورة الكهف', 'fri-flag', { k: 'kahf' })}
+      ${S.kahf ? linkRow('kahf-hour-sheet', 'موعد تذكير الكهف', null, hourLabel(S.kahfHour)) : nothing}
+      ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${ar(jumuahMinutes())} دقيقة`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
+      ${stepper('الإمساك في رمضان', 'دقائق قبل الفجر', S.imsak, 'imsak', null, String)}`,
+  );
+}
+
 const THEME_LABEL: Record<string, string> = { auto: 'حسب الهاتف', light: 'فاتح', dark: 'داكن' };
 
 export function settingsView(): TemplateResult {
@@ -125,6 +136,7 @@ export function settingsView(): TemplateResult {
         )}`,
     )}
     ${azkarSection()}
+    ${fridaySection()}
     ${section(
       'ضبط المواقيت (بالدقائق)',
       html`${TIME_KEYS.map((k) => stepper(NAMES[k], null, S.adj[k] ?? 0, 'adj', k))}
@@ -209,6 +221,25 @@ function choose(apply: () => void, { clearTimes = false, rebuilds = true } = {})
   if (rebuilds) rebuild();
 }
 
+const FRIDAY_FLAGS = ['kahf', 'jumuah'] as const;
+
+onAction('fri-flag', (p) => {
+  const k = FRIDAY_FLAGS.find((f) => f === p.k);
+  if (!k) return;
+  S[k] = !S[k];
+  save();
+  renderSettings();
+  rebuild();
+  if (S[k] && NATIVE && notifState !== 'granted') void askNotif();
+});
+
+onAction('imsak', (p) => {
+  S.imsak = clamp(S.imsak + Number(p.d), 0, IMSAK_MAX);
+  save();
+  renderSettings();
+});
+
+onAction('set-kahf-hour', (p) => choose(() => void (S.kahfHour = clamp(Number(p.v) || 9, 5, 11))));
 onAction('set-remind', (p) => choose(() => void (S.remind = Number(p.v))));
 onAction('set-every', (p) => choose(() => void (S.azEvery = Number(p.v))));
 onAction('set-method', (p) => choose(() => void (S.method = p.v ?? 'auto'), { clearTimes: true }));

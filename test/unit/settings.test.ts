@@ -76,6 +76,7 @@ describe('reading stored values of the wrong type', () => {
     }],
     [{ remind: { toString: 0 }, azEvery: 9, theme: 'purple', madhab: 'Hanafi' }, (s) => expect(s).toMatchObject({ remind: 0, azEvery: 4, theme: 'auto', madhab: 'Hanafi' })],
     [{ remind: '15', qsize: 99, motion: 'false' }, (s) => expect(s).toMatchObject({ remind: 15, qsize: 40, motion: false })],
+    [{ imsak: 45, kahfHour: '7', kahf: 'false', jumuah: 1 }, (s) => expect(s).toMatchObject({ imsak: 20, kahfHour: 7, kahf: false, jumuah: false })],
     [{ tasbih: { total: '1500', n: -3, target: 7 } }, (s) => expect(s.tasbih).toEqual({ i: 0, n: 0, target: 33, total: 1500 })],
     [{ lastRead: { s: 200, a: 1 }, lastPlay: { rid: 'x', n: '3' } }, (s) => {
       expect(s.lastRead).toBeNull();
@@ -113,7 +114,9 @@ const isZone = (tz: string) => {
 function unusable(s: ReturnType<typeof parseSettings>): string[] {
   const { loc, tasbih, lastRead, lastPlay } = s;
   const checks: [string, boolean][] = [
-    ['flags', (['askedNotif', 'locAsked', 'motion', 'azNotify', 'azMorning', 'azEvening', 'azSleep'] as const).every((k) => typeof s[k] === 'boolean')],
+    ['flags', (['askedNotif', 'locAsked', 'motion', 'azNotify', 'azMorning', 'azEvening', 'azSleep', 'kahf', 'jumuah'] as const).every((k) => typeof s[k] === 'boolean')],
+    ['kahfHour', isInt(s.kahfHour, 5, 11)],
+    ['imsak', isInt(s.imsak, 0, 20)],
     ['bells', (Object.keys(defaults.bells) as (keyof typeof s.bells)[]).every((k) => typeof s.bells[k] === 'boolean')],
     ['adj', (Object.keys(defaults.adj) as (keyof typeof s.adj)[]).every((k) => isInt(s.adj[k], -30, 30))],
     ['remind', [0, 5, 10, 15, 20, 30].includes(s.remind)],

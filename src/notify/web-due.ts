@@ -1,0 +1,39 @@
+// When the open page sounds the adhan: a belled prayer whose instant passed between two
+// checks, and not longer ago than a hidden tab's timers may lag. Pure: the caller gives
+// the window, the days it touches and the day times.
+
+import type { PrayerKey } from '../core/settings';
+import type { DayTimes } from '../prayer/engine';
+
+/** How late a check may run (timers of a hidden tab run about once a minute) and still sound. */
+export const LATE_GRACE = 5 * 60_000;
+
+export interface Due {
+  key: PrayerKey;
+  at: number;
+}
+
+/**
+ * The belled prayer whose instant lies in (from, to] and within the grace before `to`;
+ * the latest when several do. An instant at or before `from` was already handled, or
+ * came before the page opened.
+ */
+export function dueAdhan(
+  from: number,
+  to: number,
+  days: readonly string[],
+  timesFor: (date: string) => DayTimes,
+  bells: Readonly<Record<PrayerKey, boolean>>,
+  prayers: readonly PrayerKey[],
+): Due | null {
+  let due: Due | null = null;
+  for (const date of new Set(days)) {
+    const t = timesFor(date);
+    for (const key of prayers) {
+      const at = t[key];
+      if (!bells[key] || at === null || at <= from || at > to || to - at > LATE_GRACE) continue;
+      if (!due || at > due.at) due = { key, at };
+    }
+  }
+  return due;
+}

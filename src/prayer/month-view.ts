@@ -1,0 +1,160 @@
+// The month timetable in the overlay: the six times of every day of a Gregorian or a Hijri
+// month with both dates, Fridays and today marked, imsak in Ramadan; printing, and the
+// month's prayers as an iCalendar file.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Directory, Encoding } from '@capacitor/filesystem';
+import './month.css';
+import { onAction } from '../core/actions';
+import { I } from '../core/icons';
+import { backButton, showFresh } from '../core/overlay';
+import { readerKind, toast } from '../core/shell';
+import { S, type PrayerKey } from '../core/settings';
+import { ar } from '../core/text';
+import { now } from '../core/clock';
+import { Filesystem } from '../platform/bridge';
+import { placeLabel } from '../location/places';
+import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote } from './engine';
+import { HIJRI_MONTHS } from './hijri-year';
+import { icsText } from './ics';
+import { GREGORIAN_MONTHS, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
+
+const WEEKDAYS = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
+
+let ref: MonthRef | null = null;
+
+/** A time in the table: without the morning/evening word, which each column makes plain. */
+const cell = (at: number | null) => fmtTimeOr(at).replace(/\s*[^\s\d٠-٩:]+$/u, '');
+
+function title(r: MonthRef): string {
+  const n = monthName(r);
+  return `${n.name} ${ar(n.year)} ${n.era}`;
+}
+
+/** The other calendar's months that the rows span, as a caption. */
+function otherSpan(r: MonthRef, rows: readonly MonthRow[]): string {
+  const first = rows[0]!;
+  const last = rows.at(-1)!;
+  if (r.kind === 'g') {
+    const a = HIJRI_MONTHS[first.h.m - 1]!;
+    const b = HIJRI_MONTHS[last.h.m - 1]!;
+    return `${a === b ? a : `${a} – ${b}`} ${ar(last.h.y)} هـ`;
+  }
+  const [ya, ma] = first.date.split('-').map(Number);
+  const [yb, mb] = last.date.split('-').map(Number);
+  const a = GREGORIAN_MONTHS[ma! - 1]!;
+  const b = GREGORIAN_MONTHS[mb! - 1]!;
+  return `${ma === mb ? a : `${a} – ${b}`} ${ar(ya === yb ? yb! : `${ya}/${yb}`)} م`;
+}
+
+function row(r: MonthRow, kind: MonthKind, imsak: boolean): TemplateResult {
+  const gDay = Number(r.date.slice(8));
+  const cls = [r.friday ? 'fri' : '', r.today ? 'today' : ''].join(' ');
+  return html`<tr class=${cls} data-date=${r.date} aria-current=${r.today ? 'date' : nothing}>
+    <th scope="row">${WEEKDAYS[weekday(r.date)]}</th>
+    <td class="mt-g">${ar(gDay)}${gDay === 1 && kind === 'h' ? html` <small>${GREGORIAN_MONTHS[Number(r.date.slice(5, 7)) - 1]}</small>` : nothing}</td>
+    <td class="mt-h">${ar(r.h.d)}${r.h.d === 1 && kind === 'g' ? html` <small>${HIJRI_MONTHS[r.h.m - 1]}</small>` : nothing}</td>
+    ${imsak ? html`<td class="mt-imsak">${r.ramadan ? cell(r.imsak) : ''}</td>` : nothing}
+    ${TIME_KEYS.map((k) => html`<td data-k=${k}>${cell(r.t[k])}</td>`)}
+  </tr>`;
+}
+
+export function monthView(r: MonthRef): TemplateResult {
+  const today = cairoYMD(now());
+  const rows = monthRows(r, today, S.imsak);
+  const imsak = rows.some((x) => x.ramadan);
+  return html`<div class="ov-bar">
+      ${backButton()}
+      <div class="ov-title"><b id="mt-title" role="heading" aria-level="1">${title(r)}</b><span>${otherSpan(r, rows)}</span></div>
+      <button class="ov-btn" data-action="mt-print" aria-label="طباعة">${I('print')}</button>
+      <button class="ov-btn" data-action="mt-ics" aria-label="إضافة للتقويم">${I('calendar')}</button>
+    </div>
+    <div class="ov-body mt-body">
+      <div class="mt-tools">
+        <button class="icon-btn" data-action="mt-shift" data-d="-1" aria-label="الشهر السابق">${I('right')}</button>
+        <div class="mt-kinds" role="group" aria-label="نوع الشهر">
+          <button class="mt-kind ${r.kind === 'g' ? 'on' : ''}" data-action="mt-kind" data-k="g" aria-pressed=${r.kind === 'g'}>ميلادي</button>
+          <button class="mt-kind ${r.kind === 'h' ? 'on' : ''}" data-action="mt-kind" data-k="h" aria-pressed=${r.kind === 'h'}>هجري</button>
+        </div>
+        <button class="icon-btn" data-action="mt-shift" data-d="1" aria-label="الشهر التالي">${I('left')}</button>
+      </div>
+      <div class="mt-print-head">
+        <b>مواقيت الصلاة — ${title(r)} (${otherSpan(r, rows)})</b>
+        <span>${placeLabel()}</span>
+      </div>
+      <div class="mt-scroll" tabindex="0" role="region" aria-labelledby="mt-title">
+        <table class="mt-table">
+          <thead>
+            <tr>
+              <th scope="col">اليوم</th><th scope="col">م</th><th scope="col">هـ</th>
+              ${imsak ? html`<th scope="col" class="mt-imsak">الإمساك</th>` : nothing}
+              ${TIME_KEYS.map((k) => html`<th scope="col">${NAMES[k]}</th>`)}
+            </tr>
+          </thead>
+          <tbody>${rows.map((x) => row(x, r.kind, imsak))}</tbody>
+        </table>
+      </div>
+      <p class="mt-note">${methodNote(rows[0]!.date)}${imsak ? ` الإمساك قبل الفجر بـ${ar(S.imsak)} ${S.imsak >= 3 && S.imsak <= 10 ? 'دقائق' : 'دقيقة'}.` : ''}</p>
+    </div>`;
+}
+
+export function openMonth(kind?: MonthKind): void {
+  const today = cairoYMD(now());
+  ref = monthOf(today, kind ?? ref?.kind ?? 'g');
+  showFresh('month', monthView(ref));
+}
+
+function redraw(): void {
+  if (ref && readerKind() === 'month') showFresh('month', monthView(ref));
+}
+
+onAction('mt-shift', (p) => {
+  if (!ref) return;
+  ref = shiftMonth(ref, Number(p.d) || 0);
+  redraw();
+});
+onAction('mt-kind', (p) => {
+  if (!ref || (p.k !== 'g' && p.k !== 'h') || p.k === ref.kind) return;
+  ref = monthOf(cairoYMD(now()), p.k);
+  redraw();
+});
+onAction('mt-print', () => window.print());
+
+/** The shown month's prayers as an iCalendar document. */
+export function monthIcs(r: MonthRef): string {
+  const rows = monthRows(r, cairoYMD(now()), 0);
+  const prayers = rows.flatMap((x) =>
+    PRAYERS.flatMap((key) => (x.t[key] === null ? [] : [{ key, date: x.date, at: x.t[key]! }])),
+  );
+  const titles = Object.fromEntries(PRAYERS.map((k) => [k, 'صلاة ' + NAMES[k]])) as Record<PrayerKey, string>;
+  const name = `مواقيت الصلاة — ${title(r)} — ${placeLabel()}`;
+  return icsText(prayers, { zone: S.loc.tz || DEVICE_TZ, titles, place: placeLabel(), stamp: now(), name });
+}
+
+function fileName(r: MonthRef): string {
+  return `tawlin-${r.kind === 'h' ? 'hijri-' : ''}${r.y}-${String(r.m).padStart(2, '0')}.ics`;
+}
+
+onAction('mt-ics', async () => {
+  if (!ref) return;
+  const text = monthIcs(ref);
+  const name = fileName(ref);
+  if (Filesystem) {
+    try {
+      await Filesystem.writeFile({ path: name, data: text, directory: 'DOCUMENTS' as Directory, encoding: 'utf8' as Encoding });
+      toast(`تم حفظ ${name} في المستندات — افتحه لإضافته للتقويم`);
+    } catch {
+      toast('تعذر حفظ ملف التقويم');
+    }
+    return;
+  }
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  toast('تم تنزيل ملف التقويم — افتحه لإضافة المواقيت');
+});
