@@ -30,7 +30,8 @@ export function csp(phone: boolean): string {
     "img-src 'self' data:",
     "font-src 'self'",
     "connect-src 'self' https://api.bigdatacloud.net",
-    `media-src 'self' https://cdn.mp3quran.net${phone ? ' http://localhost https://localhost' : ''}`,
+    // The two recitation servers (by surah and by ayah) for sound only, never for scripts or data.
+    `media-src 'self' https://cdn.mp3quran.net https://everyayah.com${phone ? ' http://localhost https://localhost' : ''}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

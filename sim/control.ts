@@ -123,7 +123,7 @@ export function createSim(cfg: SimConfig = {}) {
 
     // player
     setPlayerState: (s: PlayerSnapshot) => void (st.playerState = s),
-    playerEvent: (event: 'state' | 'track' | 'ended' | 'error', data?: PlayerStateEvent | { n: number }) =>
+    playerEvent: (event: 'state' | 'track' | 'ended' | 'error', data?: PlayerStateEvent | { n: number; index?: number } | { index: number }) =>
       rec.emit(`Player:${event}`, data ?? {}),
 
     // files and downloads

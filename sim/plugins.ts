@@ -198,6 +198,7 @@ export function makePlugins(rec: Recorder, st: SimState) {
     next: () => c('Player', 'next', [], () => undefined),
     prev: () => c('Player', 'prev', [], () => undefined),
     setRepeat: (o: unknown) => c('Player', 'setRepeat', [o], () => undefined),
+    setSleep: (o: unknown) => c('Player', 'setSleep', [o], () => undefined),
     getState: () => c('Player', 'getState', [], () => structuredClone(st.playerState)),
     syncPositions: (o: unknown) => c('Player', 'syncPositions', [o], () => undefined),
     addListener: listener('Player'),

@@ -15,6 +15,8 @@ import './location/picker';
 import './look/theme';
 import './look/fx';
 import './listen/playback';
+import './listen/ayah-player';
+import './listen/sleep';
 import './listen/downloads';
 import './azkar/azkar-view';
 import './azkar/tasbih';
@@ -38,13 +40,15 @@ function viewLater(tab: Tab, load: () => Promise<unknown>): void {
   hooks.views[tab] = stand;
 }
 
-const reader = chunk(() => Promise.all([import('./quran/reader'), import('./quran/font-sheet')]));
+const reader = chunk(() =>
+  Promise.all([import('./quran/reader'), import('./quran/reader-follow'), import('./listen/memorise-sheet'), import('./quran/font-sheet')]),
+);
 const listening = chunk(() => import('./listen/listen-view'));
 const azkarReader = chunk(() => import('./azkar/azkar-reader'));
 const qibla = chunk(() => import('./qibla/view'));
 const settings = chunk(() => Promise.all([import('./settings/view'), import('./settings/sheets')]));
 
-onActionLater(['ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font'], reader);
+onActionLater(['ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
 onActionLater(['open-azkar', 'az-tap', 'az-reset'], azkarReader);
 onActionLater(['qibla'], qibla);

@@ -2,6 +2,7 @@
 // settings hold them.
 
 import { foldArabic } from '../core/arabic-fold';
+import { westernDigits } from '../core/text';
 import { CHAPTERS } from './content';
 import type { Chapter } from './types';
 
@@ -16,7 +17,7 @@ export function findChapters(text: string): readonly Chapter[] {
   const t = text.trim().replace(/\s+/g, ' ');
   const q = foldArabic(t);
   if (!q) return CHAPTERS;
-  const number = t.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660));
+  const number = westernDigits(t);
   return CHAPTERS.filter((c, i) => KEYS[i]!.includes(q) || String(c.n) === number);
 }
 

@@ -49,6 +49,16 @@ export interface Hooks {
   isPlaying?: (n: number) => boolean;
   /** Rewrites the listening view's download status line (the listening view fills it). */
   drawDownloadStatus?: () => void;
+  /** Ends listening ayah by ayah (a surah is played whole, or playback stops). */
+  leaveAyahs?: () => void;
+  /** The previous (−1) or next (+1) ayah, while the page plays a surah ayah by ayah. */
+  stepAyah?: (d: 1 | -1) => void;
+  /** Marks the ayah heard now in the reader, and keeps it in view (the reader fills it). */
+  followAyah?: (scroll?: boolean) => void;
+  /** The sleep timer's label on the player bar while it runs ("١٥ د"), else nothing. */
+  sleepLabel?: () => string | undefined;
+  /** Whether the sleep timer stops playback at the end of this surah (the timer fills it). */
+  sleepAtEnd?: () => boolean;
   /** Redraws the reader's listen button after the playing state changed (the reader fills it). */
   refreshReaderListen?: () => void;
 }

@@ -7,7 +7,7 @@ export type IconName =
   | 'clock' | 'book' | 'headphones' | 'gear' | 'pin' | 'bell' | 'belloff' | 'right' | 'left'
   | 'search' | 'play' | 'pause' | 'next' | 'prev' | 'down' | 'check' | 'close' | 'text'
   | 'bookmark' | 'copy' | 'repeat' | 'trash' | 'gps' | 'beads' | 'heart' | 'compass' | 'reset'
-  | 'calendar' | 'print'
+  | 'moon' | 'calendar' | 'print'
   | 'share'
   | 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha' | 'star';
 
@@ -40,6 +40,7 @@ export const IC: Record<IconName, SVGTemplateResult> = {
   beads: svg`<circle cx="12" cy="3.8" r="1.6"/><circle cx="17.3" cy="5.9" r="1.6"/><circle cx="19.4" cy="11" r="1.6"/><circle cx="6.7" cy="5.9" r="1.6"/><circle cx="4.6" cy="11" r="1.6"/><circle cx="6.7" cy="16.1" r="1.6"/><circle cx="17.3" cy="16.1" r="1.6"/><path d="M12 16.5v2.5M10.5 22l1.5-3 1.5 3"/>`,
   heart: svg`<path d="M12 20.5S3.5 15.3 3.5 9.2A4.6 4.6 0 0 1 12 6.6a4.6 4.6 0 0 1 8.5 2.6c0 6.1-8.5 11.3-8.5 11.3z"/>`,
   compass: svg`<circle cx="12" cy="12" r="9"/><path d="m12 5.5 2.6 6.5-2.6 6.5-2.6-6.5z"/>`,
+  moon: svg`<path d="M13.5 4a8 8 0 1 0 6.5 12.6A6.5 6.5 0 0 1 13.5 4z"/><path d="M16 4h4l-4 4.5h4"/>`,
   reset: svg`<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"/><path d="M4 3.5v4h4"/>`,
   calendar: svg`<rect x="3.5" y="5" width="17" height="15.5" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4M12 13v5M9.5 15.5h5"/>`,
   print: svg`<path d="M7 9V3.5h10V9"/><rect x="3.5" y="9" width="17" height="7.5" rx="2"/><path d="M7 14h10v6.5H7z"/>`,

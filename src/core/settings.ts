@@ -63,6 +63,8 @@ export interface Settings {
   reciter: string;
   lastRead: { s: number; a: number } | null;
   dl: Record<string, number[]>;
+  /** Per reciter, the surahs whose ayah files are all stored, in the order they finished. */
+  dlAyat: Record<string, number[]>;
   askedNotif: boolean;
   loc: Loc;
   locAsked: boolean;
@@ -110,6 +112,7 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   reciter: FIRST_RECITER,
   lastRead: null,
   dl: {},
+  dlAyat: {},
   askedNotif: false,
   loc: {
     mode: 'manual',
@@ -173,6 +176,7 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   reciter: text(60, true),
   lastRead: entry({ s: surahNo, a: ayahNo }),
   dl: mapOf(listOf(surahNo)),
+  dlAyat: mapOf(listOf(surahNo)),
   askedNotif: flag,
   loc: shape<Loc>({
     mode: oneOf(['manual', 'gps']),

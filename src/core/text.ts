@@ -9,6 +9,11 @@ export function ar(n: number | string): string {
   return String(n).replace(/[0-9]/g, (d) => AR_DIGITS[Number(d)]!);
 }
 
+/** The text with every Arabic-Indic digit replaced by its ASCII digit, as typed numbers are read. */
+export function westernDigits(t: string): string {
+  return t.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660));
+}
+
 /** The no-break space between a number and its noun: the two never part at a line's end. */
 export const NB = '\u00A0';
 

@@ -19,15 +19,33 @@ export interface DownloadQueue {
   pct: number;
   /** When the status line last followed the progress (ms). */
   pctAt: number;
+  /** Surahs whose ayah files wait, fetched after the waiting surah files. */
+  ayat: number[];
+  /** The surah whose ayah files are being fetched, and how many of them are done. */
+  ayatNow: { s: number; done: number; total: number } | null;
 }
 
-export const dq: DownloadQueue = { rid: null, queue: [], current: null, stop: false, done: 0, total: 0, pct: 0, pctAt: 0 };
+export const dq: DownloadQueue = {
+  rid: null, queue: [], current: null, stop: false, done: 0, total: 0, pct: 0, pctAt: 0, ayat: [], ayatNow: null,
+};
 
 /** Folders created during this run of the app, so each is made once. */
 export const madeDirs = new Set<string>();
 
 export function runBusy(): boolean {
-  return dq.current !== null || dq.queue.length > 0;
+  return dq.current !== null || dq.queue.length > 0 || dq.ayatNow !== null || dq.ayat.length > 0;
+}
+
+/** Whether the ayah files of surah `n` of `rid` are being fetched or wait to be. */
+export function ayatBusy(rid: string, n: number): boolean {
+  return dq.rid === rid && (dq.ayatNow?.s === n || dq.ayat.includes(n));
+}
+
+/** "جاري تحميل آيات سورة البقرة: ١٢ من ٢٨٧", while ayah files are being fetched. */
+export function ayatStatus(): string {
+  const at = dq.ayatNow;
+  const s = at ? surah(at.s) : undefined;
+  return at && s ? `جاري تحميل آيات سورة ${s.name}: ${ar(at.done)} من ${ar(at.total)}` : '';
 }
 
 /** Whether `rid`'s surahs are being fetched or wait to be. */
@@ -41,8 +59,15 @@ export function storedCount(rid: string): number {
   return Array.isArray(list) ? list.length : 0;
 }
 
+/** How many surahs of the reciter have all their ayah files stored. */
+export function storedAyatCount(rid: string): number {
+  const list = S.dlAyat[rid];
+  return Array.isArray(list) ? list.length : 0;
+}
+
 /** The listening view's status line for reciter `r`. */
 export function dlStatus(r: Reciter): string {
+  if (isBusy(r.id) && dq.ayatNow && dq.current === null) return ayatStatus();
   if (isBusy(r.id)) {
     const s = dq.current === null ? undefined : surah(dq.current);
     const part = s ? `سورة ${s.name} ${ar(Math.round(dq.pct * 100))}٪` : '';

@@ -2,18 +2,24 @@
 // retry, the progress of the current file, the stop request, and deleting a reciter's files.
 
 import { html } from 'lit-html';
-import { closeSheet, openSheet, renderView, toast, ui } from '../core/shell';
-import { onAction } from '../core/actions';
+import { closeSheet, openSheet, renderView, sheetOpen, toast, ui } from '../core/shell';
 import { hooks } from '../core/hooks';
+import { onAction } from '../core/actions';
 import { S, save } from '../core/settings';
-import { ar } from '../core/text';
+import { NB, ar, isSmallPlural } from '../core/text';
 import { now } from '../core/clock';
 import { DATA_DIR, Filesystem } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
 import { quietly } from '../platform/quiet';
 import { ANSWER_MS } from '../platform/wait';
-import { hasSurah, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, surahsOf, type Reciter } from './reciters';
-import { dq, isBusy, madeDirs, runBusy, storedCount } from './dl-state';
+import {
+  ayahDir, ayahLocalPath, ayahRemoteUrl, hasSurah, isAyahDl, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, surahsOf,
+  type Reciter,
+} from './reciters';
+import { isSurahNumber, surah } from '../quran/data';
+import { surahTracks } from './ayah-tracks';
+import { surahOnlyNote } from './ayah-player';
+import { ayatBusy, dq, isBusy, madeDirs, runBusy, storedAyatCount, storedCount } from './dl-state';
 import { Playback, np } from './now-playing';
 import { refreshPlayIcons, renderPlayer } from './player-bar';
 
@@ -25,7 +31,8 @@ function updateDlUi(): void {
   if (ui.tab === 'listen') renderView();
 }
 
-/** The length the current download announced in its progress reports; 0 while none did. */
+/** The address being fetched now, and the length it announced in its progress reports (0 while none did). */
+let fetching = '';
 let announced = 0;
 
 const CONNECT_MS = 20_000;
@@ -60,7 +67,7 @@ class NoSpace extends Error {}
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** Makes the reciter's folder once per run of the app; a failure is tried again next time. */
+/** Makes a folder of the reciter's once per run of the app; a failure is tried again next time. */
 async function ensureDir(dir: string): Promise<void> {
   if (!Filesystem || madeDirs.has(dir)) return;
   try {
@@ -73,20 +80,18 @@ async function ensureDir(dir: string): Promise<void> {
   }
 }
 
-/** Fetches one surah into a ".part" file beside its place, and moves it there once it is whole. */
-async function downloadOne(r: Reciter, n: number): Promise<void> {
+/** Fetches `url` into a ".part" file beside `path`, and moves it there once it is whole and holds `min` bytes. */
+async function fetchFile(url: string, path: string, min: number): Promise<void> {
   if (!Filesystem) throw new Error('no file service');
-  // Both come from the catalogue's checked path rule, never from stored text.
-  const path = localPath(r, n);
   const part = path + '.part';
   const dropPart = () => Filesystem!.deleteFile({ path: part, directory: DATA_DIR }).catch(() => undefined);
-  await ensureDir(reciterDir(r));
   dq.pct = 0;
   announced = 0;
+  fetching = url;
   try {
     await watched(
       Filesystem.downloadFile({
-        url: remoteUrl(r, n),
+        url,
         path: part,
         directory: DATA_DIR,
         progress: true,
@@ -107,7 +112,7 @@ async function downloadOne(r: Reciter, n: number): Promise<void> {
   } catch {
     // counted as empty
   }
-  if (!(size >= MIN_BYTES) || size < announced) {
+  if (!(size >= min) || size < announced) {
     await dropPart();
     throw new Error(size < announced ? 'cut short' : 'empty file');
   }
@@ -118,19 +123,29 @@ async function downloadOne(r: Reciter, n: number): Promise<void> {
     await dropPart();
     throw e;
   }
-  const list = Array.isArray(S.dl[r.id]) ? S.dl[r.id]! : (S.dl[r.id] = []);
+}
+
+function listStored(map: Record<string, number[]>, id: string, n: number): void {
+  const list = Array.isArray(map[id]) ? map[id]! : (map[id] = []);
   if (!list.includes(n)) list.push(n);
   save();
 }
 
-/** Tries a surah twice, unless the device is offline or the storage full after a failure. */
-async function fetchSurah(r: Reciter, n: number): Promise<boolean> {
+/** Fetches one surah; both parts of its path come from the catalogue's checked rule, never from stored text. */
+async function downloadOne(r: Reciter, n: number): Promise<void> {
+  await ensureDir(reciterDir(r));
+  await fetchFile(remoteUrl(r, n), localPath(r, n), MIN_BYTES);
+  listStored(S.dl, r.id, n);
+}
+
+/** Tries a download twice, unless the device is offline after a failure; a full storage ends it at once. */
+async function twice(what: number | string, fetch: () => Promise<void>): Promise<boolean> {
   for (let tries = 0; tries < 2; tries++) {
     try {
-      await downloadOne(r, n);
+      await fetch();
       return true;
     } catch (e) {
-      console.warn('download failed', n, messageOf(e));
+      console.warn('download failed', what, messageOf(e));
       if (e instanceof NoSpace) throw e;
       if (!isOnline()) return false;
     }
@@ -138,33 +153,81 @@ async function fetchSurah(r: Reciter, n: number): Promise<boolean> {
   return false;
 }
 
-function endMessage(failures: number, finished: boolean): string | null {
+const fetchSurah = (r: Reciter, n: number) => twice(n, () => downloadOne(r, n));
+
+/** Ayah files are short: a file of a few words can be a few kilobytes. */
+const MIN_AYAH_BYTES = 1000;
+
+/**
+ * Fetches every ayah file of surah `n` (its basmala file too) one at a time, skipping those
+ * an earlier run stored; the surah is listed once all are there. The count of failed files,
+ * or null when the device went offline.
+ */
+async function fetchAyat(r: Reciter, n: number): Promise<number | null> {
+  const s = surah(n);
+  if (!s || !Filesystem) return 0;
+  const tracks = surahTracks(n, s.ayahs.length);
+  dq.ayatNow = { s: n, done: 0, total: tracks.length };
+  await ensureDir(ayahDir(r));
+  let failed = 0;
+  for (const t of tracks) {
+    const path = ayahLocalPath(r, t);
+    const have = await Filesystem.stat({ path, directory: DATA_DIR }).then((f) => f.size >= MIN_AYAH_BYTES, () => false);
+    if (!have && !(await twice(t.file, () => fetchFile(ayahRemoteUrl(r, t), path, MIN_AYAH_BYTES)))) {
+      if (!isOnline()) return null;
+      failed++;
+    }
+    dq.ayatNow.done++;
+    if (ui.tab === 'listen') hooks.drawDownloadStatus?.();
+  }
+  if (!failed) listStored(S.dlAyat, r.id, n);
+  return failed;
+}
+
+function endMessage(failures: number, ayahFailures: number, finished: boolean, onlyAyat: boolean): string | null {
   if (failures) return `تعذر تحميل ${ar(failures)} ${failures === 1 ? 'سورة' : 'سور'}، اضغط تحميل مرة أخرى لإعادة المحاولة`;
+  if (ayahFailures) return `تعذر تحميل ${ar(ayahFailures)}${NB}${isSmallPlural(ayahFailures) ? 'آيات' : 'آية'}، اضغط تحميل مرة أخرى لإعادة المحاولة`;
   if (!finished) return null;
+  if (onlyAyat) return 'تم تحميل آيات السورة — تعمل الآن بدون إنترنت';
   return dq.total > 1 ? 'اكتمل التحميل — التلاوات متاحة بدون إنترنت' : 'تم تحميل السورة — تعمل الآن بدون إنترنت';
 }
 
 /** The run that goes on now, for a deletion to wait on. */
 let running: Promise<void> | null = null;
 
-/** Ends the run: no further surah, and the current file is left to finish or fail. */
+/** Ends the run: no further file, and the current one is left to finish or fail. */
 function dropQueue(): void {
-  dq.queue.length = 0;
-  dq.current = null;
+  dq.queue.length = dq.ayat.length = 0;
+  dq.current = dq.ayatNow = null;
 }
 
-/** The run: waiting surahs one by one until none is left, a stop is asked, or the device is offline. */
+/**
+ * The run: waiting surahs one by one, then the surahs whose ayah files wait, until none is
+ * left, a stop is asked, the device is offline or the storage full.
+ */
 async function runQueue(): Promise<void> {
   const r = reciter(dq.rid ?? S.reciter);
   let failures = 0;
+  let ayahFailures = 0;
+  let onlyAyat = true;
   let cutOff = false;
-  while (dq.queue.length && !dq.stop) {
-    const n = dq.queue.shift()!;
-    dq.current = n;
-    updateDlUi();
-    let ok = false;
+  while ((dq.queue.length || dq.ayat.length) && !dq.stop) {
+    let ok: boolean;
     try {
-      ok = await fetchSurah(r, n);
+      if (dq.queue.length) {
+        onlyAyat = false;
+        const n = dq.queue.shift()!;
+        dq.current = n;
+        updateDlUi();
+        ok = await fetchSurah(r, n);
+        if (!ok && isOnline()) failures++;
+      } else {
+        const n = dq.ayat.shift()!;
+        updateDlUi();
+        const failed = await fetchAyat(r, n);
+        ok = failed !== null;
+        ayahFailures += failed ?? 0;
+      }
     } catch {
       // The storage is full: every later file would fail the same way.
       dropQueue();
@@ -172,42 +235,59 @@ async function runQueue(): Promise<void> {
       cutOff = true;
       break;
     }
-    if (ok) dq.done++;
-    else if (!isOnline()) {
+    if (!ok && !isOnline()) {
       dropQueue();
       toast('انقطع الاتصال بالإنترنت، توقف التحميل');
       cutOff = true;
       break;
-    } else {
-      failures++;
-      dq.done++;
     }
-    dq.current = null;
+    dq.done++;
+    dq.current = dq.ayatNow = null;
     updateDlUi();
   }
-  const msg = endMessage(failures, !dq.stop && !cutOff && dq.done > 0 && !dq.queue.length);
+  const msg = endMessage(failures, ayahFailures, !dq.stop && !cutOff && dq.done > 0 && !dq.queue.length, onlyAyat);
   if (msg) toast(msg);
-  Object.assign(dq, { stop: false, current: null, queue: [], done: 0, total: 0, rid: null });
+  Object.assign(dq, { stop: false, current: null, queue: [], done: 0, total: 0, rid: null, ayat: [], ayatNow: null });
+  updateDlUi();
+}
+
+/** Whether files of reciter `rid` may join the run (it becomes the run's reciter); else why not. */
+function mayJoin(rid: string): boolean {
+  if (!Filesystem) {
+    toast('التحميل متاح على الهاتف فقط');
+    return false;
+  }
+  if (dq.rid !== null && dq.rid !== rid && runBusy()) {
+    toast('انتظر حتى ينتهي التحميل الحالي');
+    return false;
+  }
+  dq.rid = rid;
+  return true;
+}
+
+/** Counts the run anew and starts it when nothing is being fetched. */
+function startRun(): void {
+  const now = (dq.current !== null ? 1 : 0) + (dq.ayatNow ? 1 : 0);
+  dq.total = dq.queue.length + dq.ayat.length + now + dq.done;
+  if (!now && !running) running = runQueue().finally(() => (running = null));
   updateDlUi();
 }
 
 /** Adds surahs of reciter `rid` to the run, starting one when none is going. */
 export function enqueue(rid: string, nums: readonly number[]): void {
-  if (!Filesystem) {
-    toast('التحميل متاح على الهاتف فقط');
-    return;
-  }
-  if (dq.rid !== null && dq.rid !== rid && runBusy()) {
-    toast('انتظر حتى ينتهي التحميل الحالي');
-    return;
-  }
-  dq.rid = rid;
+  if (!mayJoin(rid)) return;
   for (const n of nums) {
     if (!dq.queue.includes(n) && dq.current !== n && !isDl(rid, n)) dq.queue.push(n);
   }
-  dq.total = dq.queue.length + (dq.current !== null ? 1 : 0) + dq.done;
-  if (dq.current === null) running = runQueue().finally(() => (running = null));
-  updateDlUi();
+  startRun();
+}
+
+/** Adds the ayah files of surah `n` of reciter `rid` to the run (one entry of the run). */
+export function enqueueAyat(rid: string, n: number): void {
+  if (!mayJoin(rid) || ayatBusy(rid, n)) return;
+  dq.ayat.push(n);
+  startRun();
+  toast('جاري تحميل آيات السورة…');
 }
 
 /**
@@ -218,7 +298,7 @@ async function deleteReciterFiles(r: Reciter): Promise<void> {
   if (!Filesystem) return;
   if (isBusy(r.id)) {
     dq.stop = true;
-    dq.queue.length = 0;
+    dq.queue.length = dq.ayat.length = 0;
     await running;
   }
   const dir = reciterDir(r);
@@ -228,10 +308,13 @@ async function deleteReciterFiles(r: Reciter): Promise<void> {
     // what is left stays unlisted
   }
   delete S.dl[r.id];
+  delete S.dlAyat[r.id];
   save();
   madeDirs.delete(dir);
+  madeDirs.delete(ayahDir(r));
   if (np.rid === r.id && Playback.loaded) {
     Playback.stop();
+    hooks.leaveAyahs?.();
     np.n = null;
     renderPlayer();
   }
@@ -243,7 +326,7 @@ async function deleteReciterFiles(r: Reciter): Promise<void> {
 quietly(() =>
   Filesystem?.addListener('progress', (p) => {
     const at = now();
-    const current = p?.url === remoteUrl(reciter(dq.rid ?? S.reciter), dq.current ?? 0);
+    const current = !!p?.url && p.url === fetching;
     if (current) lastSign = at;
     if (!p?.contentLength) return;
     if (current) announced = p.contentLength;
@@ -291,17 +374,33 @@ onAction('dl-all-go', () => {
   enqueue(r.id, surahsOf(r));
 });
 
+onAction('dl-ayat', (p) => {
+  const n = Number(p.s);
+  const r = chosen();
+  if (!isSurahNumber(n) || !hasSurah(r, n)) return;
+  if (sheetOpen()) closeSheet();
+  if (!r.ayahUrl) toast(surahOnlyNote(r));
+  else if (isAyahDl(r.id, n)) toast('آيات السورة محملة وتعمل بدون إنترنت');
+  else enqueueAyat(r.id, n);
+});
+
 onAction('dl-stop', () => {
   dq.stop = true;
-  dq.queue.length = 0;
+  dq.queue.length = dq.ayat.length = 0;
   toast('سيتوقف التحميل بعد السورة الحالية');
 });
+
+/** The surahs whose ayah files go with the reciter's downloads, when there are any. */
+function ayatLine(id: string): string {
+  const k = storedAyatCount(id);
+  return k ? ` وآيات ${ar(k)}${NB}سورة` : '';
+}
 
 onAction('dl-delete', () => {
   const r = chosen();
   confirmSheet(
     'حذف التلاوات المحملة؟',
-    `سيتم حذف ${ar(storedCount(r.id))} سورة بصوت الشيخ ${r.name} من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.`,
+    `سيتم حذف ${ar(storedCount(r.id))} سورة${ayatLine(r.id)} بصوت الشيخ ${r.name} من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.`,
     'dl-delete-go',
     'حذف',
     'danger',

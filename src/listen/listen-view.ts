@@ -11,7 +11,7 @@ import { I } from '../core/icons';
 import { NB, ar, ayahs, strip } from '../core/text';
 import { Q, surah, whenLoaded, type Surah } from '../quran/data';
 import { RECITERS, hasSurah, isDl, reciter, surahCount, type Reciter } from './reciters';
-import { dlStatus, dq, isBusy, storedCount } from './dl-state';
+import { dlStatus, dq, isBusy, storedAyatCount, storedCount } from './dl-state';
 import { isPlaying } from './now-playing';
 import { refreshPlayIcons } from './player-bar';
 import './listen.css';
@@ -68,7 +68,7 @@ function actionRow(r: Reciter, busy: boolean): TemplateResult {
     return html`<button class="l-wide danger" data-action="dl-delete">${I('trash', 20)}حذف التحميلات</button>`;
   }
   return html`<button class="l-wide primary" data-action="dl-all">${I('down', 20)}تحميل كل السور</button>
-    ${c > 0 ? html`<button class="l-trash danger" data-action="dl-delete" aria-label="حذف">${I('trash', 20)}</button>` : nothing}`;
+    ${c > 0 || storedAyatCount(r.id) > 0 ? html`<button class="l-trash danger" data-action="dl-delete" aria-label="حذف">${I('trash', 20)}</button>` : nothing}`;
 }
 
 /** The run's share done, drawn as an SVG bar that fills from the reading side (right). */

@@ -39,33 +39,59 @@ export const NATIVE_PLAYER = !!Player;
 
 const audio = $.audio;
 
+/** A sound of the page's own that stands in for its audio element (a surah heard ayah by ayah). */
+export interface Sound {
+  readonly paused: boolean;
+  readonly time: number;
+  readonly dur: number;
+  readonly loaded: boolean;
+  pause(): void;
+  resume(): void;
+  seek(t: number): void;
+  stop(): void;
+}
+
+let standIn: Sound | null = null;
+
+/** Hands the facade another sound of the page, or gives it back its audio element (null). */
+export function useSound(s: Sound | null): void {
+  standIn = s;
+}
+
 // Player calls are not waited for: the state set here stands until the player's next report.
 export const Playback = {
   /** Waiting for the file or the player counts as playing. */
   get paused(): boolean {
+    if (standIn) return standIn.paused;
     return NATIVE_PLAYER ? !nps.playing && !nps.buffering : audio.paused && !np.loading;
   },
   get loading(): boolean {
+    if (standIn) return false;
     return NATIVE_PLAYER ? nps.buffering : np.loading;
   },
   get time(): number {
+    if (standIn) return standIn.time;
     return NATIVE_PLAYER ? nps.position : audio.currentTime;
   },
   get dur(): number {
+    if (standIn) return standIn.dur;
     if (NATIVE_PLAYER) return nps.duration;
     return Number.isFinite(audio.duration) ? audio.duration : 0;
   },
   get loaded(): boolean {
+    if (standIn) return standIn.loaded;
     return NATIVE_PLAYER ? nps.active : !!audio.getAttribute('src');
   },
   pause(): void {
-    if (NATIVE_PLAYER) {
+    if (standIn) standIn.pause();
+    else if (NATIVE_PLAYER) {
       nps.playing = nps.buffering = false;
       quietly(() => Player?.pause());
     } else audio.pause();
   },
   resume(): void {
-    if (NATIVE_PLAYER) {
+    if (standIn) standIn.resume();
+    else if (NATIVE_PLAYER) {
       nps.buffering = true;
       quietly(() => Player?.resume());
     } else startAudio();
@@ -75,7 +101,8 @@ export const Playback = {
     else this.pause();
   },
   seek(t: number): void {
-    if (NATIVE_PLAYER) {
+    if (standIn) standIn.seek(t);
+    else if (NATIVE_PLAYER) {
       nps.position = t;
       quietly(() => Player?.seek({ position: t }));
     } else {
@@ -87,7 +114,8 @@ export const Playback = {
     }
   },
   stop(): void {
-    if (NATIVE_PLAYER) {
+    if (standIn) standIn.stop();
+    else if (NATIVE_PLAYER) {
       quietly(() => Player?.stop());
       nps.playing = nps.buffering = nps.active = false;
     } else {

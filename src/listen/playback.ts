@@ -18,6 +18,7 @@ import { NATIVE_PLAYER, Playback, isPlaying, np, nps, startAudio, takePlayTurn }
 import type { Turn } from '../core/turns';
 import { barIsStale, refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { mmss, posKey, rememberPos, startAt } from './resume';
+import { ayahs } from './ayah-state';
 
 const audio = $.audio;
 const SAVE_EVERY_MS = 4000;
@@ -30,6 +31,8 @@ function redraw(): void {
 
 /** Remembers where the selected surah is; unforced saves write at most once in 4 s. */
 export function savePos(force: boolean): void {
+  // A surah heard ayah by ayah has no place in its surah file to remember.
+  if (ayahs.cur) return;
   if (np.n === null || np.rid === null || !Playback.loaded || !Playback.dur) return;
   const at = now();
   if (!force && at - lastSave < SAVE_EVERY_MS) return;
@@ -75,6 +78,7 @@ export async function playSurah(n: number, rid: string = S.reciter): Promise<voi
   }
   if (!turn()) return;
   savePos(true);
+  hooks.leaveAyahs?.();
   np.rid = rid;
   np.n = n;
   np.loading = true;
@@ -154,6 +158,7 @@ export function stepSurah(d: 1 | -1): void {
     quietly(() => (d > 0 ? Player?.next() : Player?.prev()));
     return;
   }
+  if (ayahs.cur) return hooks.stepAyah?.(d);
   const { rid, n } = np;
   if (n === null || rid === null) return;
   const r = reciter(rid);
@@ -167,7 +172,7 @@ export function stepSurah(d: 1 | -1): void {
 }
 
 /** The lock-screen title and the next and previous controls of the page's own audio. */
-function setMediaSession(): void {
+export function setMediaSession(): void {
   if (NATIVE_PLAYER || !Q || np.n === null || !('mediaSession' in navigator)) return;
   try {
     navigator.mediaSession.metadata = new MediaMetadata({
@@ -231,7 +236,12 @@ function onLoadFailed(): void {
 quietly(() => Player?.addListener('state', (e) => onState(e ?? {})));
 quietly(() => Player?.addListener('track', (e) => onTrack(e ?? {})));
 quietly(() => Player?.addListener('ended', onEnded));
-quietly(() => Player?.addListener('error', onLoadFailed));
+// In a list of ayah files the player skips a failing one itself; the ayah player tells it.
+quietly(() =>
+  Player?.addListener('error', () => {
+    if (!ayahs.cur) onLoadFailed();
+  }),
+);
 
 // ---- the page's own audio ----
 
@@ -239,6 +249,7 @@ function onAudioEnded(): void {
   if (np.n === null || np.rid === null) return;
   delete S.resume[posKey(np.rid, np.n)];
   save();
+  if (hooks.sleepAtEnd?.()) return;
   if (np.repeat) {
     audio.currentTime = 0;
     startAudio();
@@ -356,6 +367,7 @@ onAction('stop', () => {
   takePlayTurn();
   savePos(true);
   Playback.stop();
+  hooks.leaveAyahs?.();
   np.n = null;
   np.loading = false;
   S.lastPlay = null;

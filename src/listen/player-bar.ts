@@ -11,6 +11,7 @@ import { surah } from '../quran/data';
 import { reciter } from './reciters';
 import { np, Playback } from './now-playing';
 import { mmss, posKey, startAt } from './resume';
+import { ayahBarText } from './ayah-state';
 import './player.css';
 
 /** While the user drags the position slider, playback does not move its thumb or label. */
@@ -18,7 +19,10 @@ let dragging = false;
 
 /** What the bar last showed: whether playback was paused, and which surah of which reciter. */
 let shown = '';
-const showing = () => `${Playback.paused} ${Playback.loading} ${np.rid} ${np.n}`;
+const showing = () => {
+  const at = ayahBarText();
+  return `${Playback.paused} ${Playback.loading} ${np.rid} ${np.n} ${at?.where} ${at?.rep} ${hooks.sleepLabel?.()}`;
+};
 
 /** Whether the bar, as drawn, no longer tells the playing state or the selection. */
 export function barIsStale(): boolean {
@@ -30,6 +34,8 @@ function bar() {
   if (!s) return nothing;
   const r = reciter(np.rid ?? S.reciter);
   const paused = Playback.paused;
+  const at = ayahBarText();
+  const sleep = hooks.sleepLabel?.();
   // The progress line, slider and labels carry no bindings: `updateProgress` writes them in place.
   return html`<div class="pb">
     <div class="pb-line"><div class="pb-fill" id="pb-fill"></div></div>
@@ -37,9 +43,11 @@ function bar() {
       <button class="pb-pp ${Playback.loading ? 'busy' : ''}" data-action="pp" aria-label="تشغيل/إيقاف"
         aria-busy=${Playback.loading ? 'true' : 'false'}>${I(paused ? 'play' : 'pause', 22)}</button>
       <div class="pb-title">
-        <b class="quran">${s.name}</b>
-        <small>${r.name}، ${r.style}</small>
+        ${at ? html`<b class="pb-ayah">${at.surah} <span class="pb-where">${at.where}</span></b>` : html`<b class="quran">${s.name}</b>`}
+        <small>${at?.rep ? html`<span class="pb-rep">${at.rep}</span> · ` : nothing}${r.name}، ${r.style}</small>
       </div>
+      <button class="pb-btn pb-sleep ${sleep ? 'on' : ''}" data-action="sleep" aria-label="مؤقت النوم"
+        aria-pressed=${sleep ? 'true' : 'false'}>${sleep ? html`<span class="pb-sleep-left">${sleep}</span>` : I('moon', 20)}</button>
       <button class="pb-btn ${np.repeat ? 'on' : ''}" data-action="repeat" aria-label="تكرار"
         aria-pressed=${np.repeat ? 'true' : 'false'}>${I('repeat', 20)}</button>
       <button class="pb-btn" data-action="step" data-d="-1" aria-label="السابقة">${I('next', 20)}</button>

@@ -6,6 +6,7 @@ import { S, save } from '../core/settings';
 import { pad3 } from '../core/text';
 import { isSurahNumber } from '../quran/data';
 import { DATA_DIR, Filesystem, convertFileSrc } from '../platform/bridge';
+import type { AyahTrack } from './ayah-tracks';
 
 export const CDN = 'https://cdn.mp3quran.net/audio/';
 
@@ -16,6 +17,8 @@ export interface Reciter {
   url: string;
   country: string;
   only: readonly number[] | null;
+  /** The base address of the recording's per-ayah folder, or null: whole surahs only. */
+  ayahUrl: string | null;
 }
 
 const M = 'مرتل';
@@ -67,8 +70,55 @@ const ROWS: readonly Row[] = [
   ['salah-bukhatir', 'صلاح بو خاطر', M, 'salah-bukhatir/r1', 'الإمارات'],
 ];
 
+/** The per-ayah recitation server: one folder per recording, one file per ayah. */
+export const AYAH_CDN = 'https://everyayah.com/data/';
+
+/**
+ * The per-ayah folder of each recording that has one (the same reciter and style, another
+ * recording, so its timings say nothing of the surah files). Names are the server's own,
+ * case and all. Recordings missing here play by whole surahs only.
+ */
+const AYAH_FOLDERS: Readonly<Record<string, string>> = {
+  'abdulbasit-murattal': 'Abdul_Basit_Murattal_192kbps',
+  'abdulbasit-mujawwad': 'Abdul_Basit_Mujawwad_128kbps',
+  'husary-murattal': 'Husary_128kbps',
+  'husary-mujawwad': 'Husary_128kbps_Mujawwad',
+  'minshawi-murattal': 'Minshawy_Murattal_128kbps',
+  'minshawi-mujawwad': 'Minshawy_Mujawwad_192kbps',
+  'mustafa-ismail-murattal': 'Mustafa_Ismail_48kbps',
+  'banna-murattal': 'mahmoud_ali_al_banna_32kbps',
+  'tablawi-murattal': 'Mohammad_al_Tablaway_128kbps',
+  jibreel: 'Muhammad_Jibreel_128kbps',
+  naina: 'Ahmed_Neana_128kbps',
+  sudais: 'Abdurrahmaan_As-Sudais_192kbps',
+  shuraim: 'Saood_ash-Shuraym_128kbps',
+  'maher-muaiqly': 'MaherAlMuaiqly128kbps',
+  ghamdi: 'Ghamadi_40kbps',
+  hudhaifi: 'Hudhaify_128kbps',
+  dosari: 'Yasser_Ad-Dussary_128kbps',
+  qatami: 'Nasser_Alqatami_128kbps',
+  shatri: 'Abu_Bakr_Ash-Shaatree_128kbps',
+  ajmi: 'ahmed_ibn_ali_al_ajamy_128kbps',
+  'ali-jaber': 'Ali_Jaber_64kbps',
+  ayyub: 'Muhammad_Ayyoub_128kbps',
+  basfar: 'Abdullah_Basfar_192kbps',
+  'fares-abbad': 'Fares_Abbad_64kbps',
+  'hani-rifai': 'Hani_Rifai_192kbps',
+  'salah-budair': 'Salah_Al_Budair_128kbps',
+  alafasy: 'Alafasy_128kbps',
+  'salah-bukhatir': 'Salaah_AbdulRahman_Bukhatir_128kbps',
+};
+
 export const RECITERS: readonly Reciter[] = ROWS.map(([id, name, style, folder, country, only]) =>
-  Object.freeze({ id, name, style, url: `${CDN}${folder}/`, country, only: only ?? null }),
+  Object.freeze({
+    id,
+    name,
+    style,
+    url: `${CDN}${folder}/`,
+    country,
+    only: only ?? null,
+    ayahUrl: AYAH_FOLDERS[id] ? `${AYAH_CDN}${AYAH_FOLDERS[id]}/` : null,
+  }),
 );
 
 const BY_ID = new Map(RECITERS.map((r) => [r.id, r]));
@@ -85,6 +135,15 @@ export function hasSurah(r: Reciter, n: number): boolean {
 /** The surah numbers the recording covers, ascending. */
 export function surahsOf(r: Reciter): number[] {
   return r.only ? [...r.only] : Array.from({ length: 114 }, (_, i) => i + 1);
+}
+
+/**
+ * What to offer in place of a recording without per-ayah files: the same reciter's other
+ * style that has them, or none.
+ */
+export function ayahAlternative(r: Reciter): Reciter | null {
+  if (r.ayahUrl) return r;
+  return RECITERS.find((x) => x.name === r.name && x.ayahUrl !== null) ?? null;
 }
 
 export function surahCount(r: Reciter): number {
@@ -146,4 +205,47 @@ export async function nativeSrc(r: Reciter, n: number): Promise<string> {
     }
   }
   return remoteUrl(r, n);
+}
+
+// ---- ayah by ayah ----
+
+const AYAH_FILE = /^\d{6}\.mp3$/;
+
+/** The folder of a reciter's downloaded ayah files, beside its surah files. */
+export function ayahDir(r: Reciter): string {
+  return `${reciterDir(r)}/ayat`;
+}
+
+/** Where a downloaded ayah file lives; the name is checked to be of its form. */
+export function ayahLocalPath(r: Reciter, t: AyahTrack): string {
+  if (!AYAH_FILE.test(t.file)) throw new Error('not a recitation path');
+  return `${ayahDir(r)}/${t.file}`;
+}
+
+export function ayahRemoteUrl(r: Reciter, t: AyahTrack): string {
+  if (!r.ayahUrl) throw new Error('no ayah recording');
+  return r.ayahUrl + t.file;
+}
+
+/** Whether every ayah file of surah `n` is stored for reciter `id`. */
+export function isAyahDl(id: string, n: number): boolean {
+  const list = S.dlAyat[id];
+  return Array.isArray(list) && list.includes(n);
+}
+
+/**
+ * The address of an ayah file: a stored copy's (as the native player or the page's audio
+ * opens it) when its surah's ayahs are stored, else the server's. A stored file that has
+ * gone fails to load and is skipped like any failing file.
+ */
+export async function ayahSrc(r: Reciter, t: AyahTrack, native: boolean): Promise<string> {
+  if (Filesystem && isAyahDl(r.id, t.s)) {
+    try {
+      const { uri } = await Filesystem.getUri({ path: ayahLocalPath(r, t), directory: DATA_DIR });
+      return native ? uri : convertFileSrc(uri);
+    } catch {
+      // the server still has it
+    }
+  }
+  return ayahRemoteUrl(r, t);
 }

@@ -32,18 +32,42 @@ export interface AdhanPlugin {
 }
 
 export interface PlayerItem {
+  /** The surah. */
   n: number;
+  /** In a list of ayah files: the ayah, 0 for the basmala that opens the surah. */
+  a?: number;
   url: string;
   title: string;
   artist: string;
+  /** Silence after this item before the next one: seconds, or 'ayah' for as long as the item. */
+  gap?: number | 'ayah';
 }
 
 export interface PlayerPlayOptions {
   items: PlayerItem[];
   index: number;
   position: number;
+  /** In a list of surahs: repeat the current one. In a list of ayah files: the whole list. */
   repeat: boolean;
   rid: string;
+  /**
+   * A list of ayah files: each starts as soon as the one before ends (or its gap has passed),
+   * and a file that fails is tried once more, then skipped and reported with `error`.
+   */
+  ayahs?: boolean;
+}
+
+/** The event of a move within the list: the item's surah and its place in the list. */
+export interface PlayerTrackEvent {
+  n: number;
+  index?: number;
+}
+
+export interface PlayerSleep {
+  /** When to stop (ms since the epoch), fading out over the last 10 s; null: no timer. */
+  at: number | null;
+  /** Stop at the end of the current surah (its item, or the end of a list of ayah files). */
+  atEnd: boolean;
 }
 
 export interface PlayerStateEvent {
@@ -72,11 +96,15 @@ export interface PlayerPlugin {
   next(): Promise<void>;
   prev(): Promise<void>;
   setRepeat(options: { repeat: boolean }): Promise<void>;
+  /** The sleep timer, which the player keeps while the app is in the background. */
+  setSleep(options: PlayerSleep): Promise<void>;
   getState(): Promise<PlayerSnapshot>;
   syncPositions(options: { positions: Record<string, number> }): Promise<void>;
   addListener(event: 'state', fn: (e: PlayerStateEvent) => void): Promise<ListenerHandle>;
-  addListener(event: 'track', fn: (e: { n: number }) => void): Promise<ListenerHandle>;
-  addListener(event: 'ended' | 'error', fn: () => void): Promise<ListenerHandle>;
+  addListener(event: 'track', fn: (e: PlayerTrackEvent) => void): Promise<ListenerHandle>;
+  addListener(event: 'ended', fn: () => void): Promise<ListenerHandle>;
+  /** `index`: the item that failed (reported in a list of ayah files). */
+  addListener(event: 'error', fn: (e?: { index?: number }) => void): Promise<ListenerHandle>;
 }
 
 export interface HeadingEvent {

@@ -1,6 +1,6 @@
 // What the Quran index lists: the surahs a search finds, and the ordinal names of the ajza.
 
-import { strip } from '../core/text';
+import { strip, westernDigits } from '../core/text';
 import type { Surah } from './data';
 
 /** Entry juz − 1, read after the word "الجزء". */
@@ -21,6 +21,6 @@ export function findSurahs(surahs: readonly Surah[], text: string): readonly Sur
   const t = text.trim();
   const q = strip(t);
   if (!q) return surahs;
-  const number = t.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660));
+  const number = westernDigits(t);
   return surahs.filter((s) => s.key.includes(q) || String(s.n) === number);
 }

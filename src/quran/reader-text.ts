@@ -127,10 +127,11 @@ function build(s: Surah, size: number, width: number): ReaderText {
 
 /**
  * The text of surah `s` for one opening at ayah `at` (1 for the top), with the bookmark band
- * on the ayahs `marked`: the kept build when it fits, its ayahs back to their plain
+ * on the ayahs `marked` and, filled at once too, the block of ayah `also` (the one recited
+ * now, 0 for none) with the one before it: the kept build when it fits, its ayahs back to their plain
  * state, else a new one whose blocks around `at` are filled now and the others soon after.
  */
-export function readerText(s: Surah, at: number, marked: ReadonlySet<number>, size: number, width: number): ReaderText {
+export function readerText(s: Surah, at: number, marked: ReadonlySet<number>, size: number, width: number, also = 0): ReaderText {
   let t = kept;
   if (!t || t.n !== s.n || t.size !== size || t.width !== width) {
     t = kept = build(s, size, width);
@@ -143,6 +144,8 @@ export function readerText(s: Surah, at: number, marked: ReadonlySet<number>, si
     let until = from;
     for (; until <= s.ayahs.length && budget > 0; until++) budget -= s.ayahs[until - 1]![0].length + 5;
     for (let j = i; j < t.blocks.length && t.blocks[j]!.b.first < until; j++) fill(t, s, j, until - 1);
+    const k = also ? t.blocks.findIndex(({ b }) => b.first <= also && also <= b.last) : -1;
+    for (let j = Math.max(0, k - 1); k >= 0 && j <= k; j++) fill(t, s, j);
     fillLater(t, s);
   } else {
     if (t.blocks.every((b) => b.next > b.b.last)) layOutLater(t);

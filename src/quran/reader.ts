@@ -13,7 +13,9 @@ import { I } from '../core/icons';
 import { now } from '../core/clock';
 import { ar, ayahs as ayahCount } from '../core/text';
 import { copyToClipboard } from '../platform/browser';
-import { hasSurah, reciter } from '../listen/reciters';
+import { hasSurah, isAyahDl, reciter, type Reciter } from '../listen/reciters';
+import { ayatBusy, ayatStatus, dq } from '../listen/dl-state';
+import { surahOnlyNote } from '../listen/ayah-player';
 import { loadQuran, surah, type Surah } from './data';
 import { markIndex, marksIn } from './bookmarks';
 import { notePagesShown } from './khatma-view';
@@ -21,6 +23,7 @@ import { shareAyah } from './share';
 import { caption, copyText, hasBasmalaLine } from './mushaf';
 import { basmalaLine } from './mushaf-parts';
 import { readerText, textFragment, type ReaderText } from './reader-text';
+import { heardAyah } from '../listen/ayah-state';
 import './reader.css';
 
 /** The surah shown in the reader, or null; the ayah actions act on it. */
@@ -39,6 +42,9 @@ let captionTimer: ReturnType<typeof setTimeout> | undefined;
 let flashTimer: ReturnType<typeof setTimeout> | undefined;
 /** The text in the overlay now; blocks filled later take its bookmarks. */
 let shownText: ReaderText | null = null;
+
+/** The page of the reading position, as the caption names it. */
+export let readingPage = 1;
 
 onReaderClose('quran', () => {
   keepPlace();
@@ -62,9 +68,9 @@ function readerView(s: Surah, text: DocumentFragment): TemplateResult {
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
       <div class="ov-title"><b class="quran" role="heading" aria-level="1">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
-      <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="play-surah" data-s=${s.n}
+      <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="listen-ayahs" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
-      <span class="ov-slot"></span>
+      <button class="ov-btn" data-action="memorise" aria-label="تكرار">${I('repeat')}</button>
     </div>
     <div class="ov-body rd-body" @scroll=${onScroll}>
       <header class="rd-frame">
@@ -108,7 +114,8 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   // Wide screens hold the text to a readable column (the overlay's column in base.css).
   const w = window.innerWidth - 32;
   const width = Math.max(200, window.innerWidth >= 900 ? Math.min(760, w) : w);
-  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, width));
+  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, width, heardAyah(n) ?? 0));
+  readingPage = s.ayahs[0]![1];
   const body = overlayBody();
   if (body?.contains(text.nodes[0]!)) {
     // The overlay still holds this surah's last opening: shown again at the top.
@@ -131,6 +138,8 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   }
   // What shows at opening counts as read even when nothing is scrolled.
   onScroll();
+  // A recitation of this surah heard ayah by ayah is shown at once; opened at an ayah, the reader stays there.
+  hooks.followAyah?.(!target);
 }
 
 function onScroll(): void {
@@ -202,6 +211,7 @@ export function updateCaption(): void {
     juz = Number(m.dataset.juz);
   }
   sub.textContent = caption(juz, page);
+  readingPage = page;
   if (S.khatma) notePagesShown(pagesOnScreen(body));
 }
 
@@ -216,10 +226,30 @@ function clearHighlights(...cls: string[]): void {
   for (const el of $.reader.querySelectorAll('.ayah')) el.classList.remove(...cls);
 }
 
-const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
+const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share' | 'repeat' | 'down', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
   html`<button class="sheet-opt" data-action=${action} data-a=${attrs.a ?? nothing} data-s=${attrs.s ?? nothing}>
     ${I(icon)}<span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
   </button>`;
+
+/**
+ * Listening from the sheet: from this ayah and to memorise it where the recording has ayah
+ * files (else the note that it plays by surahs), and the whole surah.
+ */
+function listenOptions(r: Reciter, n: number, a: number): TemplateResult {
+  const by = `بصوت الشيخ ${r.name}`;
+  return html`${option('listen-ayahs', 'headphones', 'استمع من هنا', r.ayahUrl ? by : surahOnlyNote(r), { s: n, a })}
+    ${r.ayahUrl ? option('memorise', 'repeat', 'تكرار', 'كرر الآية أو مقطعًا للحفظ', { a }) : nothing}
+    ${option(r.ayahUrl ? 'listen-ayahs' : 'play-surah', 'headphones', 'استماع للسورة', by, { s: n })}
+    ${r.ayahUrl ? option('dl-ayat', 'down', 'تحميل آيات السورة', ayatLine(r, n), { s: n }) : nothing}`;
+}
+
+/** The download option's small line: stored, being fetched (with the count of ayahs), or not. */
+function ayatLine(r: Reciter, n: number): string {
+  if (isAyahDl(r.id, n)) return 'محملة — تعمل بدون إنترنت';
+  if (dq.ayatNow?.s === n && dq.rid === r.id) return ayatStatus();
+  if (ayatBusy(r.id, n)) return 'في الانتظار';
+  return 'للاستماع آية بآية بدون إنترنت';
+}
 
 export function ayahSheet(a: number): void {
   const at = target({ a: String(a) });
@@ -235,7 +265,7 @@ export function ayahSheet(a: number): void {
         : option('bookmark', 'bookmark', 'حفظ علامة', 'تلاقيها في العلامات في صفحة المصحف', { a })}
       ${option('copy-ayah', 'copy', 'نسخ الآية', null, { a })}
       ${option('share-ayah', 'share', 'مشاركة', 'الآية كصورة', { a })}
-      ${hasSurah(r, at.s.n) ? option('play-surah', 'headphones', 'استماع للسورة', `بصوت الشيخ ${r.name}`, { s: at.s.n }) : nothing}
+      ${hasSurah(r, at.s.n) ? listenOptions(r, at.s.n, a) : nothing}
     </div>`);
 }
 

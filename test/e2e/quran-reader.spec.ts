@@ -1,5 +1,5 @@
 import { test, expect, openApp, storedSettings } from './helpers/app';
-import { openSurah, quranReader } from './helpers/reader';
+import { AYAH_SHEET_OPTIONS, openSurah, quranReader } from './helpers/reader';
 import { quranFile } from '../unit/helpers/quran-file';
 
 // Expected Quran texts come from the data file itself: typed by hand, the order of the marks
@@ -112,13 +112,10 @@ test('the ayah sheet: selection, a second bookmark beside the carried one, and i
   await expect(r.selected).toHaveCount(0);
 
   await r.ayah(5).click();
-  await expect(r.sheet.locator('.sheet-opt')).toHaveText([
-    'حفظ علامةتلاقيها في العلامات في صفحة المصحف',
-    'نسخ الآية',
-    'مشاركةالآية كصورة',
-    'استماع للسورةبصوت الشيخ عبد الباسط عبد الصمد',
-  ]);
-  await expect(r.sheet.locator('[data-action="play-surah"]')).toHaveAttribute('data-s', '2');
+  await expect(r.sheet.locator('.sheet-opt')).toHaveText(AYAH_SHEET_OPTIONS);
+  // A recording with ayah files is heard ayah by ayah from the reader, from its top.
+  await expect(r.sheet.locator('[data-action="listen-ayahs"]').last()).toHaveAttribute('data-s', '2');
+  await expect(r.sheet.locator('[data-action="listen-ayahs"]').last()).not.toHaveAttribute('data-a', /./);
   await page.screenshot({ path: 'test-results/screens/reader-ayah-sheet.png' });
   await page.getByRole('button', { name: /حفظ علامة/ }).click();
   await expect(r.toast).toHaveText('تم حفظ العلامة');

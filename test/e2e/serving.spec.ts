@@ -19,9 +19,11 @@ test('every answer refuses framing and sniffing; an unknown or malformed path is
 
 test('only the phone build lets media come from the web view’s local addresses', async ({ page }) => {
   await openApp(page);
-  expect(await policyOf(page)).toContain("media-src 'self' https://cdn.mp3quran.net;");
+  expect(await policyOf(page)).toContain("media-src 'self' https://cdn.mp3quran.net https://everyayah.com;");
+  // The per-ayah host is for sound alone.
+  expect((await policyOf(page))!.split(';').filter((d) => d.includes('everyayah'))).toEqual([" media-src 'self' https://cdn.mp3quran.net https://everyayah.com"]);
   await openApp(page, { sim: true });
-  expect(await policyOf(page)).toContain("media-src 'self' https://cdn.mp3quran.net http://localhost https://localhost;");
+  expect(await policyOf(page)).toContain("media-src 'self' https://cdn.mp3quran.net https://everyayah.com http://localhost https://localhost;");
 });
 
 test.describe('with the offline worker', () => {

@@ -78,3 +78,27 @@ describe('the address of a stored surah', () => {
     expect(sim.calls('Filesystem')).toEqual([]);
   });
 });
+
+describe('ayah by ayah', () => {
+  it('28 recordings have a per-ayah folder; the others name the same reciter’s other style, if any', () => {
+    expect(R.RECITERS.filter((r) => r.ayahUrl)).toHaveLength(28);
+    const r = R.reciter('abdulbasit-murattal');
+    const t = { s: 2, a: 255, file: '002255.mp3' };
+    expect(R.ayahRemoteUrl(r, t)).toBe('https://everyayah.com/data/Abdul_Basit_Murattal_192kbps/002255.mp3');
+    expect(R.ayahRemoteUrl(R.reciter('maher-muaiqly'), t)).toBe('https://everyayah.com/data/MaherAlMuaiqly128kbps/002255.mp3');
+    expect(R.ayahLocalPath(r, t)).toBe('quran/abdulbasit-murattal/ayat/002255.mp3');
+    expect(() => R.ayahLocalPath(r, { ...t, file: '../x.mp3' })).toThrow();
+    expect(R.ayahAlternative(R.reciter('mustafa-ismail-mujawwad'))?.id).toBe('mustafa-ismail-murattal');
+    expect(R.ayahAlternative(R.reciter('khalid-jalil'))).toBeNull();
+    expect(R.ayahAlternative(R.reciter('refaat'))).toBeNull();
+  });
+
+  it('plays stored ayah files of a stored surah, else the server’s', async () => {
+    const r = R.RECITERS[0]!;
+    const t = { s: 2, a: 255, file: '002255.mp3' };
+    settings.S.dlAyat = { [r.id]: [2] };
+    expect(await R.ayahSrc(r, t, false)).toBe('http://localhost/_capacitor_file_/quran/abdulbasit-murattal/ayat/002255.mp3');
+    expect(await R.ayahSrc(r, t, true)).toMatch(/^file:\/\/.*\/ayat\/002255\.mp3$/);
+    expect(await R.ayahSrc(r, { s: 3, a: 1, file: '003001.mp3' }, true)).toBe('https://everyayah.com/data/Abdul_Basit_Murattal_192kbps/003001.mp3');
+  });
+});

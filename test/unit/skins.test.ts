@@ -40,6 +40,8 @@ function lowContrast(name: string, p: Palette, dark: boolean): string[] {
     };
     const plain = { [`paper/${i}`]: b, [`card/${i}`]: card, [`tabbar/${i}`]: all[`tabbar/${i}`]!, sheet };
     need('text', c(p, 'text'), 4.5, all);
+    // The reader's band under the ayah being recited lies on the page itself.
+    need('text', c(p, 'text'), 4.5, { [`gold-soft/${i}`]: over(c(p, 'gold-soft'), b) });
     need('muted', c(p, 'muted'), 4.5, all);
     need('faint', c(p, 'faint'), 3, plain);
     // The active tab, bells and badges take gold in the dark mode.

@@ -37,3 +37,14 @@ export async function openSurah(page: Page, n: number): Promise<void> {
   await page.locator(`#view .q-row[data-s="${n}"]`).click();
   await page.locator('#reader .rd-block').first().waitFor();
 }
+
+/** The ayah sheet's options for the first reciter, which has ayah files. */
+export const AYAH_SHEET_OPTIONS = [
+  'حفظ علامةتلاقيها في العلامات في صفحة المصحف',
+  'نسخ الآية',
+  'مشاركةالآية كصورة',
+  'استمع من هنابصوت الشيخ عبد الباسط عبد الصمد',
+  'تكراركرر الآية أو مقطعًا للحفظ',
+  'استماع للسورةبصوت الشيخ عبد الباسط عبد الصمد',
+  'تحميل آيات السورةللاستماع آية بآية بدون إنترنت',
+];

@@ -1,0 +1,124 @@
+// The reader following a recitation heard ayah by ayah: the ayah heard now wears a soft band
+// and is kept in view, unless the reader was moved by hand in the last few seconds. A long
+// press on an ayah (or Shift+Enter on a focused one) listens from there.
+
+import { hooks } from '../core/hooks';
+import { $, readerKind } from '../core/shell';
+import { overlayBody } from '../core/overlay';
+import { now } from '../core/clock';
+import { vibrate } from '../platform/browser';
+import { heardAyah } from '../listen/ayah-state';
+import { listenAyahs } from '../listen/ayah-player';
+import { readerS } from './reader';
+
+/** After the reader was moved by hand, it is left where it is for this long. */
+const HAND_PAUSE = 4000;
+/** The heard ayah is brought back once it is nearer than this to the body's edges. */
+const EDGE = 48;
+/** How long a press lasts before it listens from the pressed ayah. */
+const LONG_PRESS = 500;
+const PRESS_SLACK = 10;
+
+let handAt = -Infinity;
+
+const ayahSel = (a: number) => `.ayah[data-a="${a}"]`;
+
+/** Marks the ayah heard now (found each time: the text may have been drawn since) and keeps it in view. */
+export function followAyah(scroll = true): void {
+  const body = overlayBody();
+  if (!body || readerKind() !== 'quran' || readerS === null) return;
+  const a = heardAyah(readerS);
+  for (const el of body.querySelectorAll<HTMLElement>('.ayah.rec')) if (Number(el.dataset.a) !== a) el.classList.remove('rec');
+  // The basmala file sounds before ayah 1: its line wears the band meanwhile.
+  const basmala = body.querySelector<HTMLElement>('.rd-body > .basmala');
+  basmala?.classList.toggle('rec', a === 0);
+  const el = a === 0 ? basmala : a ? body.querySelector<HTMLElement>(ayahSel(a)) : null;
+  if (!el) return;
+  el.classList.add('rec');
+  if (!scroll || now() - handAt < HAND_PAUSE) return;
+  const box = body.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  if (r.top >= box.top + EDGE && r.bottom <= box.bottom - EDGE) return;
+  const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+  // A third of the way down: what was just heard stays above, what comes next below.
+  body.scrollTo({ top: body.scrollTop + r.top - box.top - box.height / 3, behavior: smooth ? 'smooth' : 'auto' });
+}
+
+hooks.followAyah = followAyah;
+
+// ---- moved by hand ----
+
+// A tap on an ayah is no move; a wheel, a drag, the scroll bar and the scrolling keys are.
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+const byHand = () => void (handAt = now());
+const opts = { capture: true, passive: true };
+$.reader.addEventListener('wheel', byHand, opts);
+$.reader.addEventListener('touchmove', byHand, opts);
+$.reader.addEventListener('pointerdown', (e) => e.target === overlayBody() && byHand(), opts);
+$.reader.addEventListener('keydown', (e) => SCROLL_KEYS.has(e.key) && byHand(), opts);
+
+// ---- long press ----
+
+let press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | null = null;
+/** A long press fired: the click that ends it must not open the ayah's sheet. */
+let pressed = false;
+
+function pressedAyah(t: EventTarget | null): number {
+  const el = t instanceof Element ? t.closest<HTMLElement>('.ayah') : null;
+  return el && readerKind() === 'quran' ? Number(el.dataset.a) || 0 : 0;
+}
+
+function listenFrom(a: number): void {
+  if (readerS !== null) void listenAyahs(readerS, a);
+}
+
+function endPress(): void {
+  if (press) clearTimeout(press.timer);
+  press = null;
+}
+
+$.reader.addEventListener('pointerdown', (e) => {
+  endPress();
+  pressed = false;
+  const a = pressedAyah(e.target);
+  if (!a || e.button !== 0) return;
+  press = {
+    x: e.clientX,
+    y: e.clientY,
+    timer: setTimeout(() => {
+      press = null;
+      pressed = true;
+      vibrate(15);
+      listenFrom(a);
+    }, LONG_PRESS),
+  };
+});
+$.reader.addEventListener('pointermove', (e) => {
+  if (press && Math.hypot(e.clientX - press.x, e.clientY - press.y) > PRESS_SLACK) endPress();
+});
+for (const ev of ['pointerup', 'pointercancel'] as const) $.reader.addEventListener(ev, endPress);
+$.reader.addEventListener('scroll', endPress, { capture: true, passive: true });
+$.reader.addEventListener(
+  'click',
+  (e) => {
+    if (!pressed) return;
+    pressed = false;
+    e.stopPropagation();
+    e.preventDefault();
+  },
+  { capture: true },
+);
+// The system's own long-press menu would cover what has just started.
+$.reader.addEventListener('contextmenu', (e) => {
+  if (pressed || press) e.preventDefault();
+});
+
+$.reader.addEventListener('keydown', (e) => {
+  if (e.key !== 'Enter' || !e.shiftKey) return;
+  const a = pressedAyah(e.target);
+  if (!a) return;
+  // Not also the tap that Enter on an ayah makes: that would open its sheet.
+  e.preventDefault();
+  e.stopPropagation();
+  listenFrom(a);
+});

@@ -1,0 +1,208 @@
+// Listening ayah by ayah on the phone: the whole list of ayah files handed to the native
+// player, the reader following its moves, repeating, a skipped file and the sleep timer.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, runAction, sim } from './helpers/app';
+import { openSurah, quranReader } from './helpers/reader';
+import { START, playerBar } from './helpers/player';
+import { recordToasts, toasts } from './helpers/listen';
+import { AYAH_BASE, heard } from './helpers/ayahs';
+import { quranFile } from '../unit/helpers/quran-file';
+
+const Q = quranFile();
+const name = (n: number) => Q.surahs[n - 1]!.name;
+
+interface Item {
+  n: number;
+  a: number;
+  url: string;
+  title: string;
+  artist: string;
+  gap?: number | 'ayah';
+}
+const played = (page: Page) => sim(page, (s) => s.played()) as Promise<{ items: Item[]; index: number; repeat: boolean; ayahs?: boolean }[]>;
+const track = (page: Page, index: number) => page.evaluate((i) => window.sim.playerEvent('track', { n: 2, index: i }), index);
+
+async function openPhone(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, { sim: true, time: START, paused: true });
+  await page.clock.runFor(700);
+  await recordToasts(page);
+}
+
+test('from 2:255 the native player gets the surah’s ayah files from there, and the reader follows its moves', async ({ page }) => {
+  await openPhone(page);
+  await openSurah(page, 2);
+  // The text past the first screen is put in when the page is idle: the paused clock moves.
+  await page.clock.runFor(1000);
+  const r = quranReader(page);
+  const h = heard(page);
+  await r.ayah(255).scrollIntoViewIfNeeded();
+  await r.ayah(255).click();
+  await page.getByRole('button', { name: /استمع من هنا/ }).click();
+  await expect(h.marked).toHaveAttribute('data-a', '255');
+  const [list] = await played(page);
+  expect(list).toMatchObject({ index: 0, position: 0, repeat: false, rid: 'abdulbasit-murattal', ayahs: true });
+  expect(list!.items).toHaveLength(32);
+  expect(list!.items[0]).toEqual({
+    n: 2,
+    a: 255,
+    url: AYAH_BASE + '002255.mp3',
+    title: `سورة ${name(2)} — الآية ٢٥٥`,
+    artist: 'عبد الباسط عبد الصمد — مرتل',
+  });
+  expect(list!.items.at(-1)!.url).toBe(AYAH_BASE + '002286.mp3');
+
+  await track(page, 3);
+  await expect(h.marked).toHaveAttribute('data-a', '258');
+  await expect.poll(() => h.inView(258)).toBe(true);
+  // The caption follows once the scrolling has paused.
+  await page.clock.runFor(100);
+  await expect(page.locator('#rd-sub')).toHaveText('الجزء ٣، صفحة ٤٣');
+
+  // Moved by hand: the next move marks its ayah and leaves the reader where it is.
+  await r.body.evaluate((b) => {
+    b.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: -3000 }));
+    b.scrollTop -= 3000;
+  });
+  await page.clock.runFor(2000);
+  await track(page, 4);
+  await expect(h.marked).toHaveAttribute('data-a', '259');
+  expect(await h.inView(259)).toBe(false);
+  // Some seconds later it follows again.
+  await page.clock.runFor(3000);
+  await track(page, 5);
+  await expect(h.marked).toHaveAttribute('data-a', '260');
+  await expect.poll(() => h.inView(260)).toBe(true);
+
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(playerBar(page).title).toHaveText(`سورة ${name(2)} — الآية ٢٦٠`);
+  // Reopened, the reader marks the ayah heard now.
+  await openSurah(page, 2);
+  await expect(h.marked).toHaveAttribute('data-a', '260');
+  await expect.poll(() => h.inView(260)).toBe(true);
+});
+
+test('each ayah of 2:1–5 three times: fifteen files handed over, the bar counts the hearings', async ({ page }) => {
+  await openPhone(page);
+  await openSurah(page, 2);
+  // The text past the first screen is put in when the page is idle: the paused clock moves.
+  await page.clock.runFor(1000);
+  const r = quranReader(page);
+  await r.ayah(1).click();
+  await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
+  await expect(r.sheet.locator('#mm-from')).toHaveValue('١');
+  await expect(r.sheet.locator('#mm-to')).toHaveValue('٥');
+  const more = r.sheet.getByRole('button', { name: 'كل آية: أكثر', exact: true });
+  await more.click();
+  await more.click();
+  const less = r.sheet.getByRole('button', { name: 'المقطع كله: أقل' });
+  await less.click();
+  await less.click();
+  await expect(r.sheet.locator('.mm-value')).toHaveText(['٣ مرات', 'مرة واحدة', 'بدون']);
+  await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  const [list] = await played(page);
+  expect(list!.items.map((i) => i.a)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3, 4, 4, 4, 5, 5, 5]);
+  expect(list!.items.every((i) => i.gap === undefined)).toBe(true);
+  expect(list!.repeat).toBe(false);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  const bar = playerBar(page);
+  await expect(bar.sub).toContainText('تكرار ١ من ٣');
+  await page.getByRole('button', { name: 'مؤقت النوم' }).click();
+  await page.locator('#sheet .choice').first().click();
+  await page.clock.runFor(2500);
+  await expect(page.locator('#toast')).not.toHaveClass(/show/);
+  await bar.bar.screenshot({ path: 'test-results/screens/ayah-player-bar.png', animations: 'disabled' });
+  await track(page, 4);
+  await expect(bar.title).toHaveText(`سورة ${name(2)} — الآية ٢`);
+  await expect(bar.sub).toContainText('تكرار ٢ من ٣');
+});
+
+test('a range without end with a pause as long as the ayah: one pass, repeated by the player', async ({ page }) => {
+  await openPhone(page);
+  await openSurah(page, 2);
+  // The text past the first screen is put in when the page is idle: the paused clock moves.
+  await page.clock.runFor(1000);
+  const r = quranReader(page);
+  await r.ayah(255).scrollIntoViewIfNeeded();
+  await r.ayah(255).click();
+  await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
+  await r.sheet.locator('#mm-from').fill('255');
+  await r.sheet.locator('#mm-to').fill('257');
+  for (let i = 0; i < 8; i++) await r.sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
+  for (let i = 0; i < 11; i++) await r.sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
+  await expect(r.sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'بطول الآية']);
+  await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  const [list] = await played(page);
+  expect(list!.items.map((i) => [i.a, i.gap])).toEqual([[255, 'ayah'], [256, 'ayah'], [257, 'ayah']]);
+  expect(list!.repeat).toBe(true);
+  await track(page, 2);
+  await track(page, 0);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(playerBar(page).sub).toContainText('تكرار ٢');
+  // No bookmark is made or moved.
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).bookmarks)).toEqual([]);
+});
+
+test('a failing ayah file is skipped with a quiet note, and the sleep timer is handed to the player', async ({ page }) => {
+  await openPhone(page);
+  await openSurah(page, 112);
+  await quranReader(page).listen.click();
+  const [list] = await played(page);
+  expect(list!.items.map((i) => i.url.split('/').pop())).toEqual(['001001.mp3', '112001.mp3', '112002.mp3', '112003.mp3', '112004.mp3']);
+  // The basmala line wears the band while its file sounds, then ayah 1.
+  const basmala = quranReader(page).basmala;
+  await expect(basmala).toHaveClass(/rec/);
+  await page.evaluate(() => window.sim.playerEvent('track', { n: 112, index: 1 }));
+  await expect(heard(page).marked).toHaveAttribute('data-a', '1');
+  await expect(basmala).not.toHaveClass(/rec/);
+  await sim(page, (s) => s.playerEvent('error', { index: 2 }));
+  await expect.poll(() => toasts(page)).toContain('تعذر تشغيل الآية ٢، تم تخطيها');
+  expect(await toasts(page)).not.toContain('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
+
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  const sleep = page.getByRole('button', { name: 'مؤقت النوم' });
+  await sleep.click();
+  await page.locator('#sheet .choice', { hasText: '١٥ دقيقة' }).click();
+  await sleep.click();
+  await expect(page.locator('#sheet .choice.on')).toHaveText('١٥ دقيقة');
+  await page.locator('#sheet .choice', { hasText: 'نهاية السورة' }).click();
+  await expect(sleep).toHaveText('نهاية');
+  await sleep.click();
+  await page.locator('#sheet .choice', { hasText: 'إيقاف المؤقت' }).click();
+  const start = new Date(START).getTime();
+  const handed = await sim(page, (s) => s.calls('Player', 'setSleep').map((c) => c.args[0])) as { at: number | null; atEnd: boolean }[];
+  expect(handed).toHaveLength(3);
+  expect(handed[0]!.at! - start).toBeGreaterThanOrEqual(15 * 60_000);
+  expect(handed[0]!.at! - start).toBeLessThan(15 * 60_000 + 10_000);
+  expect(handed.slice(1)).toEqual([{ at: null, atEnd: true }, { at: null, atEnd: false }]);
+  await expect(page.locator('#toast')).toHaveText('تم إيقاف مؤقت النوم');
+});
+
+test('the last request wins: an older one still looking up its files hands nothing over', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, {
+    sim: { hold: ['Filesystem.getUri'] },
+    settings: { dlAyat: { 'abdulbasit-murattal': [112, 113] } },
+    time: START,
+    paused: true,
+  });
+  await page.clock.runFor(700);
+  await runAction(page, 'listen-ayahs', { s: '112' });
+  await runAction(page, 'listen-ayahs', { s: '113' });
+  await expect.poll(() => sim(page, (s) => s.held('Filesystem', 'getUri'))).toBeGreaterThan(5);
+  await sim(page, (s) => s.release('Filesystem', 'getUri'));
+  await expect.poll(async () => (await played(page)).length).toBe(1);
+  await expect(playerBar(page).title).toHaveText(`سورة ${name(113)} — البسملة`);
+  expect((await played(page))[0]!.items.every((i) => i.n === 113)).toBe(true);
+
+  // A surah played whole drops a request for ayah files still under way.
+  await sim(page, (s) => s.hold('Filesystem', 'getUri'));
+  await runAction(page, 'listen-ayahs', { s: '112', a: '2' });
+  await runAction(page, 'play-surah', { s: '1' });
+  await expect.poll(async () => (await played(page)).length).toBe(2);
+  await sim(page, (s) => s.release('Filesystem', 'getUri'));
+  await page.clock.runFor(100);
+  expect(await played(page)).toHaveLength(2);
+  expect((await played(page))[1]!.items).toHaveLength(114);
+  await expect(playerBar(page).title).toHaveText(name(1));
+});

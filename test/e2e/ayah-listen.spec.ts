@@ -1,0 +1,233 @@
+// Listening ayah by ayah in the plain browser: the two page elements taking turns, the reader
+// following, listening from an ayah, repeating to memorise, a failing file, a recording
+// without ayah files, and the sleep timer.
+import { test, expect, openApp, runAction, storedSettings } from './helpers/app';
+import { AYAH_SHEET_OPTIONS, openSurah, quranReader } from './helpers/reader';
+import { audioState, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
+import { ayahEvents, expectStarted, heard, recordAyahEvents, serveAyahs, startedFiles } from './helpers/ayahs';
+import { quranFile } from '../unit/helpers/quran-file';
+
+const Q = quranFile();
+const name = (n: number) => Q.surahs[n - 1]!.name;
+
+test('a surah plays file after file on two elements taking turns, each starting within 50 ms of the last one’s end', async ({ page }) => {
+  const server = await serveAyahs(page, { seconds: 0.5 });
+  await openApp(page);
+  await recordAyahEvents(page);
+  await runAction(page, 'listen-ayahs', { s: '112' });
+  const files = ['001001.mp3', '112001.mp3', '112002.mp3', '112003.mp3', '112004.mp3'];
+  await expectStarted(page, files);
+  await expect.poll(async () => (await ayahEvents(page)).filter((e) => e.type === 'ended').length).toBe(5);
+  const log = await ayahEvents(page);
+  const starts = log.filter((e) => e.type === 'playing');
+  const ends = log.filter((e) => e.type === 'ended');
+  // The elements take turns.
+  for (let i = 1; i < starts.length; i++) expect(starts[i]!.id).not.toBe(starts[i - 1]!.id);
+  for (let i = 1; i < starts.length; i++) {
+    expect(starts[i]!.t - ends[i - 1]!.t, `gap before ${starts[i]!.file}`).toBeLessThan(50);
+  }
+  expect(new Set(server.asked)).toEqual(new Set(files));
+  // At the end of the surah the bar stays on it, paused.
+  const bar = playerBar(page);
+  await expect(bar.title).toHaveText(`سورة ${name(112)} — الآية ٤`);
+  await expect.poll(bar.showsPause).toBe(false);
+});
+
+test('listening from 2:255: the ayah is marked, the bar names it, and the reader follows unless moved by hand', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await serveAyahs(page, { seconds: 1.2 });
+  await openApp(page, { settings: { lastRead: { s: 2, a: 250 } } });
+  await recordAyahEvents(page);
+  await openSurah(page, 2);
+  const r = quranReader(page);
+  const h = heard(page);
+  await r.ayah(255).scrollIntoViewIfNeeded();
+  await r.ayah(255).click();
+  await expect(r.sheet.locator('.sheet-opt')).toHaveText(AYAH_SHEET_OPTIONS);
+  await page.getByRole('button', { name: /استمع من هنا/ }).click();
+  await expect(r.sheet).not.toHaveClass(/show/);
+  await expect(h.marked).toHaveAttribute('data-a', '255');
+  const bar = playerBar(page);
+  await expect(bar.title).toHaveText(`سورة ${name(2)} — الآية ٢٥٥`);
+  await expect(r.listen).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/screens/ayah-heard.png' });
+
+  // Moved away by hand: the next ayah is marked, the reader stays where it was put.
+  const top = () => r.body.evaluate((b) => b.scrollTop);
+  const before = await top();
+  await page.mouse.move(195, 420);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await h.inView(255)) || (await h.inView(256))).toBe(false);
+  await expect.poll(async () => before - (await top())).toBeGreaterThan(1000);
+  await expect(h.marked).toHaveAttribute('data-a', '256', { timeout: 4000 });
+  expect(await h.inView(256)).toBe(false);
+  // A few seconds later the reader follows again.
+  await expect
+    .poll(async () => {
+      const a = Number(await h.marked.getAttribute('data-a'));
+      return a > 256 && (await h.inView(a));
+    }, { timeout: 10_000 })
+    .toBe(true);
+  // The bookmark is untouched.
+  expect(((await storedSettings(page)).bookmarks as { s: number; a: number }[]).map((m) => [m.s, m.a])).toEqual([[2, 250]]);
+  expect((await startedFiles(page)).slice(0, 2)).toEqual(['002255.mp3', '002256.mp3']);
+});
+
+test('repeating 2:255–257 twice with a two-second pause to recite back, from the repeat sheet', async ({ page }) => {
+  await serveAyahs(page, { seconds: 0.4 });
+  await openApp(page);
+  await recordAyahEvents(page);
+  await openSurah(page, 2);
+  const r = quranReader(page);
+  await r.ayah(255).scrollIntoViewIfNeeded();
+  await r.ayah(255).click();
+  await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
+  const sheet = r.sheet;
+  await expect(r.sheetTitle).toHaveText(`تكرار للحفظ — سورة ${name(2)}`);
+  // The range defaults to the page of the ayah: 2:253–256 are on page 42.
+  await expect(sheet.locator('#mm-from')).toHaveValue('٢٥٣');
+  await expect(sheet.locator('#mm-to')).toHaveValue('٢٥٦');
+  // What is not an ayah of the surah is refused with a clear message; either digits are read.
+  await sheet.locator('#mm-from').fill('٢٩٠');
+  await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  await expect(r.toast).toHaveText('اكتب رقم آية من ١ إلى ٢٨٦');
+  await expect(r.sheet).toHaveClass(/show/);
+  await sheet.locator('#mm-from').fill('٢٥٥');
+  await sheet.locator('#mm-to').fill('257');
+  const value = (k: number) => sheet.locator('.mm-value').nth(k);
+  await expect(value(1)).toHaveText('٣ مرات');
+  await sheet.getByRole('button', { name: 'المقطع كله: أقل' }).click();
+  await expect(value(1)).toHaveText('مرتين');
+  await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
+  await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
+  await expect(value(2)).toHaveText('ثانيتين');
+  // The typed range survived the redraws of the steppers.
+  await expect(sheet.locator('#mm-from')).toHaveValue('٢٥٥');
+  await page.screenshot({ path: 'test-results/screens/ayah-repeat-sheet.png' });
+  await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+
+  const bar = playerBar(page);
+  await expect(bar.sub).toContainText('تكرار ١ من ٢');
+  await expectStarted(page, ['002255.mp3', '002256.mp3', '002257.mp3', '002255.mp3'], 20_000);
+  await expect(bar.sub).toContainText('تكرار ٢ من ٢');
+  await expectStarted(page, ['002255.mp3', '002256.mp3', '002257.mp3', '002255.mp3', '002256.mp3', '002257.mp3'], 20_000);
+  const log = await ayahEvents(page);
+  const starts = log.filter((e) => e.type === 'playing');
+  const ends = log.filter((e) => e.type === 'ended');
+  for (let i = 1; i < 6; i++) expect(starts[i]!.t - ends[i - 1]!.t).toBeGreaterThanOrEqual(1900);
+  // It ends after the last hearing: nothing more starts.
+  await expect.poll(async () => (await ayahEvents(page)).filter((e) => e.type === 'ended').length, { timeout: 10_000 }).toBe(6);
+  expect((await ayahEvents(page)).filter((e) => e.type === 'playing')).toHaveLength(6);
+});
+
+test('a file that fails is tried once more, then skipped with a note; the surah goes on', async ({ page }) => {
+  const server = await serveAyahs(page, { seconds: 0.4, failing: ['112002.mp3'] });
+  await openApp(page);
+  await recordAyahEvents(page);
+  await runAction(page, 'listen-ayahs', { s: '112', a: '1' });
+  await expect(page.locator('#toast')).toHaveText('تعذر تشغيل الآية ٢، تم تخطيها');
+  await expectStarted(page, ['001001.mp3', '112001.mp3', '112003.mp3', '112004.mp3']);
+  expect(server.asked.filter((f) => f === '112002.mp3').length).toBeGreaterThanOrEqual(2);
+  await expect(playerBar(page).title).toHaveText(`سورة ${name(112)} — الآية ٤`);
+});
+
+test('a recording without ayah files says so, names the same reciter’s other style, and the reader’s button plays the surah', async ({ page }) => {
+  const server = await serveAyahs(page);
+  const surahs = await serveAudio(page);
+  await openApp(page, { settings: { reciter: 'mustafa-ismail-mujawwad' } });
+  await openSurah(page, 2);
+  const r = quranReader(page);
+  await r.ayah(3).click();
+  const note = 'هذه التلاوة بالسورة كاملة فقط، والاستماع بالآية متاح بصوت الشيخ مصطفى إسماعيل (مرتل)';
+  await expect(r.sheet.locator('.sheet-opt')).toHaveText([
+    'حفظ علامةتلاقيها في العلامات في صفحة المصحف',
+    'نسخ الآية',
+    'مشاركةالآية كصورة',
+    'استمع من هنا' + note,
+    'استماع للسورةبصوت الشيخ مصطفى إسماعيل',
+  ]);
+  await page.getByRole('button', { name: /استمع من هنا/ }).click();
+  await expect(r.toast).toHaveText(note);
+  await r.listen.click();
+  await expect.poll(async () => (await audioState(page)).src).toMatch(/mustafa-ismail\/r2\/002\.mp3$/);
+  expect(server.asked).toEqual([]);
+  expect(surahs).toHaveLength(1);
+  await expect(playerBar(page).title).toHaveText(name(2));
+});
+
+test('a long press on an ayah, or Shift+Enter on it, listens from it without opening its sheet', async ({ page }) => {
+  await serveAyahs(page, { seconds: 2 });
+  await openApp(page);
+  await recordAyahEvents(page);
+  await openSurah(page, 1);
+  const r = quranReader(page);
+  const box = (await r.ayah(3).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(heard(page).marked).toHaveAttribute('data-a', '3');
+  await page.mouse.up();
+  await expect(r.sheet).not.toHaveClass(/show/);
+  await expectStarted(page, ['001003.mp3']);
+
+  // Its keyboard form: Shift+Enter on an ayah that has the focus.
+  await r.ayah(5).focus();
+  await page.keyboard.press('Shift+Enter');
+  await expect(heard(page).marked).toHaveAttribute('data-a', '5');
+  await expect(r.sheet).not.toHaveClass(/show/);
+});
+
+test('the sleep timer fades the sound over its last 10 s, then pauses with the place remembered', async ({ page }) => {
+  await serveAudio(page);
+  await openApp(page, { time: '2026-11-23T22:00:00+02:00' });
+  const bar = playerBar(page);
+  await tapPlay(page, 36);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+  await seekTo(page, 400);
+  await page.getByRole('button', { name: 'مؤقت النوم' }).click();
+  await expect(page.locator('#sheet .choice')).toHaveText(['١٥ دقيقة', '٣٠ دقيقة', '٤٥ دقيقة', '٦٠ دقيقة', 'نهاية السورة']);
+  await page.locator('#sheet .choice').first().click();
+  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقة');
+  await expect(bar.bar.locator('.pb-sleep-left')).toHaveText('١٥ د');
+  await page.clock.fastForward(14 * 60_000);
+  await expect(bar.bar.locator('.pb-sleep-left')).toHaveText('١ د');
+  await page.clock.fastForward(55_000);
+  const volume = () => page.locator('#audio').evaluate((a: HTMLAudioElement) => a.volume);
+  await expect.poll(volume).toBeLessThan(0.6);
+  expect(await volume()).toBeGreaterThan(0.3);
+  expect((await audioState(page)).paused).toBe(false);
+  await page.clock.fastForward(6_000);
+  await expect(page.locator('#toast')).toHaveText('انتهى مؤقت النوم');
+  await expect.poll(async () => (await audioState(page)).paused).toBe(true);
+  expect(await volume()).toBe(1);
+  await expect(bar.bar.locator('.pb-sleep-left')).toHaveCount(0);
+  const at = (await storedSettings(page)).resume as Record<string, number>;
+  expect(at['abdulbasit-murattal:36']).toBeGreaterThanOrEqual(12);
+});
+
+test('the sleep timer pauses a repetition without end, and play takes it up again', async ({ page }) => {
+  await serveAyahs(page, { seconds: 0.3 });
+  await openApp(page, { time: '2026-11-23T22:00:00+02:00' });
+  await recordAyahEvents(page);
+  await openSurah(page, 112);
+  await runAction(page, 'memorise');
+  const sheet = page.locator('#sheet');
+  for (let i = 0; i < 8; i++) await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
+  await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
+  await expect(sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'ثانية']);
+  await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  await expectStarted(page, ['112001.mp3']);
+  await runAction(page, 'set-sleep', { v: '15' });
+  await page.clock.fastForward(15 * 60_000 + 1000);
+  await expect(page.locator('#toast')).toHaveText('انتهى مؤقت النوم');
+  const bar = playerBar(page);
+  await expect.poll(bar.showsPause).toBe(false);
+  const started = (await startedFiles(page)).length;
+  // A pause to recite back that was under way does not start the next hearing.
+  await page.clock.fastForward(3000);
+  const paused = () => page.evaluate(() => ['ayah-a', 'ayah-b'].every((id) => (document.getElementById(id) as HTMLAudioElement).paused));
+  expect(await paused()).toBe(true);
+  expect((await startedFiles(page)).length).toBe(started);
+  // Play goes on with the repetition.
+  await runAction(page, 'pp');
+  await expect.poll(async () => (await startedFiles(page)).length).toBeGreaterThan(started);
+});

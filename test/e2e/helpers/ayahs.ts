@@ -1,0 +1,101 @@
+// Ayah-by-ayah listening as a test sees it: the per-ayah server answered with short tones
+// made here (ranges honoured, every request counted, chosen files failing), the two page
+// elements' events, and the reader's heard ayah.
+import type { Page, Route } from '@playwright/test';
+import { expect } from './app';
+
+export const AYAH_HOST = /^https:\/\/everyayah\.com\/data\//;
+export const AYAH_BASE = 'https://everyayah.com/data/Abdul_Basit_Murattal_192kbps/';
+
+/** A mono 16-bit WAV of `seconds` of a quiet tone. */
+export function tone(seconds: number, hz = 440): Buffer {
+  const rate = 8000;
+  const n = Math.round(seconds * rate);
+  const b = Buffer.alloc(44 + n * 2);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n * 2, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate * 2, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 3000), 44 + i * 2);
+  return b;
+}
+
+function fulfil(route: Route, body: Buffer): Promise<void> {
+  const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
+  const headers = { 'Accept-Ranges': 'bytes' };
+  if (!range) return route.fulfill({ status: 200, contentType: 'audio/wav', headers, body });
+  const from = Number(range[1]);
+  const to = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+  return route.fulfill({
+    status: 206,
+    contentType: 'audio/wav',
+    headers: { ...headers, 'Content-Range': `bytes ${from}-${to}/${body.length}` },
+    body: body.subarray(from, to + 1),
+  });
+}
+
+export interface AyahServer {
+  /** File names asked for, in order (a range request of the same file counts again). */
+  asked: string[];
+}
+
+/** Answers the per-ayah server: each file a tone of `seconds`; the files in `failing` with 404. */
+export async function serveAyahs(page: Page, opts: { seconds?: number; failing?: string[] } = {}): Promise<AyahServer> {
+  const server: AyahServer = { asked: [] };
+  const body = tone(opts.seconds ?? 0.6);
+  await page.route(AYAH_HOST, (route) => {
+    const file = route.request().url().split('/').pop()!;
+    server.asked.push(file);
+    if (opts.failing?.includes(file)) return route.fulfill({ status: 404, body: 'missing' });
+    return fulfil(route, body);
+  });
+  return server;
+}
+
+/** Records every play, playing and ended event of the two page elements, with its time. */
+export async function recordAyahEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const log: { type: string; id: string; file: string; t: number }[] = [];
+    Object.assign(window, { __ayahLog: log });
+    for (const id of ['ayah-a', 'ayah-b']) {
+      const el = document.getElementById(id) as HTMLAudioElement;
+      for (const type of ['playing', 'ended']) {
+        el.addEventListener(type, () => log.push({ type, id, file: el.src.split('/').pop()!, t: performance.now() }));
+      }
+    }
+  });
+}
+
+export const ayahEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ayahLog: { type: string; id: string; file: string; t: number }[] }).__ayahLog);
+
+/** The files that started playing, in order. */
+export const startedFiles = async (page: Page) => (await ayahEvents(page)).filter((e) => e.type === 'playing').map((e) => e.file);
+
+/** Waits until the files started so far begin with `files`. */
+export async function expectStarted(page: Page, files: string[], timeout = 15_000): Promise<void> {
+  await expect.poll(async () => (await startedFiles(page)).slice(0, files.length), { timeout }).toEqual(files);
+}
+
+export function heard(page: Page) {
+  const body = page.locator('#reader .ov-body');
+  return {
+    /** The ayah the reader marks as heard. */
+    marked: body.locator('.ayah.rec'),
+    /** Whether ayah `a` stands inside the reader's scrolling body. */
+    inView: (a: number) =>
+      page.evaluate((k) => {
+        const b = document.querySelector('#reader .ov-body')!.getBoundingClientRect();
+        const r = document.querySelector(`#reader .ayah[data-a="${k}"]`)!.getBoundingClientRect();
+        return r.top >= b.top && r.bottom <= b.bottom;
+      }, a),
+  };
+}
