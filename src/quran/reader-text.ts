@@ -24,6 +24,8 @@ export interface ReaderText {
   ayahs: HTMLElement[];
   /** The ayahs that carry the bookmark band. */
   marked: Set<number>;
+  /** Called once every block has its text (what marks ayahs can find them all then). */
+  onFilled?: () => void;
 }
 
 let kept: ReaderText | null = null;
@@ -78,8 +80,9 @@ function fillLater(t: ReaderText, s: Surah): void {
   const step = () => {
     const until = performance.now() + 8;
     while (i < t.blocks.length && performance.now() < until) fill(t, s, i++);
-    if (i < t.blocks.length) idle(step);
-    else layOutLater(t);
+    if (i < t.blocks.length) return idle(step);
+    t.onFilled?.();
+    layOutLater(t);
   };
   idle(step);
 }

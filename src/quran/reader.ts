@@ -115,6 +115,8 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   const w = window.innerWidth - 32;
   const width = Math.max(200, window.innerWidth >= 900 ? Math.min(760, w) : w);
   const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, width, heardAyah(n) ?? 0));
+  // The ayah recited now may stand in a block filled after this: it is marked then.
+  text.onFilled = () => hooks.followAyah?.(false);
   readingPage = s.ayahs[0]![1];
   const body = overlayBody();
   if (body?.contains(text.nodes[0]!)) {
