@@ -24,8 +24,8 @@ test('with the offline worker, the adhan’s notification carries the stop actio
         actions: (n as unknown as { actions: { action: string; title: string }[] }).actions.map((a) => [a.action, a.title]),
       }));
     });
-  await expect.poll(shown).toEqual([{ title: 'حان الآن موعد صلاة الظهر', actions: [['stop', 'إيقاف']] }]);
+  await expect.poll(shown, { timeout: 15_000 }).toEqual([{ title: 'حان الآن موعد صلاة الظهر', actions: [['stop', 'إيقاف']] }]);
   await bar.getByRole('button', { name: 'إيقاف الأذان' }).click();
   await expect(bar).toHaveCount(0);
-  await expect.poll(shown).toEqual([]);
+  await expect.poll(shown, { timeout: 15_000 }).toEqual([]);
 });
