@@ -1,24 +1,14 @@
 // Listening ayah by ayah on every skin, in light and dark: no axe-core violation (contrast
 // included) in the reader with the heard ayah's band, the repeat sheet, the sleep timer's
 // sheet and the player bar; and the repeat sheet from the keyboard.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, runAction } from './helpers/app';
 import { openSurah, quranReader } from './helpers/reader';
 import { playerBar } from './helpers/player';
 import { heard } from './helpers/ayahs';
-import { SKINS } from '../../src/look/skins';
+import { LOOKS, violations } from './helpers/axe';
 
-const violations = async (page: Page, include: string) => {
-  const r = await new AxeBuilder({ page }).include(include).disableRules(['region']).analyze();
-  return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
-};
 
-const looks = [
-  ...SKINS.filter((s) => s.key !== 'classic').map((s) => ({ skin: s.key, theme: 'auto' })),
-  { skin: 'classic', theme: 'light' },
-  { skin: 'classic', theme: 'dark' },
-];
 
 async function openPhone(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -28,7 +18,7 @@ async function openPhone(page: Page, settings: Record<string, unknown> = {}): Pr
 /** Lets a sheet or the toast finish moving: colours are measured at rest. */
 const settle = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
 
-for (const { skin, theme } of looks) {
+for (const { skin, theme } of LOOKS) {
   test(`listening ayah by ayah passes axe-core on ${skin}${skin === 'classic' ? ` (${theme})` : ''}`, async ({ page }) => {
     await openPhone(page, { skin, theme, motion: false });
     await openSurah(page, 2);

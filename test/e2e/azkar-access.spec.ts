@@ -1,24 +1,14 @@
 // The book's screens on every skin, in light and dark: no axe-core violation (contrast
 // included) on the azkar tab with pinned chapters, the book's page and a chapter's reader.
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, openApp } from './helpers/app';
 import { azkarReader, azkarView, bookPage } from './helpers/azkar';
-import { SKINS } from '../../src/look/skins';
+import { LOOKS, violations } from './helpers/axe';
 
 const MIDDAY = '2026-03-01T11:30:00Z';
 
-const violations = async (page: Parameters<typeof azkarView>[0], include: string) => {
-  const r = await new AxeBuilder({ page }).include(include).disableRules(['region']).analyze();
-  return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
-};
 
-const looks = [
-  ...SKINS.filter((s) => s.key !== 'classic').map((s) => ({ skin: s.key, theme: 'auto' })),
-  { skin: 'classic', theme: 'light' },
-  { skin: 'classic', theme: 'dark' },
-];
 
-for (const { skin, theme } of looks) {
+for (const { skin, theme } of LOOKS) {
   test(`the book’s screens pass axe-core on ${skin}${skin === 'classic' ? ` (${theme})` : ''}`, async ({ page }) => {
     await openApp(page, { time: MIDDAY, settings: { skin, theme, motion: false, azFav: [36, 97] } });
     await page.locator('#tabs .tab[data-k="azkar"]').click();

@@ -1,24 +1,13 @@
 // The month timetable, the Hijri year's sheet, the hero's Ramadan line and day name, the
 // qibla by the sun and the browser adhan's bar on every skin, in light and dark: no
 // axe-core violation, contrast included.
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, openApp, runAction } from './helpers/app';
 import { hijriYear, monthTable } from './helpers/month';
-import { SKINS } from '../../src/look/skins';
+import { LOOKS, violations } from './helpers/axe';
 
-const violations = async (page: Page, include: string) => {
-  const r = await new AxeBuilder({ page }).include(include).disableRules(['region']).analyze();
-  return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
-};
 
-const looks = [
-  ...SKINS.filter((s) => s.key !== 'classic').map((s) => ({ skin: s.key, theme: 'auto' })),
-  { skin: 'classic', theme: 'light' },
-  { skin: 'classic', theme: 'dark' },
-];
 
-for (const { skin, theme } of looks) {
+for (const { skin, theme } of LOOKS) {
   test(`the month, the year and the sun pass axe-core on ${skin}${skin === 'classic' ? ` (${theme})` : ''}`, async ({ page }) => {
     // 21 Ramadan 1448, a Sunday: the last ten nights, iftar ahead.
     await openApp(page, { time: '2027-02-28T17:00:00+02:00', settings: { skin, theme, motion: false } });
