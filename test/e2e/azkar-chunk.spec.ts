@@ -3,7 +3,7 @@
 import { test, expect, openApp } from './helpers/app';
 import { azkarReader, azkarView } from './helpers/azkar';
 import { BOOK } from '../../src/azkar/content';
-import { CHAPTERS, SHORT_AZKAR } from '../../src/azkar/table';
+import { CHAPTERS, SHORT_AZKAR, TASBIH } from '../../src/azkar/table';
 
 test('the first bundle carries the book’s table, and the book’s items only another chunk', async ({ page }) => {
   const get = async (path: string) => (await page.request.get(path)).text();
@@ -13,9 +13,14 @@ test('the first bundle carries the book’s table, and the book’s items only a
   // The chunks it loads later, named beside it.
   const names = new Set([...mainCode.matchAll(/"\.\/([\w-]+\.js)"/g)].map((m) => m[1]!));
   const chunks = await Promise.all([...names].map((n) => get(`assets/${n}`)));
-  // The first line of each morning item's own words, as the code holds a string.
-  const lines = BOOK.chapters[26]!.items.flatMap((i) => i.p.filter((p) => typeof p === 'string').map((p) => p.split('\n')[0]!.trim()));
-  for (const line of lines.filter((l) => l.length > 30)) {
+  // The first line of each morning item's own words (as the code holds a string), but those
+  // that the short phrases and the tasbih take whole.
+  const phrases = [...SHORT_AZKAR, ...TASBIH];
+  const lines = BOOK.chapters[26]!.items
+    .flatMap((i) => i.p.filter((p) => typeof p === 'string').map((p) => p.split('\n')[0]!.trim()))
+    .filter((l) => l.length > 30 && !phrases.some((t) => l.includes(t)));
+  expect(lines.length).toBeGreaterThan(10);
+  for (const line of lines) {
     expect(mainCode, line).not.toContain(line);
     expect(chunks.join('\n'), line).toContain(line);
   }
