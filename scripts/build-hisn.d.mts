@@ -1,9 +1,11 @@
-import type { Book } from '../src/azkar/types';
+import type { Book, BookTable } from '../src/azkar/types';
 export const HISN_SOURCE: string;
 export const HISN_FILE: string;
+export const TABLE_FILE: string;
 export const SLIPS: readonly (readonly [from: string, to: string])[];
 export const COUNT_SLIPS: readonly (readonly [chapter: number, item: number, count: number])[];
 export function mend(s: string, seen?: Set<string>): string;
 export function buildHisn(quran?: unknown): Book;
+export function tableOf(book: Book): BookTable;
 export function writeHisn(quran?: unknown): void;
 export function ensureHisn(): boolean;

@@ -4,7 +4,9 @@
 // file carries). The file's known slips are mended from the table below; every Quran passage
 // of the book (between braces, in a plain spelling) becomes a run of ayahs found in the app's
 // own Quran text, so the reader shows the mushaf's wording. Nothing here is typed by hand but
-// the slips.
+// the slips. Beside it, src/azkar/hisn-table.gen.json holds the little the app's first view
+// and its notifications read (chapter titles and item counts, the short phrases and the tasbih
+// phrases), so that the book itself loads only with the azkar reader.
 // Usage: node scripts/build-hisn.mjs   (the build, the unit tests and the typecheck run it when
 // the file is missing or stale)
 
@@ -18,6 +20,7 @@ const ROOT = join(dirname(SCRIPT), '..');
 export const HISN_SOURCE = join(ROOT, 'data', 'hisn', 'hisn.json');
 const LICENCE_FILE = join(ROOT, 'data', 'hisn', 'LICENSE.md');
 export const HISN_FILE = join(ROOT, 'src', 'azkar', 'hisn.gen.json');
+export const TABLE_FILE = join(ROOT, 'src', 'azkar', 'hisn-table.gen.json');
 
 /**
  * The slips of the data file, mended wherever they stand (texts and footnotes alike), each
@@ -191,15 +194,61 @@ export function buildHisn(quran = buildQuran()) {
   };
 }
 
-export function writeHisn(quran) {
-  writeWhole(HISN_FILE, JSON.stringify(buildHisn(quran)));
+/**
+ * [chapter, item, first word, words]: the item's whole text, or the words from the first on
+ * (counted at the spaces), without the punctuation around them.
+ */
+function phraseAt(book, [ch, i, from = 0, words]) {
+  const p = book.chapters[ch - 1]?.items[i - 1]?.p;
+  if (!p || p.length !== 1 || typeof p[0] !== 'string') fail(`no plain text at ${ch}:${i}`);
+  return p[0]
+    .split(' ')
+    .slice(from, words === undefined ? undefined : from + words)
+    .join(' ')
+    .replace(/^[\s(:،.؛]+|[\s):،.؛]+$/g, '');
 }
 
-/** Generates the file when it is missing or older than its sources; true when it did. */
+/** The one-line azkar of the home card and the dhikr notifications, in their fixed order. */
+const SHORT_PLACES = [
+  [131, 3, 15, 6], // the two words light on the tongue
+  [27, 19], // the tahlil
+  [27, 23], // asking forgiveness and turning to God
+  [27, 24], // the blessing on the Prophet
+  [131, 7, 24, 6], // the hawqala
+  [131, 4, 7, 10], // the four dearest words
+  [27, 10], // God suffices me
+  [36, 3], // the supplication of Dhu al-Nun
+  [27, 14], // content with God as Lord
+  [27, 21], // as many as His creatures
+  [27, 15, 0, 6], // O Living, O Sustainer
+  [27, 11, 0, 8], // pardon and well-being
+  [27, 18], // glory and praise
+  [130, 3, 7, 12], // forgiveness of the Almighty
+];
+
+/** By index: glorification, praise, magnification, oneness, forgiveness, hawqala, blessing. */
+const TASBIH_PLACES = [[29, 8], [29, 9], [29, 10], [25, 3, 0, 4], [25, 1, 0, 2], [131, 7, 24, 6], [27, 24]];
+
+/** The book's table: { chapters: [[title, items]], short: [phrase], tasbih: [phrase] }. */
+export function tableOf(book) {
+  return {
+    chapters: book.chapters.map((c) => [c.title, c.items.length]),
+    short: SHORT_PLACES.map((place) => phraseAt(book, place)),
+    tasbih: TASBIH_PLACES.map((place) => phraseAt(book, place)),
+  };
+}
+
+export function writeHisn(quran) {
+  const book = buildHisn(quran);
+  writeWhole(HISN_FILE, JSON.stringify(book));
+  writeWhole(TABLE_FILE, JSON.stringify(tableOf(book)));
+}
+
+/** Generates the files when either is missing or older than its sources; true when it did. */
 export function ensureHisn() {
   let fresh = false;
   try {
-    const made = statSync(HISN_FILE).mtimeMs;
+    const made = Math.min(statSync(HISN_FILE).mtimeMs, statSync(TABLE_FILE).mtimeMs);
     const inputs = [SCRIPT, HISN_SOURCE, LICENCE_FILE, join(dirname(SCRIPT), 'build-quran.mjs')];
     fresh = inputs.every((f) => made >= statSync(f).mtimeMs);
   } catch {

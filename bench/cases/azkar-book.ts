@@ -3,7 +3,7 @@
 import { typeInto, type BenchCase } from '../harness';
 import { dispatchTap, listen } from '../../src/core/actions';
 import { renderView, ui } from '../../src/core/shell';
-import { CHAPTERS } from '../../src/azkar/content';
+import { CHAPTERS } from '../../src/azkar/table';
 import '../../src/azkar/azkar-view';
 
 let field: HTMLInputElement;

@@ -14,7 +14,7 @@ import { vibrate } from '../platform/browser';
 import { loadQuran, surah } from '../quran/data';
 import { basmalaLine, ornamentMark } from '../quran/mushaf-parts';
 import { S } from '../core/settings';
-import { AZKAR, azkarList, type AzkarList } from './content';
+import { azkarList, type AzkarList } from './content';
 import { isRun, type DhikrItem, type Part, type QuranRun } from './types';
 import { donePct, nextUnfinished } from './counting';
 import { favourites } from './book-index';
@@ -100,7 +100,7 @@ function azkarView(list: AzkarList): TemplateResult {
  * read failed, nothing opens.
  */
 export async function openAzkar(id: string): Promise<void> {
-  const list = azkarList(id) ?? AZKAR[0]!;
+  const list = azkarList(id) ?? azkarList('morning')!;
   try {
     await loadQuran();
   } catch {

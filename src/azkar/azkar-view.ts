@@ -11,8 +11,8 @@ import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { ar } from '../core/text';
 import { suggestedAzkar } from '../prayer/engine';
-import { AZKAR, CHAPTERS, TASBIH, chapter, chapterId } from './content';
-import type { AzkarCategory, Chapter } from './types';
+import { AZKAR, CHAPTERS, TASBIH, chapter, chapterId } from './table';
+import type { AzkarCategory, ChapterEntry } from './types';
 import { azkarCount } from './counting';
 import { favourites, findChapters, toggled } from './book-index';
 import { tasbihState } from './tasbih';
@@ -40,15 +40,15 @@ function suggestedCard(): TemplateResult | typeof nothing {
 
 const tile = (c: AzkarCategory): TemplateResult =>
   html`<button class="az-tile" data-action="open-azkar" data-id=${c.id}>
-    ${I(c.icon, 28)}<b>${c.name}</b><small>${c.hint}، ${azkarCount(c.items.length)}</small>
+    ${I(c.icon, 28)}<b>${c.name}</b><small>${c.hint}، ${azkarCount(c.count)}</small>
   </button>`;
 
 /** A chapter's row: it opens the chapter; its star pins or unpins it. */
-function chapterRow(c: Chapter, pinned: boolean): TemplateResult {
+function chapterRow(c: ChapterEntry, pinned: boolean): TemplateResult {
   return html`<div class="az-row">
     <button class="az-ch" data-action="open-azkar" data-id=${chapterId(c.n)}>
       <span class="az-ch-n">${ar(c.n)}</span>
-      <span class="az-ch-text"><span class="az-ch-title">${c.title}</span><small>${azkarCount(c.items.length)}</small></span>
+      <span class="az-ch-text"><span class="az-ch-title">${c.title}</span><small>${azkarCount(c.count)}</small></span>
     </button>
     <button class="az-star ${pinned ? 'on' : ''}" data-action="az-fav" data-n=${c.n}
       aria-pressed=${pinned} aria-label=${`المفضلة، ${c.title}`}>${I('star', 22)}</button>

@@ -3,8 +3,8 @@
 
 import { foldArabic } from '../core/arabic-fold';
 import { westernDigits } from '../core/text';
-import { CHAPTERS } from './content';
-import type { Chapter } from './types';
+import { CHAPTERS } from './table';
+import type { ChapterEntry } from './types';
 
 const KEYS = CHAPTERS.map((c) => foldArabic(c.title));
 
@@ -13,7 +13,7 @@ const KEYS = CHAPTERS.map((c) => foldArabic(c.title));
  * those whose folded title contains the folded text, or whose number is the whole text
  * (Arabic-Indic digits read as ASCII ones).
  */
-export function findChapters(text: string): readonly Chapter[] {
+export function findChapters(text: string): readonly ChapterEntry[] {
   const t = text.trim().replace(/\s+/g, ' ');
   const q = foldArabic(t);
   if (!q) return CHAPTERS;

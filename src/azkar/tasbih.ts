@@ -10,7 +10,7 @@ import { S, save, type Tasbih } from '../core/settings';
 import { I } from '../core/icons';
 import { ar } from '../core/text';
 import { vibrate } from '../platform/browser';
-import { TASBIH } from './content';
+import { TASBIH } from './table';
 import { ringShare } from './counting';
 import { TARGETS, soundTasbih } from './tasbih-state';
 import './tasbih.css';

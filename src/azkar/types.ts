@@ -41,6 +41,25 @@ export interface Book {
   readonly chapters: readonly Chapter[];
 }
 
+/**
+ * What the first view and the notifications read of the book, generated beside it: each
+ * chapter's title and number of items (chapter n at n − 1), the short phrases and the tasbih
+ * phrases.
+ */
+export interface BookTable {
+  readonly chapters: readonly (readonly [title: string, items: number])[];
+  readonly short: readonly string[];
+  readonly tasbih: readonly string[];
+}
+
+/** A chapter as the book's list shows it, before the book itself has loaded. */
+export interface ChapterEntry {
+  readonly n: number;
+  readonly title: string;
+  /** Its number of items. */
+  readonly count: number;
+}
+
 export type AzkarId = 'morning' | 'evening' | 'prayer' | 'sleep' | 'wake' | 'general';
 
 export interface AzkarCategory {
@@ -51,7 +70,8 @@ export interface AzkarCategory {
   readonly icon: IconName;
   /** The book's chapters it reads, in this order. */
   readonly chapters: readonly number[];
-  readonly items: readonly DhikrItem[];
+  /** Its number of items, all its chapters' together. */
+  readonly count: number;
 }
 
 export const isRun = (p: Part): p is QuranRun => typeof p !== 'string';

@@ -3,7 +3,7 @@
 
 import { html } from 'lit-html';
 import { I } from '../core/icons';
-import { AZKAR } from '../azkar/content';
+import { AZKAR } from '../azkar/table';
 import { dhikrOfHour } from '../azkar/hourly';
 import { suggestedAzkar } from './engine';
 

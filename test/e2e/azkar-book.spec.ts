@@ -2,7 +2,8 @@ import { test, expect, openApp, sim, storedSettings } from './helpers/app';
 import { bootPhone } from './helpers/phone';
 import { azkarReader, azkarView, bookPage } from './helpers/azkar';
 import { quranFile } from '../unit/helpers/quran-file';
-import { CHAPTERS, TASBIH } from '../../src/azkar/content';
+import { CHAPTERS, TASBIH } from '../../src/azkar/table';
+import { BOOK } from '../../src/azkar/content';
 
 const Q = quranFile();
 const MIDDAY = '2026-03-01T11:30:00Z'; // between dhuhr and asr: no category suits it
@@ -108,7 +109,7 @@ test('in the phone the morning azkar read as the book has them', async ({ page }
   await page.locator('#tabs .tab[data-k="azkar"]').click();
   await azkarView(page).tile('morning').click();
   const r = azkarReader(page);
-  await expect(r.badges).toHaveText(CHAPTERS[26]!.items.map((i) => i.c.toLocaleString('ar-EG')));
+  await expect(r.badges).toHaveText(BOOK.chapters[26]!.items.map((i) => i.c.toLocaleString('ar-EG')));
   await expect(r.card(1).locator('.az-q')).toHaveText(`${Q.surahs[1]!.ayahs[254]![0]} ﴿٢٥٥﴾`);
   await expect(r.card(23).locator('.az-text')).toHaveText('اللَّهُمَّ صَلِّ وَسَلِّمْ عَلَى نَبِيِّنَا مُحَمَّدٍ'.normalize('NFC'));
 });

@@ -3,7 +3,7 @@ import { bootPhone } from './helpers/phone';
 import { openSurah } from './helpers/reader';
 import { azkarReader, azkarView, recordVibrations, tapTimes, vibrations } from './helpers/azkar';
 import { quranFile } from '../unit/helpers/quran-file';
-import { TASBIH } from '../../src/azkar/content';
+import { TASBIH } from '../../src/azkar/table';
 
 const Q = quranFile();
 // The morning chapter's counts, as the book gives them.

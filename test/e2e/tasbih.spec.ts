@@ -1,6 +1,6 @@
 import { test, expect, openApp, storedSettings } from './helpers/app';
 import { recordVibrations, tapTimes, tasbihView, vibrations } from './helpers/azkar';
-import { TASBIH } from '../../src/azkar/content';
+import { TASBIH } from '../../src/azkar/table';
 
 const TAP = '.ts-tap';
 

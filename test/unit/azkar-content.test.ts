@@ -1,12 +1,13 @@
 // The app's azkar as the book has them: the daily categories read their chapters whole, in
 // the book's order and with its counts; the short phrases all stand in the book.
 import { describe, expect, it } from 'vitest';
-import { AZKAR, CHAPTERS, SHORT_AZKAR, TASBIH, azkarList, chapterId } from '../../src/azkar/content';
+import { AZKAR, CHAPTERS, SHORT_AZKAR, TASBIH, chapterId } from '../../src/azkar/table';
+import { BOOK, azkarList } from '../../src/azkar/content';
 import { isRun, type DhikrItem } from '../../src/azkar/types';
 import { findChapters, favourites, toggled } from '../../src/azkar/book-index';
 import { foldArabic } from '../../src/core/arabic-fold';
 
-const cat = (id: string) => AZKAR.find((c) => c.id === id)!;
+const cat = (id: string) => azkarList(id)!;
 
 /** An item as its first four words, without marks or punctuation, and its Quran runs. */
 const incipit = (item: DhikrItem) =>
@@ -64,7 +65,7 @@ describe('the morning and evening azkar', () => {
 
 describe('the categories', () => {
   it('come in the grid order, each reading its chapters whole', () => {
-    expect(AZKAR.map((c) => [c.id, c.icon, c.chapters, c.items.length])).toEqual([
+    expect(AZKAR.map((c) => [c.id, c.icon, c.chapters, c.count])).toEqual([
       ['morning', 'sunrise', [27], 24],
       ['evening', 'maghrib', [28], 22],
       ['prayer', 'dhuhr', [25], 8],
@@ -72,7 +73,7 @@ describe('the categories', () => {
       ['wake', 'fajr', [1], 4],
       ['general', 'heart', [131, 130, 108, 36], 27],
     ]);
-    for (const c of AZKAR) expect(c.items).toEqual(c.chapters.flatMap((n) => CHAPTERS[n - 1]!.items));
+    for (const c of AZKAR) expect(cat(c.id).items).toEqual(c.chapters.flatMap((n) => BOOK.chapters[n - 1]!.items));
   });
 
   it.each([
@@ -91,14 +92,14 @@ describe('the categories', () => {
   });
 
   it('open under their id, and the book’s chapters under theirs', () => {
-    expect(azkarList('evening')).toBe(cat('evening'));
-    expect(azkarList(chapterId(96))).toMatchObject({ n: 96, name: CHAPTERS[95]!.title, items: CHAPTERS[95]!.items });
+    expect(azkarList('evening')).toEqual({ id: 'evening', name: 'أذكار المساء', items: BOOK.chapters[27]!.items });
+    expect(azkarList(chapterId(96))).toMatchObject({ n: 96, name: CHAPTERS[95]!.title, items: BOOK.chapters[95]!.items });
     for (const id of ['ch0', 'ch134', 'ch', 'nothing', 'ch1x']) expect(azkarList(id), id).toBeUndefined();
   });
 });
 
 describe('the short azkar and the tasbih phrases', () => {
-  const book = CHAPTERS.flatMap((c) => c.items.flatMap((i) => i.p.filter((p) => !isRun(p)))).join('\n');
+  const book = BOOK.chapters.flatMap((c) => c.items.flatMap((i) => i.p.filter((p) => !isRun(p)))).join('\n');
 
   it('are 14 different one-line phrases, each standing in the book', () => {
     expect(SHORT_AZKAR).toHaveLength(14);
@@ -118,6 +119,10 @@ describe('the short azkar and the tasbih phrases', () => {
 });
 
 describe('the book’s index', () => {
+  it('lists every chapter of the book with its title and number of items', () => {
+    expect(CHAPTERS.map((c) => [c.n, c.title, c.count])).toEqual(BOOK.chapters.map((c) => [c.n, c.title, c.items.length]));
+  });
+
   it.each([
     ['a blank text', '  ', 133],
     ['a title with its vowels', 'دُعَاءُ الكَرْبِ', [36]],
