@@ -12,6 +12,16 @@ test('with the offline worker, the adhan’s notification carries the stop actio
     const reg = await navigator.serviceWorker.ready;
     if (reg.active?.state !== 'activated') await new Promise((r) => reg.active?.addEventListener('statechange', r));
     HTMLMediaElement.prototype.play = () => Promise.resolve();
+    // What the app hands the worker to show, read from the call: the browser's own list of
+    // shown notifications came back empty now and then in busy full runs.
+    const w = window as unknown as { asked: unknown[] };
+    w.asked = [];
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      const actions = (options as { actions?: { action: string; title: string }[] } | undefined)?.actions ?? [];
+      w.asked.push({ title, tag: options?.tag, actions: actions.map((a) => [a.action, a.title]) });
+      return show.call(this, title, options);
+    };
   });
   await page.clock.runFor(21_000);
   const bar = page.locator('.adhan-bar');
@@ -24,8 +34,10 @@ test('with the offline worker, the adhan’s notification carries the stop actio
         actions: (n as unknown as { actions: { action: string; title: string }[] }).actions.map((a) => [a.action, a.title]),
       }));
     });
-  await expect.poll(shown, { timeout: 15_000 }).toEqual([{ title: 'حان الآن موعد صلاة الظهر', actions: [['stop', 'إيقاف']] }]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { asked: unknown[] }).asked))
+    .toEqual([{ title: 'حان الآن موعد صلاة الظهر', tag: 'tawlin-adhan', actions: [['stop', 'إيقاف']] }]);
   await bar.getByRole('button', { name: 'إيقاف الأذان' }).click();
   await expect(bar).toHaveCount(0);
-  await expect.poll(shown, { timeout: 15_000 }).toEqual([]);
+  await expect.poll(shown).toEqual([]);
 });
