@@ -51,7 +51,6 @@ async function mountSkeleton(): Promise<void> {
 
 const cases = import.meta.glob<{ default: BenchCase | BenchCase[] }>('./cases/*.ts');
 
-/** Runs every case of one file, in order, in this page. */
 /** Types `text` into a search field as a person's edit does, then lays the page out. */
 export function typeInto(field: HTMLInputElement, text: string): void {
   field.value = text;
@@ -59,6 +58,7 @@ export function typeInto(field: HTMLInputElement, text: string): void {
   void document.body.offsetHeight;
 }
 
+/** Runs every case of one file, in order, in this page. */
 export async function runCase(file: string): Promise<Result[]> {
   await mountSkeleton();
   const load = cases[`./cases/${file}.ts`];

@@ -25,7 +25,7 @@ let query = '';
 // The chapter list is an element of its own: typing refills it alone, so the search field
 // (its text, caret and focus) is never redrawn.
 const list = document.createElement('div');
-list.className = 'az-list';
+list.className = 'az-list list-card';
 
 function suggestedCard(): TemplateResult | typeof nothing {
   const id = suggestedAzkar();
@@ -60,7 +60,7 @@ function pinnedChapters(): TemplateResult | typeof nothing {
   if (!fav.length) return nothing;
   return html`<section class="az-pins" aria-labelledby="az-pins-title">
     <h2 id="az-pins-title">المفضلة</h2>
-    <div class="az-list">${fav.map((n) => chapterRow(chapter(n)!, true))}</div>
+    <div class="az-list list-card">${fav.map((n) => chapterRow(chapter(n)!, true))}</div>
   </section>`;
 }
 

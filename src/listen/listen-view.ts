@@ -101,7 +101,7 @@ export function renderListen(): TemplateResult {
     <div class="l-actions">${actionRow(r, busy)}</div>
     ${busy ? progressBar() : nothing}
     ${statusLine}
-    <div class="l-list">${Q.surahs.filter((s) => hasSurah(r, s.n)).map((s) => surahRow(r, s))}</div>
+    <div class="l-list list-card">${Q.surahs.filter((s) => hasSurah(r, s.n)).map((s) => surahRow(r, s))}</div>
   </section>`;
 }
 

@@ -170,7 +170,7 @@ export function tick(): void {
     nx.at - at < 1000 ||
     heading?.textContent !== NAMES[nx.key] ||
     today !== drawnToday ||
-    !tickRamadan($.view, at, today)
+    !tickRamadan($.view, at, today, same)
   ) {
     renderView();
     return;

@@ -30,7 +30,7 @@ let shownHits = PAGE_OF_HITS;
 // The list is an element of its own, placed by the view: typing refills it alone, so the
 // search field (its text, caret and focus) is never redrawn.
 const list = document.createElement('div');
-list.className = 'q-list';
+list.className = 'q-list list-card';
 
 // The folded text of every ayah, built once: when the browser is idle after the view first
 // shows, or by the first search that comes sooner.

@@ -183,7 +183,7 @@ function planView(k: Khatma): TemplateResult {
     ${missedChoice(k.missed)}
     ${reminderRow(k.remind !== null, k.remind ?? draft.time)}
     <h2 class="k-h">أيام الخطة</h2>
-    <ol class="k-days">
+    <ol class="k-days list-card">
       ${portions(k.start, k.days).map((p) => {
         const done = portionDone(k, p);
         const cur = p.day === d.portion.day;
