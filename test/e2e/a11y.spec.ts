@@ -24,7 +24,7 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] =
   ['reader, surah 2', (p) => p.evaluate(() => new Promise((r) => setTimeout(r, 700))).then(() => runAction(p, 'tab', { k: 'quran' })).then(() => p.locator('.q-row[data-s="2"]').click())],
   ['ayah sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').nth(1).click(); }],
   ['font sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await runAction(p, 'font'); }],
-  ['listen', (p) => runAction(p, 'tab', { k: 'listen' })],
+  ['listen', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await p.locator('#view .l-row').first().waitFor(); }],
   ['listen, playing', async (p) => {
     await serveAudio(p);
     await runAction(p, 'tab', { k: 'listen' });
