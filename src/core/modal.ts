@@ -40,10 +40,24 @@ function holdsFocus(el: HTMLElement): boolean {
   return !!a && a !== document.body && el.contains(a) && a.isConnected;
 }
 
+/** An opening whose inert page and focus are still to be set. */
+let unsettled = false;
+
+/** The page behind made inert and focus moved into the top dialog, unless it holds it already. */
+function settle(): void {
+  if (!unsettled) return;
+  unsettled = false;
+  applyInert();
+  const l = top();
+  if (l && !holdsFocus(l.el)) l.el.focus({ preventScroll: true });
+}
+
 /**
  * `el` shows (or shows new content): it becomes the top dialog. A first opening remembers the
  * focused control and moves focus into the dialog; a redraw of an open one keeps the focus
- * where it is unless the focused control went away.
+ * where it is unless the focused control went away. Both wait for the dialog's first frame
+ * (inert restyles the whole page behind, focus forces a layout: together they cost the
+ * opening as much as drawing it), and any key pressed before then finds them done.
  */
 export function opened(el: HTMLElement, behind: readonly HTMLElement[]): void {
   el.setAttribute('role', 'dialog');
@@ -52,15 +66,20 @@ export function opened(el: HTMLElement, behind: readonly HTMLElement[]): void {
   name(el);
   const i = open.findIndex((l) => l.el === el);
   if (i < 0) open.push({ el, behind, opener: document.activeElement });
-  applyInert();
-  if (top()?.el === el && !holdsFocus(el)) el.focus({ preventScroll: true });
+  if (unsettled) return;
+  unsettled = true;
+  requestAnimationFrame(() => setTimeout(settle));
 }
+
+document.addEventListener('keydown', settle, { capture: true });
 
 /** `el` is gone: what was behind it is live again and focus returns to its opener. */
 export function closed(el: HTMLElement): void {
   const i = open.findIndex((l) => l.el === el);
   if (i < 0) return;
   const [layer] = open.splice(i, 1);
+  // What an opening left unsettled is settled here for the layers still open.
+  unsettled = false;
   applyInert(layer!.behind);
   const back = layer!.opener;
   if (!(back instanceof HTMLElement) || !back.isConnected || back.closest('[inert]')) {

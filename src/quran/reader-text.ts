@@ -16,9 +16,16 @@ export interface ReaderText {
   /** What the guessed block heights were worked out for. */
   size: number;
   width: number;
-  /** Markers and blocks, in order: moved as they are into each opening's overlay. */
+  /** The surah's page blocks, and each one's guessed height in px. */
+  pages: PageBlock[];
+  guesses: number[];
+  /**
+   * What stands in the overlay's body, in order, moved as it is into each opening's overlay:
+   * the markers and blocks put in so far and, until every block is, a spacer as tall as the
+   * rest will be.
+   */
   nodes: Node[];
-  /** Each block, and the next of its ayahs still to be put in (past `b.last` when full). */
+  /** The blocks put in so far (the first ones, in order), each with the next of its ayahs still to come (past `b.last` when full). */
   blocks: { el: HTMLElement; b: PageBlock; next: number }[];
   /** Ayah elements by number, as the blocks are filled (index 0 unused). */
   ayahs: HTMLElement[];
@@ -36,10 +43,52 @@ let kept: ReaderText | null = null;
  * guess keeps the scroll range and the positions above an opened ayah nearly true. Measured
  * in the Quran font: height ≈ characters × 0.48 × size² ÷ width.
  */
-function guessHeight(s: Surah, b: PageBlock, size: number, width: number): string {
+function guessHeight(s: Surah, b: PageBlock, size: number, width: number): number {
   let chars = 0;
   for (let k = b.first; k <= b.last; k++) chars += s.ayahs[k - 1]![0].length + 5;
-  return `${Math.round((chars * 0.48 * size * size) / width)}px`;
+  return Math.round((chars * 0.48 * size * size) / width);
+}
+
+/** The spacer below the blocks put in, sized for the blocks and markers still to come. */
+function sizeRest(t: ReaderText, rest: HTMLElement): void {
+  let px = 0;
+  for (let i = t.blocks.length; i < t.pages.length; i++) px += t.guesses[i]!;
+  rest.style.setProperty('--blocks', `${px}px`);
+  rest.style.setProperty('--markers', String(t.pages.length - t.blocks.length));
+}
+
+/**
+ * Puts block i (the next one) in with its page marker, empty, before the spacer when there is
+ * one. Blocks not yet put in cost an opening nothing: none of their elements exist.
+ */
+function place(t: ReaderText, i: number): void {
+  const b = t.pages[i]!;
+  const add: HTMLElement[] = [];
+  if (i) {
+    const m = document.createElement('div');
+    m.className = 'rd-page';
+    m.dataset.page = String(b.page);
+    m.dataset.juz = String(b.juz);
+    const label = document.createElement('span');
+    label.textContent = `صفحة ${ar(b.page)}`;
+    m.append(label);
+    add.push(m);
+  }
+  const el = document.createElement('p');
+  el.className = 'rd-block quran';
+  el.dataset.page = String(b.page);
+  el.style.setProperty('--guess', `${t.guesses[i]}px`);
+  add.push(el);
+  t.blocks.push({ el, b, next: b.first });
+  const rest = t.nodes.length === 0 ? undefined : (t.nodes[t.nodes.length - 1] as HTMLElement);
+  if (rest?.classList.contains('rd-rest')) {
+    t.nodes.splice(t.nodes.length - 1, 0, ...add);
+    rest.before(...add);
+    if (t.blocks.length === t.pages.length) {
+      t.nodes.pop();
+      rest.remove();
+    } else sizeRest(t, rest);
+  } else t.nodes.push(...add);
 }
 
 /**
@@ -74,13 +123,16 @@ function fill(t: ReaderText, s: Surah, i: number, until = Infinity): void {
 const idle: (cb: () => void) => void =
   typeof requestIdleCallback === 'function' ? (cb) => void requestIdleCallback(cb, { timeout: 500 }) : (cb) => void setTimeout(cb, 16);
 
-/** Fills the remaining blocks in order, a few per idle period, then lays them out. */
+/** Puts in and fills the remaining blocks in order, a few per idle period, then lays them out. */
 function fillLater(t: ReaderText, s: Surah): void {
   let i = 0;
   const step = () => {
     const until = performance.now() + 8;
-    while (i < t.blocks.length && performance.now() < until) fill(t, s, i++);
-    if (i < t.blocks.length) return idle(step);
+    for (; i < t.pages.length && performance.now() < until; i++) {
+      if (i === t.blocks.length) place(t, i);
+      fill(t, s, i);
+    }
+    if (i < t.pages.length) return idle(step);
     t.onFilled?.();
     layOutLater(t);
   };
@@ -106,26 +158,9 @@ function layOutLater(t: ReaderText): void {
 }
 
 function build(s: Surah, size: number, width: number): ReaderText {
-  const t: ReaderText = { n: s.n, size, width, nodes: [], blocks: [], ayahs: [], marked: new Set() };
-  pageBlocks(s.ayahs).forEach((b, i) => {
-    if (i) {
-      const m = document.createElement('div');
-      m.className = 'rd-page';
-      m.dataset.page = String(b.page);
-      m.dataset.juz = String(b.juz);
-      const label = document.createElement('span');
-      label.textContent = `صفحة ${ar(b.page)}`;
-      m.append(label);
-      t.nodes.push(m);
-    }
-    const el = document.createElement('p');
-    el.className = 'rd-block quran';
-    el.dataset.page = String(b.page);
-    el.style.setProperty('--guess', guessHeight(s, b, size, width));
-    t.nodes.push(el);
-    t.blocks.push({ el, b, next: b.first });
-  });
-  return t;
+  const pages = pageBlocks(s.ayahs);
+  const guesses = pages.map((b) => guessHeight(s, b, size, width));
+  return { n: s.n, size, width, pages, guesses, nodes: [], blocks: [], ayahs: [], marked: new Set() };
 }
 
 /**
@@ -140,18 +175,28 @@ export function readerText(s: Surah, at: number, marked: ReadonlySet<number>, si
     t = kept = build(s, size, width);
     t.marked = new Set(marked);
     const from = Math.max(1, Math.min(at, s.ayahs.length));
-    const i = t.blocks.findIndex(({ b }) => b.first <= from && from <= b.last);
-    for (let j = Math.max(0, i - BEFORE); j < i; j++) fill(t, s, j);
+    const blockOf = (a: number) => t!.pages.findIndex((b) => b.first <= a && a <= b.last);
+    const i = blockOf(from);
     // Characters of about that many screens, by the same measure as the guessed heights.
     let budget = (SCREENS * window.innerHeight * width) / (0.48 * size * size);
     let until = from;
     for (; until <= s.ayahs.length && budget > 0; until++) budget -= s.ayahs[until - 1]![0].length + 5;
+    const k = also ? blockOf(also) : -1;
+    // Every block above the last one filled now is put in (empty where it is not filled), so
+    // that what is filled stands where it will stay; the rest waits behind the spacer.
+    for (let j = 0, last = Math.max(blockOf(until - 1), k); j <= last; j++) place(t, j);
+    if (t.blocks.length < t.pages.length) {
+      const rest = document.createElement('div');
+      rest.className = 'rd-rest';
+      sizeRest(t, rest);
+      t.nodes.push(rest);
+    }
+    for (let j = Math.max(0, i - BEFORE); j < i; j++) fill(t, s, j);
     for (let j = i; j < t.blocks.length && t.blocks[j]!.b.first < until; j++) fill(t, s, j, until - 1);
-    const k = also ? t.blocks.findIndex(({ b }) => b.first <= also && also <= b.last) : -1;
     for (let j = Math.max(0, k - 1); k >= 0 && j <= k; j++) fill(t, s, j);
     fillLater(t, s);
   } else {
-    if (t.blocks.every((b) => b.next > b.b.last)) layOutLater(t);
+    if (t.blocks.length === t.pages.length && t.blocks.every((b) => b.next > b.b.last)) layOutLater(t);
     t.marked = new Set(marked);
     for (const a of t.ayahs) {
       if (!a) continue;

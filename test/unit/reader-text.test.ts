@@ -40,12 +40,21 @@ describe('an opening', () => {
     expect(shown.length).toBeGreaterThan(8);
     expect(shown.length).toBeLessThan(40);
     expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => i + 1));
-    // Blocks past the first pass are empty; an empty block holds its guessed height.
-    expect(t.blocks.at(-1)!.el.childNodes).toHaveLength(0);
+    // Blocks past the first pass are not put in yet: a spacer below holds their guessed
+    // heights and their markers'.
+    expect(t.blocks.length).toBeLessThan(t.pages.length);
+    const rest = t.nodes.at(-1) as HTMLElement;
+    expect(rest.className).toBe('rd-rest');
+    const guessed = t.guesses.slice(t.blocks.length).reduce((a, b) => a + b, 0);
+    expect([rest.style.getPropertyValue('--blocks'), rest.style.getPropertyValue('--markers')]).toEqual([`${guessed}px`, String(t.pages.length - t.blocks.length)]);
     expect(t.blocks.at(-1)!.el.style.getPropertyValue('--guess')).toMatch(/^\d+px$/);
 
+    // The idle fill puts them in before the spacer, which goes once the last one is in.
+    const parent = document.createElement('div');
+    parent.append(...t.nodes);
     runIdle();
     expect(filled(t).flat()).toEqual(Array.from({ length: 286 }, (_, i) => i + 1));
+    expect([...parent.childNodes]).toEqual(t.nodes);
     // Markers stand between blocks, with the page and juz of the block after them.
     expect(t.nodes).toHaveLength(2 * t.blocks.length - 1);
     const marker = t.nodes[1] as HTMLElement;
