@@ -139,22 +139,45 @@ function fillLater(t: ReaderText, s: Surah): void {
   idle(step);
 }
 
+/** Idle work waits this long after the last scroll, so that it never costs a scrolling frame. */
+const QUIET = 300;
+let scrolledAt = -Infinity;
+document.addEventListener('scroll', () => (scrolledAt = performance.now()), { capture: true, passive: true });
+
+/** Runs `step` in an idle period at least QUIET after the last scroll. */
+function whenQuiet(step: () => void): void {
+  idle(() => {
+    const wait = scrolledAt + QUIET - performance.now();
+    if (wait > 0) setTimeout(() => whenQuiet(step), wait);
+    else step();
+  });
+}
+
 /**
- * Lays the blocks out one per idle period while the reader shows them. A block out of sight
- * skips layout until it nears the screen, where laying it out then would cost a scrolling
- * frame; measured once now, it keeps that layout and comes into view for free.
+ * Lays the blocks out for good, one per quiet idle period while the reader shows them. A
+ * block out of sight skips layout until it nears the screen, where laying it out then, with
+ * its style and paint, would cost scrolling frames; drawn as a plain block now, it comes into
+ * view for free. A block above the screen takes its true height then: what is on screen is
+ * kept where it stands (browsers that anchor scrolling have done so already).
  */
 function layOutLater(t: ReaderText): void {
   let i = 0;
   const step = () => {
+    while (t.blocks[i]?.el.classList.contains('laid')) i++;
     const el = t.blocks[i]?.el;
     // Another surah's text, or a closed reader: the rest waits for the next opening.
     if (!el || kept !== t || !el.isConnected || el.checkVisibility?.() === false) return;
-    el.firstElementChild?.getBoundingClientRect();
+    const body = el.parentElement!;
+    const next = el.nextElementSibling;
+    const above = el.getBoundingClientRect().bottom <= body.getBoundingClientRect().top;
+    const was = next?.getBoundingClientRect().top ?? 0;
+    el.classList.add('laid');
+    if (above && next) body.scrollTop += next.getBoundingClientRect().top - was;
+    else el.getBoundingClientRect();
     i++;
-    idle(step);
+    whenQuiet(step);
   };
-  idle(step);
+  whenQuiet(step);
 }
 
 function build(s: Surah, size: number, width: number): ReaderText {
