@@ -214,8 +214,10 @@ export function readerText(s: Surah, at: number, marked: ReadonlySet<number>, si
       sizeRest(t, rest);
       t.nodes.push(rest);
     }
-    for (let j = Math.max(0, i - BEFORE); j < i; j++) fill(t, s, j);
-    for (let j = i; j < t.blocks.length && t.blocks[j]!.b.first < until; j++) fill(t, s, j, until - 1);
+    // What is filled around the opened ayah is on screen: laid out at once, in the opening's
+    // one layout, rather than skipped first and found visible after.
+    for (let j = Math.max(0, i - BEFORE); j < i; j++) fill(t, s, j), t.blocks[j]!.el.classList.add('laid');
+    for (let j = i; j < t.blocks.length && t.blocks[j]!.b.first < until; j++) fill(t, s, j, until - 1), t.blocks[j]!.el.classList.add('laid');
     for (let j = Math.max(0, k - 1); k >= 0 && j <= k; j++) fill(t, s, j);
     fillLater(t, s);
   } else {

@@ -3,7 +3,7 @@
 // copies it, shares it as an image or plays the surah. The reader keeps the reading place
 // and tells the khatma which pages it showed.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
 import { onAction, type Params } from '../core/actions';
 import { $, closeSheet, onReaderClose, openSheet, readerKind, reshowReader, toast } from '../core/shell';
@@ -20,7 +20,7 @@ import { loadQuran, surah, type Surah } from './data';
 import { markIndex, marksIn } from './bookmarks';
 import { notePagesShown } from './khatma-view';
 import { shareAyah } from './share';
-import { caption, copyText, hasBasmalaLine } from './mushaf';
+import { SAMPLE, caption, copyText, hasBasmalaLine, ornament } from './mushaf';
 import { basmalaLine } from './mushaf-parts';
 import { readerText, textFragment, type ReaderText } from './reader-text';
 import { heardAyah } from '../listen/ayah-state';
@@ -304,6 +304,42 @@ onAction('copy-ayah', async (p) => {
 });
 
 hooks.openSurah = (s, a, flash) => void openReader(s, a ?? 0, flash);
+
+/**
+ * The first layout of the reader's texts in their fonts and sizes costs a first opening about
+ * as much as all the rest of it (the fonts are readied for shaping then), and its templates
+ * are prepared on their first drawing: both are done once, unseen, in the first idle time
+ * after this code has come, drawing surah 1's frame around one ayah in a hidden copy.
+ */
+function warmUp(): void {
+  if (shownText) return;
+  const s = surah(1);
+  if (!s) return;
+  const p = document.createElement('p');
+  p.className = 'rd-block quran laid';
+  const a = document.createElement('span');
+  a.className = 'ayah';
+  a.textContent = SAMPLE;
+  const o = document.createElement('span');
+  o.className = 'orn';
+  o.textContent = ornament(2);
+  p.append(a, ' ', o);
+  const page = document.createElement('div');
+  page.className = 'rd-page';
+  page.textContent = 'صفحة ١';
+  const frag = document.createDocumentFragment();
+  frag.append(p, page);
+  const copy = document.createElement('div');
+  copy.className = 'reader-quran rd-warm';
+  copy.inert = true;
+  render(readerView(s, frag), copy);
+  document.body.append(copy);
+  copy.getBoundingClientRect();
+  copy.remove();
+}
+
+const idleOnce = (cb: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(cb) : setTimeout(cb, 50));
+idleOnce(() => void loadQuran().then(warmUp, () => {}));
 
 hooks.refreshReaderListen = () => {
   const btn = document.getElementById('rd-listen');
