@@ -9,7 +9,7 @@ import { ornament, pageBlocks, type PageBlock } from './mushaf';
 /** Filled at once: this many blocks before the opened ayah's (whole, as they stand above it)… */
 const BEFORE = 1;
 /** …and from the opened ayah on, text for this many screens; the rest when the browser is idle. */
-const SCREENS = 1.5;
+const SCREENS = 1.1;
 
 export interface ReaderText {
   n: number;
@@ -216,8 +216,12 @@ export function readerText(s: Surah, at: number, marked: ReadonlySet<number>, si
     }
     // What is filled around the opened ayah is on screen: laid out at once, in the opening's
     // one layout, rather than skipped first and found visible after.
-    for (let j = Math.max(0, i - BEFORE); j < i; j++) fill(t, s, j), t.blocks[j]!.el.classList.add('laid');
-    for (let j = i; j < t.blocks.length && t.blocks[j]!.b.first < until; j++) fill(t, s, j, until - 1), t.blocks[j]!.el.classList.add('laid');
+    const fillNow = (j: number, last?: number) => {
+      fill(t!, s, j, last);
+      t!.blocks[j]!.el.classList.add('laid');
+    };
+    for (let j = Math.max(0, i - BEFORE); j < i; j++) fillNow(j);
+    for (let j = i; j < t.blocks.length && t.blocks[j]!.b.first < until; j++) fillNow(j, until - 1);
     for (let j = Math.max(0, k - 1); k >= 0 && j <= k; j++) fill(t, s, j);
     fillLater(t, s);
   } else {

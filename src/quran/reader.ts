@@ -20,7 +20,7 @@ import { loadQuran, surah, type Surah } from './data';
 import { markIndex, marksIn } from './bookmarks';
 import { notePagesShown } from './khatma-view';
 import { shareAyah } from './share';
-import { SAMPLE, caption, copyText, hasBasmalaLine, ornament } from './mushaf';
+import { caption, copyText, hasBasmalaLine } from './mushaf';
 import { basmalaLine } from './mushaf-parts';
 import { readerText, textFragment, type ReaderText } from './reader-text';
 import { heardAyah } from '../listen/ayah-state';
@@ -84,6 +84,12 @@ function readerView(s: Surah, text: DocumentFragment): TemplateResult {
     </div>`;
 }
 
+/** The width of the reader's text: wide screens hold it to a readable column (the overlay's column in base.css). */
+function textWidth(): number {
+  const w = window.innerWidth - 32;
+  return Math.max(200, window.innerWidth >= 900 ? Math.min(760, w) : w);
+}
+
 /** How far below the overlay's top edge an element stands now. */
 function topInOverlay(el: Element): number {
   return el.getBoundingClientRect().top - $.reader.getBoundingClientRect().top;
@@ -111,10 +117,7 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
   const marked = marksIn(S.bookmarks, n);
-  // Wide screens hold the text to a readable column (the overlay's column in base.css).
-  const w = window.innerWidth - 32;
-  const width = Math.max(200, window.innerWidth >= 900 ? Math.min(760, w) : w);
-  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, width, heardAyah(n) ?? 0));
+  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardAyah(n) ?? 0));
   // The ayah recited now may stand in a block filled after this: it is marked then.
   text.onFilled = () => hooks.followAyah?.(false);
   readingPage = s.ayahs[0]![1];
@@ -307,32 +310,19 @@ hooks.openSurah = (s, a, flash) => void openReader(s, a ?? 0, flash);
 
 /**
  * The first layout of the reader's texts in their fonts and sizes costs a first opening about
- * as much as all the rest of it (the fonts are readied for shaping then), and its templates
- * are prepared on their first drawing: both are done once, unseen, in the first idle time
- * after this code has come, drawing surah 1's frame around one ayah in a hidden copy.
+ * as much as all the rest of it (the fonts are readied for shaping then), and its code and
+ * templates run slower the first time: all of it is done once, unseen, in the first idle time
+ * after this code has come, by drawing surah 1 in a hidden copy of the reader (its text is
+ * then kept, as after an opening).
  */
 function warmUp(): void {
-  if (shownText) return;
   const s = surah(1);
-  if (!s) return;
-  const p = document.createElement('p');
-  p.className = 'rd-block quran laid';
-  const a = document.createElement('span');
-  a.className = 'ayah';
-  a.textContent = SAMPLE;
-  const o = document.createElement('span');
-  o.className = 'orn';
-  o.textContent = ornament(2);
-  p.append(a, ' ', o);
-  const page = document.createElement('div');
-  page.className = 'rd-page';
-  page.textContent = 'صفحة ١';
-  const frag = document.createDocumentFragment();
-  frag.append(p, page);
+  if (shownText || !s) return;
   const copy = document.createElement('div');
   copy.className = 'reader-quran rd-warm';
   copy.inert = true;
-  render(readerView(s, frag), copy);
+  const text = readerText(s, 1, marksIn(S.bookmarks, 1), S.qsize, textWidth());
+  render(readerView(s, textFragment(text)), copy);
   document.body.append(copy);
   copy.getBoundingClientRect();
   copy.remove();

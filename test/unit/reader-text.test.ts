@@ -32,7 +32,7 @@ const runIdle = () => {
 };
 
 describe('an opening', () => {
-  it('at the top fills about a screen and a half from ayah 1, then the rest in order when idle', () => {
+  it('at the top fills a little over a screen from ayah 1, then the rest in order when idle', () => {
     const t = mod.readerText(S2, 1, none, 26, 358);
     const first = filled(t);
     expect(first[0]).toEqual([1, 2, 3, 4, 5]);
@@ -74,7 +74,8 @@ describe('an opening', () => {
   it('each ayah is its text, a space, its ornament and a space; the bookmark band is on the marked one', () => {
     const t = mod.readerText(S9, 1, new Set([2]), 26, 358);
     const p = t.blocks[0]!.el;
-    expect(p.className).toBe('rd-block quran');
+    // Filled at opening, the block is laid out at once.
+    expect(p.className).toBe('rd-block quran laid');
     expect(p.textContent!.startsWith(`${S9.ayahs[0]![0]} \uFD3F١\uFD3E ${S9.ayahs[1]![0]} \uFD3F٢\uFD3E `)).toBe(true);
     const ayahs = [...p.querySelectorAll<HTMLElement>('.ayah')];
     expect(ayahs.slice(0, 3).map((a) => [a.className, a.dataset.action])).toEqual([['ayah', 'ayah'], ['ayah mark', 'ayah'], ['ayah', 'ayah']]);
