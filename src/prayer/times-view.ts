@@ -8,7 +8,7 @@ import { I, type IconName } from '../core/icons';
 import { cssProps } from '../core/css-props';
 import { onAction } from '../core/actions';
 import { hooks } from '../core/hooks';
-import { $, render, renderView, toast, ui } from '../core/shell';
+import { $, firstFrameDone, render, renderView, toast, ui } from '../core/shell';
 import { S, save, type PrayerKey } from '../core/settings';
 import { ar } from '../core/text';
 import { now } from '../core/clock';
@@ -138,11 +138,14 @@ export function timesView() {
       <span class="card-text"><b>اتجاه القبلة</b><span>${qiblaLine()}</span></span>
       ${I('left', 16, 'chev')}
     </button>
-    ${dhikrCard(at)}
-    <p class="note">${methodNote(day)} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
-    <p class="credit">Tawlin · تم بواسطة <b>Orvandel</b></p>
+    ${firstFrameDone() ? belowFirstScreen(at, day) : nothing}
   </div>`;
 }
+
+/** The view's end, below the first screen of a phone: drawn from the app's second frame on. */
+const belowFirstScreen = (at: number, day: string) => html`${dhikrCard(at)}
+  <p class="note">${methodNote(day)} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
+  <p class="credit">Tawlin · تم بواسطة <b>Orvandel</b></p>`;
 
 hooks.views.times = timesView;
 

@@ -1,4 +1,4 @@
-// The app's faces (fonts.css) are declared one frame after start-up, not with the page's
+// The app's faces (fonts.css) are declared once the first frame is drawn, not with the page's
 // styles. The first frame is drawn in the fallback face either way: a face declared with the
 // page is only fetched during the first layout and arrives after it (font-display: swap). But
 // faces in their loading state make that first layout a third slower, and Lighthouse's model
@@ -6,14 +6,9 @@
 // Declared a frame later, the fonts are fetched at once and swapped in as before.
 import href from './fonts.css?url';
 
-/** Declares the faces after the next frame (a hidden page has none until it is shown). */
-export function declareFontsAfterFirstFrame(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = href;
-      document.head.append(link);
-    }),
-  );
+export function declareFonts(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  document.head.append(link);
 }
