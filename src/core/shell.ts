@@ -407,15 +407,15 @@ async function deferredStart(): Promise<void> {
 // The first frame holds the first screen only; what lies below it, and the font faces, come
 // right after it. The first layout is where a cold start spends most of its time before the
 // next prayer shows.
-let firstFrameDrawn = false;
+let firstPainted = false;
 const afterFirst: (() => unknown)[] = [];
 
 /** Whether the app's first frame is drawn; until then a view may leave out what lies below the first screen. */
-export const firstFrameDone = (): boolean => firstFrameDrawn;
+export const firstFrameDrawn = (): boolean => firstPainted;
 
 /** Runs `fn` once the first frame is drawn (a hidden page draws none until it is shown). */
 export function afterFirstFrame(fn: () => unknown): void {
-  if (firstFrameDrawn) void step(fn);
+  if (firstPainted) void step(fn);
   else afterFirst.push(fn);
 }
 
@@ -440,7 +440,7 @@ function onFirstContentfulPaint(fn: () => void): void {
 export async function start(): Promise<void> {
   await step(render);
   onFirstContentfulPaint(() => {
-    firstFrameDrawn = true;
+    firstPainted = true;
     void step(renderView);
     for (const fn of afterFirst.splice(0)) void step(fn);
   });

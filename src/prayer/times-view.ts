@@ -8,7 +8,7 @@ import { I, type IconName } from '../core/icons';
 import { cssProps } from '../core/css-props';
 import { onAction } from '../core/actions';
 import { hooks } from '../core/hooks';
-import { $, firstFrameDone, render, renderView, toast, ui } from '../core/shell';
+import { $, firstFrameDrawn, render, renderView, toast, ui } from '../core/shell';
 import { S, save, type PrayerKey } from '../core/settings';
 import { ar } from '../core/text';
 import { now } from '../core/clock';
@@ -139,7 +139,7 @@ export function timesView() {
       <span class="card-text"><b>اتجاه القبلة</b><span>${qiblaLine()}</span></span>
       ${I('left', 16, 'chev')}
     </button>
-    ${firstFrameDone() ? belowFirstScreen(at, day) : nothing}
+    ${firstFrameDrawn() ? belowFirstScreen(at, day) : nothing}
   </div>`;
 }
 
