@@ -405,8 +405,8 @@ async function deferredStart(): Promise<void> {
 }
 
 // The first frame holds the first screen only; what lies below it, and the font faces, come
-// right after it. The first layout is where a cold start spends most of its time before the
-// next prayer shows.
+// right after it. Once the page is parsed, the first layout is where a cold start spends most
+// of its time before the next prayer shows.
 let firstPainted = false;
 const afterFirst: (() => unknown)[] = [];
 

@@ -3,7 +3,7 @@
 // page is only fetched during the first layout and arrives after it (font-display: swap). But
 // faces in their loading state make that first layout a third slower, and Lighthouse's model
 // of a slow phone counts every font that arrives before the first paint as holding it up.
-// Declared a frame later, the fonts are fetched at once and swapped in as before.
+// Declared right after that frame, the fonts are fetched at once and swapped in as before.
 import href from './fonts.css?url';
 
 export function declareFonts(): void {
