@@ -226,7 +226,7 @@ export const APP_CASES = [
   {
     key: 'app-tick',
     names: ['the one-second tick as the app fires it'],
-    baselines: ['a one-second timer writing two texts'],
+    baselines: ['a one-second timer changing one visible text'],
     goals: [0.3],
     async measure(browser, base) {
       const figure = [], baseline = [];
@@ -251,14 +251,16 @@ export const APP_CASES = [
             );
         });
         await appReady(page, base);
+        // The least a countdown can do: change one visible text each second.
         await page.evaluate(() => {
-          const a = document.createElement('span'), b = document.createElement('span');
-          document.body.append(a, b);
+          const a = document.createElement('span');
+          a.textContent = '٠٠:٠٠:٠٠';
+          document.body.append(a);
           window.plainTimes = [];
+          let n = 0;
           setInterval(() => {
             const t = performance.now();
-            a.textContent = String(Math.random());
-            b.style.setProperty('width', `${Math.random() * 100}%`);
+            a.firstChild.data = `٠٠:٠٠:${++n}`;
             window.plainTimes.push(performance.now() - t);
           }, 1000);
         });

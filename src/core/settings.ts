@@ -288,8 +288,16 @@ export function load(): Settings {
 /** The live settings of this run. */
 export const S: Settings = load();
 
+let saves = 0;
+
+/** How many times the settings were saved: what is worked out from them holds while this stays. */
+export function saveCount(): number {
+  return saves;
+}
+
 /** Writes the whole document at once. A failing store is ignored: memory stays authoritative. */
 export function save(): void {
+  saves++;
   try {
     store()?.setItem(STORAGE_KEY, JSON.stringify(S));
   } catch {

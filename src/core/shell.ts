@@ -404,9 +404,46 @@ async function deferredStart(): Promise<void> {
   await step(() => (active ? hooks.showPlayer?.() : hooks.restorePlayer?.()));
 }
 
+// The first frame holds the first screen only; what lies below it, and the font faces, come
+// right after it. Once the page is parsed, the first layout is where a cold start spends most
+// of its time before the next prayer shows.
+let firstPainted = false;
+const afterFirst: (() => unknown)[] = [];
+
+/** Whether the app's first frame is drawn; until then a view may leave out what lies below the first screen. */
+export const firstFrameDrawn = (): boolean => firstPainted;
+
+/** Runs `fn` once the first frame is drawn (a hidden page draws none until it is shown). */
+export function afterFirstFrame(fn: () => unknown): void {
+  if (firstPainted) void step(fn);
+  else afterFirst.push(fn);
+}
+
+/**
+ * Calls `fn` once the page has painted its first text: the browser reports that paint itself,
+ * where a frame callback and a timer would only guess it.
+ */
+function onFirstContentfulPaint(fn: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(fn));
+    return;
+  }
+  const seen = new PerformanceObserver((list) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    seen.disconnect();
+    fn();
+  });
+  seen.observe({ type: 'paint', buffered: true });
+}
+
 /** The start-up sequence; called once, last, when the app module has loaded. */
 export async function start(): Promise<void> {
   await step(render);
+  onFirstContentfulPaint(() => {
+    firstPainted = true;
+    void step(renderView);
+    for (const fn of afterFirst.splice(0)) void step(fn);
+  });
   if (NATIVE) await nativeStart();
   setTimeout(() => void deferredStart(), 600);
 }

@@ -7,16 +7,19 @@ import { html, nothing, render as draw } from 'lit-html';
 import './web-adhan.css';
 import { onAction } from '../core/actions';
 import { hooks } from '../core/hooks';
-import { S } from '../core/settings';
+import { S, saveCount } from '../core/settings';
 import { now } from '../core/clock';
+import { everySecond } from '../core/timer';
 import { NATIVE } from '../platform/bridge';
 import { placeLabel } from '../location/places';
-import { NAMES, PRAYERS, cairoYMD, fmtTime, timesFor } from '../prayer/engine';
+import { NAMES, PRAYERS, addDays, cairoYMD, fmtTime, timesFor } from '../prayer/engine';
 import { voiceOf } from './voices';
-import { LATE_GRACE, dueAdhan, type Due } from './web-due';
+import { LATE_GRACE, dueAdhan, nextBelled, type Due } from './web-due';
 
 const TAG = 'tawlin-adhan';
 const STOP_MESSAGE = 'tawlin-adhan-stop';
+/** With no bell on from yesterday to tomorrow, the check looks again after this long. */
+const QUIET_MAX = 6 * 3_600_000;
 
 let checked = now();
 let playing: Due | null = null;
@@ -116,14 +119,28 @@ function soundOnce(d: Due): void {
     .catch(() => undefined);
 }
 
+/** The first belled instant after the last full check, and the settings it was found with. */
+let quietUntil = -Infinity;
+let quietSaves = -1;
+
 /** One check: the belled instant passed since the last check, if any, sounds now. */
 export function checkAdhan(): void {
   const at = now();
+  // Most seconds: nothing belled lies between the last check and now, so there are no dates to format.
+  if (at >= checked && at < quietUntil && quietSaves === saveCount()) {
+    checked = at;
+    return;
+  }
   // A clock set back (or a fresh start) begins the window again from now.
   const from = at < checked ? at : checked;
   checked = at;
-  const due = dueAdhan(from, at, [cairoYMD(at - LATE_GRACE), cairoYMD(at)], timesFor, S.bells, PRAYERS);
+  // The day before too: its isha may fall after midnight.
+  const today = cairoYMD(at);
+  const days = [addDays(today, -1), today, addDays(today, 1)];
+  const due = dueAdhan(from, at, days, timesFor, S.bells, PRAYERS);
   if (due) soundOnce(due);
+  quietUntil = nextBelled(at, days, timesFor, S.bells, PRAYERS) ?? at + QUIET_MAX;
+  quietSaves = saveCount();
 }
 
 /** Asked at the first bell tap in the browser: the permission for the adhan's notification. */
@@ -137,7 +154,7 @@ async function askWebNotif(): Promise<void> {
 }
 
 if (!NATIVE) {
-  setInterval(checkAdhan, 1000);
+  everySecond(checkAdhan);
   hooks.askWebNotif = askWebNotif;
   navigator.serviceWorker?.addEventListener('message', (e: MessageEvent) => {
     if ((e.data as { type?: unknown } | null)?.type === STOP_MESSAGE) stopAdhan();

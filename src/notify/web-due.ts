@@ -37,3 +37,25 @@ export function dueAdhan(
   }
   return due;
 }
+
+/**
+ * The first belled instant after `after` on the given dates, or null: until then a check
+ * has nothing to find, while the settings stay as they are.
+ */
+export function nextBelled(
+  after: number,
+  days: readonly string[],
+  timesFor: (date: string) => DayTimes,
+  bells: Readonly<Record<PrayerKey, boolean>>,
+  prayers: readonly PrayerKey[],
+): number | null {
+  let next: number | null = null;
+  for (const date of days) {
+    const t = timesFor(date);
+    for (const key of prayers) {
+      const at = t[key];
+      if (bells[key] && at !== null && at > after && (next === null || at < next)) next = at;
+    }
+  }
+  return next;
+}

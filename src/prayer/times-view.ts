@@ -8,10 +8,11 @@ import { I, type IconName } from '../core/icons';
 import { cssProps } from '../core/css-props';
 import { onAction } from '../core/actions';
 import { hooks } from '../core/hooks';
-import { $, render, renderView, toast, ui } from '../core/shell';
+import { $, firstFrameDrawn, render, renderView, toast, ui } from '../core/shell';
 import { S, save, type PrayerKey } from '../core/settings';
 import { ar } from '../core/text';
 import { now } from '../core/clock';
+import { everySecond } from '../core/timer';
 import { NATIVE } from '../platform/bridge';
 import { placeLabel } from '../location/places';
 import { TEXTS as QIBLA_TEXTS, atKaaba } from '../qibla/compass';
@@ -51,12 +52,12 @@ function permissionCard() {
 }
 
 /**
- * What the hero was last drawn with: the next prayer, the instant, and (found at the first
- * tick after) the instants of the drawn place-local date. Every change of place, method or
+ * What the hero was last drawn with: the next prayer, the instant, the bar's share as last
+ * written, and (found at the first tick after) the instants of the drawn place-local date. Every change of place, method or
  * adjustment redraws the view, so while the clock stays within both the prayer's span and the
  * date's, the tick need not work either out again (a date to format, a day's times to look up).
  */
-let shown: { nx: NextPrayer; at: number; day: [number, number] | undefined } | undefined;
+let shown: { nx: NextPrayer; at: number; day: [number, number] | undefined; pct: number } | undefined;
 
 /** The place-local date the view was last drawn for; the tick redraws when it changes. */
 let drawnToday = '';
@@ -82,7 +83,7 @@ export function timesView() {
   const day = addDays(today, ui.dayOffset);
   const t = timesFor(day);
   const nx = nextPrayer(at);
-  shown = { nx, at, day: undefined };
+  shown = { nx, at, day: undefined, pct: barPct(nx, at) };
   return html`<div class="times">
     <section class="hero">
       ${PATTERN}
@@ -98,7 +99,7 @@ export function timesView() {
         <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       </div>
       <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
-      <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${barPct(nx, at)}%` })}></div></div>
+      <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${shown.pct}%` })}></div></div>
       ${ramadanHero(at, today)}
     </section>
     ${permissionCard()}
@@ -138,11 +139,14 @@ export function timesView() {
       <span class="card-text"><b>اتجاه القبلة</b><span>${qiblaLine()}</span></span>
       ${I('left', 16, 'chev')}
     </button>
-    ${dhikrCard(at)}
-    <p class="note">${methodNote(day)} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
-    <p class="credit">Tawlin · تم بواسطة <b>Orvandel</b></p>
+    ${firstFrameDrawn() ? belowFirstScreen(at, day) : nothing}
   </div>`;
 }
+
+/** The view's end, below the first screen of a phone: drawn from the app's second frame on. */
+const belowFirstScreen = (at: number, day: string) => html`${dhikrCard(at)}
+  <p class="note">${methodNote(day)} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
+  <p class="credit">Tawlin · تم بواسطة <b>Orvandel</b></p>`;
 
 hooks.views.times = timesView;
 
@@ -158,17 +162,16 @@ function steady(at: number): boolean {
  */
 export function tick(): void {
   if (ui.tab !== 'times') return;
-  const count = $.view.querySelector<HTMLElement>('#countdown');
+  const count = document.getElementById('countdown');
   if (!count) return;
   const at = now();
   const same = steady(at);
   const nx = same ? shown!.nx : nextPrayer(at);
-  const heading = $.view.querySelector('#next-name');
   // Within the drawn date, that date is today: no date is formatted.
   const today = same ? drawnToday : cairoYMD(at);
   if (
     nx.at - at < 1000 ||
-    heading?.textContent !== NAMES[nx.key] ||
+    (!same && document.getElementById('next-name')?.textContent !== NAMES[nx.key]) ||
     today !== drawnToday ||
     !tickRamadan($.view, at, today, same)
   ) {
@@ -176,12 +179,16 @@ export function tick(): void {
     return;
   }
   // The countdown's text is bound as a live property, so writing it here keeps the view's
-  // next redraw correct.
-  count.textContent = hms(nx.at - at);
-  $.view.querySelector<HTMLElement>('#bar-fill')?.style.setProperty('width', `${barPct(nx, at)}%`);
+  // next redraw correct; its one text node is changed in place, the cheapest visible change.
+  const text = hms(nx.at - at);
+  if (count.firstChild instanceof Text) count.firstChild.data = text;
+  else count.textContent = text;
+  // The bar moves a tenth of a percent every few seconds at most: written only then.
+  const pct = barPct(nx, at);
+  if (pct !== shown!.pct) document.getElementById('bar-fill')?.style.setProperty('width', `${(shown!.pct = pct)}%`);
 }
 
-setInterval(tick, 1000);
+everySecond(tick);
 
 // The month timetable and the Hijri year load when first opened.
 onAction('month', async () => (await import('./month-view')).openMonth());

@@ -97,6 +97,25 @@ test.describe('the adhan in an open browser page', () => {
     await expect(page.locator('.adhan-bar')).toHaveCount(0);
   });
 
+  test('a bell turned on seconds before its prayer sounds', async ({ page }) => {
+    const bells = { fajr: true, dhuhr: false, asr: true, maghrib: true, isha: true };
+    await openApp(page, { time: DHUHR - 8000, paused: true, settings: { bells } });
+    await page.clock.runFor(2000);
+    await timesView(page).bell('dhuhr').click();
+    await page.clock.runFor(8000);
+    await expect(page.locator('.adhan-bar')).toContainText('حان الآن موعد صلاة الظهر');
+    expect(await plays(page)).toEqual(['adhan_velmar.mp3']);
+  });
+
+  test('the isha of the day before sounds after midnight', async ({ page }) => {
+    // Paris by the middle of the night: the isha of 21 June at 01:07 on the 22nd.
+    const paris = { mode: 'manual', name: 'باريس', country: 'فرنسا', cc: 'FR', lat: 48.8566, lng: 2.3522, tz: 'Europe/Paris' };
+    const isha = Date.parse('2026-06-22T01:07:00+02:00');
+    await openApp(page, { time: isha - 3000, paused: true, settings: { loc: paris, highLat: 'MiddleOfTheNight' } });
+    await page.clock.runFor(5000);
+    await expect(page.locator('.adhan-bar')).toContainText('حان الآن موعد صلاة العشاء');
+  });
+
   test('the first bell tap asks for the notification permission', async ({ page, context }) => {
     await openApp(page, { time: DHUHR - 60_000 });
     const asked = page.evaluate(

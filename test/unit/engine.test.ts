@@ -1,6 +1,7 @@
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, defaults } from '../../src/core/settings';
+import { hms } from '../../src/prayer/countdown';
 import {
   addDays, cairoYMD, dateSpan, fmtDay, fmtHijri, fmtTime, fmtTimeOr, madhabKey, makeFmts, methodKey, methodNote,
   methodParams, nextPrayer, noonOf, qiblaDeg, suggestedAzkar, timesCache, timesFor,
@@ -151,6 +152,16 @@ describe('the next prayer', () => {
     expect(nx.at).toBe(atOf === 'tomorrow' ? timesFor(addDays(day, 1)).fajr : t[atOf]);
     expect(nx.prev).toBe(prevOf(t));
   });
+});
+
+describe('the countdown', () => {
+  it.each([
+    [0, '٠٠:٠٠:٠٠'],
+    [-5000, '٠٠:٠٠:٠٠'],
+    [999, '٠٠:٠٠:٠٠'],
+    [(3600 + 59 * 60 + 59) * 1000 + 500, '٠١:٥٩:٥٩'],
+    [100 * 3_600_000, '١٠٠:٠٠:٠٠'],
+  ])('%d ms reads %s', (ms, text) => expect(hms(ms)).toBe(text));
 });
 
 describe('a place where some events do not occur', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import ICAL from 'ical.js';
 import * as SunCalc from 'suncalc';
 import { S, defaults } from '../../src/core/settings';
-import { NAMES, PRAYERS, makeFmts, qiblaDeg, timesCache, timesFor } from '../../src/prayer/engine';
+import { NAMES, PRAYERS, addDays, makeFmts, qiblaDeg, timesCache, timesFor } from '../../src/prayer/engine';
 import { hijriOf, isRamadan } from '../../src/prayer/hijri';
 import { civilOf, hijriMonthDates, specialDays, specialNamesOn } from '../../src/prayer/hijri-year';
 import { monthDates, monthOf, monthRows, shiftMonth } from '../../src/prayer/month';
@@ -10,7 +10,7 @@ import { fold, icsText, type IcsPrayer } from '../../src/prayer/ics';
 import { ramadanLine } from '../../src/prayer/ramadan';
 import { fridayNotifications, prayerNotifications, replacing } from '../../src/notify/build';
 import { kaabaTransits, sunAt, sunQibla } from '../../src/qibla/sun';
-import { LATE_GRACE, dueAdhan } from '../../src/notify/web-due';
+import { LATE_GRACE, dueAdhan, nextBelled } from '../../src/notify/web-due';
 
 const MIN = 60_000;
 
@@ -232,6 +232,16 @@ describe('the adhan in an open page', () => {
     ['a check after the grace', t.dhuhr! - 1000, t.dhuhr! + LATE_GRACE + 1, null],
     ['a prayer with its bell off', t.asr! - 500, t.asr! + 500, null],
   ])('%s', (_, from, to, key) => expect(due(from, to)?.key ?? null).toBe(key));
+
+  it('knows until when no belled prayer can be due', () => {
+    const days = [day, addDays(day, 1)];
+    const next = (after: number, b = bells) => nextBelled(after, days, timesFor, b, PRAYERS);
+    expect(next(t.dhuhr! - 1)).toBe(t.dhuhr);
+    // Asr's bell is off: from dhuhr on, maghrib is the next.
+    expect(next(t.dhuhr!)).toBe(t.maghrib);
+    expect(next(t.isha!)).toBe(timesFor(addDays(day, 1)).fajr);
+    expect(next(t.fajr!, { fajr: false, dhuhr: false, asr: false, maghrib: false, isha: false })).toBeNull();
+  });
 });
 
 describe('the qibla by the sun where the sun does not set', () => {

@@ -50,7 +50,9 @@ export interface OpenOptions {
 }
 
 export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
-  if (opts.time !== undefined) await page.clock.install({ time: new Date(opts.time) });
+  // A paused clock is installed a second early: pausing at the very instant it was installed
+  // fails when the machine is slow enough for the clock to move between the two calls.
+  if (opts.time !== undefined) await page.clock.install({ time: new Date(new Date(opts.time).getTime() - (opts.paused ? 1000 : 0)) });
   // The phone starts past its first launch (both prompts asked) unless the settings say otherwise.
   const settings = opts.sim && typeof opts.settings !== 'string' ? { ...PAST_FIRST_LAUNCH, ...opts.settings } : opts.settings;
   if (settings !== undefined) {
