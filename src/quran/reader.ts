@@ -20,7 +20,7 @@ import { loadQuran, surah, type Surah } from './data';
 import { markIndex, marksIn } from './bookmarks';
 import { notePagesShown } from './khatma-view';
 import { shareAyah } from './share';
-import { caption, copyText, hasBasmalaLine } from './mushaf';
+import { BASMALA, caption, copyText, hasBasmalaLine } from './mushaf';
 import { basmalaLine } from './mushaf-parts';
 import { readerText, textFragment, type ReaderText } from './reader-text';
 import { heardAyah } from '../listen/ayah-state';
@@ -329,7 +329,10 @@ function warmUp(): void {
 }
 
 const idleOnce = (cb: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(cb) : setTimeout(cb, 50));
-idleOnce(() => void loadQuran().then(warmUp, () => {}));
+// The Quran face is fetched first if it has not come yet: readied in the fallback face, the
+// copy would ready the wrong one.
+const quranFace = () => document.fonts?.load(`1em "Amiri Quran"`, BASMALA);
+idleOnce(() => void Promise.all([loadQuran(), quranFace()]).then(warmUp, () => {}));
 
 hooks.refreshReaderListen = () => {
   const btn = document.getElementById('rd-listen');
