@@ -133,7 +133,8 @@ test('a restart brings back the paused bar at the remembered position, and the p
   await expect(bar.bar).toBeHidden();
   expect((await audioState(page)).src).toBeNull();
   expect((await storedSettings(page)).lastPlay).toBeNull();
-  await page.clock.install({ time: new Date(START) });
+  // Installed a second early, so that pausing at START is never in the clock's past.
+  await page.clock.install({ time: new Date(Date.parse(START) - 1000) });
   await page.clock.pauseAt(new Date(START));
   await page.reload();
   await expect(page.locator('#tabs .tab').first()).toBeVisible();
