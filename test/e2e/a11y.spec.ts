@@ -306,11 +306,15 @@ test('with less motion wished the scene draws one frame, and the motion switch s
   expect(await page.evaluate(() => document.getAnimations().map((a) => (a.effect as KeyframeEffect).target?.id))).toEqual([]);
 });
 
-// Every screen at 200 % text and at 320 px wide: nothing stands out sideways.
-test.describe('large text on a narrow phone', () => {
+// Every screen at 200 % text and at 320 px wide: nothing stands out sideways, in the app's
+// faces and, outside the Quran (whose face the reader waits for), in the fallback face shown
+// until they come.
+for (const face of ['', 'in the fallback face']) test.describe(`large text on a narrow phone ${face}`, () => {
   test.use({ viewport: { width: 320, height: 640 } });
   for (const [name, go] of SCREENS) {
+    if (face && /quran|reader|ayah|font/.test(name)) continue;
     test(name, async ({ page }) => {
+      if (face) await page.route(/\.woff2?$/, (r) => r.abort());
       await openApp(page, { time: AT });
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
@@ -328,7 +332,7 @@ test.describe('large text on a narrow phone', () => {
           if (el.scrollWidth > el.clientWidth + 1) out.push(`${el.id || el.className} scrolls sideways`);
         return out.slice(0, 12);
       });
-      await page.screenshot({ path: `test-results/screens/large-text-${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
+      await page.screenshot({ path: `test-results/screens/large-text-${face ? 'fallback-' : ''}${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
       expect(wide).toEqual([]);
     });
   }
