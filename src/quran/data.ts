@@ -84,9 +84,17 @@ async function readQuran(): Promise<QuranData> {
  * same data, indexes built. A failed read stays the answer for the rest of the run.
  */
 export function loadQuran(): Promise<QuranData> {
-  read ??= readQuran();
+  if (!read) {
+    read = readQuran();
+    read.then(readDone, () => undefined);
+  }
   return read;
 }
+
+let readDone: (q: QuranData) => void = () => undefined;
+
+/** The text once someone has read it, without asking for it: for work worth doing only after. */
+export const quranRead = new Promise<QuranData>((resolve) => (readDone = resolve));
 
 const asked = new Set<string>();
 

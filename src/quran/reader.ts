@@ -16,7 +16,7 @@ import { copyToClipboard } from '../platform/browser';
 import { hasSurah, isAyahDl, reciter, type Reciter } from '../listen/reciters';
 import { ayatBusy, ayatStatus, dq } from '../listen/dl-state';
 import { surahOnlyNote } from '../listen/ayah-player';
-import { loadQuran, surah, type Surah } from './data';
+import { loadQuran, quranRead, surah, type Surah } from './data';
 import { markIndex, marksIn } from './bookmarks';
 import { notePagesShown } from './khatma-view';
 import { shareAyah } from './share';
@@ -332,7 +332,8 @@ const idleOnce = (cb: () => void) => (typeof requestIdleCallback === 'function' 
 // The Quran face is fetched first if it has not come yet: readied in the fallback face, the
 // copy would ready the wrong one.
 const quranFace = () => document.fonts?.load(`1em "Amiri Quran"`, BASMALA);
-idleOnce(() => void Promise.all([loadQuran(), quranFace()]).then(warmUp, () => {}));
+// The start-up reads the text when it is done; the warm-up never reads it sooner.
+void quranRead.then(() => idleOnce(() => void Promise.resolve(quranFace()).then(warmUp, () => {})));
 
 hooks.refreshReaderListen = () => {
   const btn = document.getElementById('rd-listen');

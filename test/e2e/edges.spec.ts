@@ -27,11 +27,13 @@ test.describe('Paris at 00:20 on 22 June, by the middle of the night', () => {
 
   test('the hero counts down to the isha of 21 June, the bar runs from that maghrib, and it is scheduled', async ({ page }) => {
     await bootPhone(page, { time: AT, settings });
+    // To the first tick, one second on: whatever the view drew before it, the count is now this.
+    await page.clock.runFor(650);
     const v = timesView(page);
     await expect(v.heroName).toHaveText('العشاء');
-    await expect(v.countdown).toHaveText('٠٠:٤٧:٠٠');
+    await expect(v.countdown).toHaveText('٠٠:٤٦:٥٩');
     await expect(page.locator('.hero-at')).toHaveText('١:٠٧ ص');
-    const share = ((Date.parse(AT) - eve.maghrib.getTime()) / (ISHA - eve.maghrib.getTime())) * 100;
+    const share = ((Date.parse(AT) + 1000 - eve.maghrib.getTime()) / (ISHA - eve.maghrib.getTime())) * 100;
     expect(await v.barShare()).toBeCloseTo(share, 0);
     // Today's rows are the 22nd's: none is next; the 21st shows its isha as the next one.
     await expect(v.nextRows).toHaveCount(0);
