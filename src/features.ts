@@ -20,6 +20,7 @@ import './listen/sleep';
 import './listen/downloads';
 import './azkar/azkar-view';
 import './azkar/tasbih';
+import { whenIdle } from './core/later';
 
 /** Loads a feature's code once; a failed load may be tried again at the next use. */
 function chunk(load: () => Promise<unknown>): () => Promise<unknown> {
@@ -83,6 +84,6 @@ hookLater('openAzkar', azkarReader);
 export function loadTheRest(): void {
   const all = [...chunks];
   const next = () => void all.shift()?.().then(idle, idle);
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 50));
+  const idle = () => whenIdle(next, { timeout: 2000 });
   idle();
 }

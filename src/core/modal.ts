@@ -3,6 +3,8 @@
 // inside, and focus goes back to the control that opened it. The shell calls `opened` and
 // `closed`; every sheet and overlay occupant gets this without doing anything.
 
+import { afterNextFrame } from './later';
+
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -68,7 +70,7 @@ export function opened(el: HTMLElement, behind: readonly HTMLElement[]): void {
   if (i < 0) open.push({ el, behind, opener: document.activeElement });
   if (unsettled) return;
   unsettled = true;
-  requestAnimationFrame(() => setTimeout(settle));
+  afterNextFrame(settle);
 }
 
 document.addEventListener('keydown', settle, { capture: true });

@@ -12,6 +12,7 @@ import { quietly } from '../platform/quiet';
 import { clearTimesCache } from '../prayer/engine';
 import { closed, opened, trapTab } from './modal';
 import { mirrorHistory } from './back-history';
+import { afterNextFrame } from './later';
 
 function region(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -425,7 +426,7 @@ export function afterFirstFrame(fn: () => unknown): void {
  */
 function onFirstContentfulPaint(fn: () => void): void {
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    requestAnimationFrame(() => setTimeout(fn));
+    afterNextFrame(fn);
     return;
   }
   const seen = new PerformanceObserver((list) => {

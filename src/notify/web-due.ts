@@ -13,27 +13,31 @@ export interface Due {
   at: number;
 }
 
+type Times = (date: string) => DayTimes;
+type Bells = Readonly<Record<PrayerKey, boolean>>;
+
+/** Every belled instant on the given dates (each date once). */
+function belled(days: readonly string[], timesFor: Times, bells: Bells, prayers: readonly PrayerKey[]): Due[] {
+  const out: Due[] = [];
+  for (const date of new Set(days)) {
+    const t = timesFor(date);
+    for (const key of prayers) {
+      const at = t[key];
+      if (bells[key] && at !== null) out.push({ key, at });
+    }
+  }
+  return out;
+}
+
 /**
  * The belled prayer whose instant lies in (from, to] and within the grace before `to`;
  * the latest when several do. An instant at or before `from` was already handled, or
  * came before the page opened.
  */
-export function dueAdhan(
-  from: number,
-  to: number,
-  days: readonly string[],
-  timesFor: (date: string) => DayTimes,
-  bells: Readonly<Record<PrayerKey, boolean>>,
-  prayers: readonly PrayerKey[],
-): Due | null {
+export function dueAdhan(from: number, to: number, days: readonly string[], timesFor: Times, bells: Bells, prayers: readonly PrayerKey[]): Due | null {
   let due: Due | null = null;
-  for (const date of new Set(days)) {
-    const t = timesFor(date);
-    for (const key of prayers) {
-      const at = t[key];
-      if (!bells[key] || at === null || at <= from || at > to || to - at > LATE_GRACE) continue;
-      if (!due || at > due.at) due = { key, at };
-    }
+  for (const d of belled(days, timesFor, bells, prayers)) {
+    if (d.at > from && d.at <= to && to - d.at <= LATE_GRACE && (!due || d.at > due.at)) due = d;
   }
   return due;
 }
@@ -42,20 +46,8 @@ export function dueAdhan(
  * The first belled instant after `after` on the given dates, or null: until then a check
  * has nothing to find, while the settings stay as they are.
  */
-export function nextBelled(
-  after: number,
-  days: readonly string[],
-  timesFor: (date: string) => DayTimes,
-  bells: Readonly<Record<PrayerKey, boolean>>,
-  prayers: readonly PrayerKey[],
-): number | null {
+export function nextBelled(after: number, days: readonly string[], timesFor: Times, bells: Bells, prayers: readonly PrayerKey[]): number | null {
   let next: number | null = null;
-  for (const date of days) {
-    const t = timesFor(date);
-    for (const key of prayers) {
-      const at = t[key];
-      if (bells[key] && at !== null && at > after && (next === null || at < next)) next = at;
-    }
-  }
+  for (const { at } of belled(days, timesFor, bells, prayers)) if (at > after && (next === null || at < next)) next = at;
   return next;
 }

@@ -53,9 +53,10 @@ function permissionCard() {
 
 /**
  * What the hero was last drawn with: the next prayer, the instant, the bar's share as last
- * written, and (found at the first tick after) the instants of the drawn place-local date. Every change of place, method or
- * adjustment redraws the view, so while the clock stays within both the prayer's span and the
- * date's, the tick need not work either out again (a date to format, a day's times to look up).
+ * written, and (found at the first tick after) the instants of the drawn place-local date.
+ * Every change of place, method or adjustment redraws the view, so while the clock stays
+ * within both the prayer's span and the date's, the tick need not work either out again (a
+ * date to format, a day's times to look up).
  */
 let shown: { nx: NextPrayer; at: number; day: [number, number] | undefined; pct: number } | undefined;
 

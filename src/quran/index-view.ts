@@ -16,6 +16,7 @@ import { buildTextIndex, findAyahs, markWords, parseQuery, type Query, type Text
 import { markIndex, spotOf } from './bookmarks';
 import { khatmaCard } from './khatma-view';
 import './index-view.css';
+import { whenIdle } from '../core/later';
 
 type Mode = 'surah' | 'juz' | 'marks';
 
@@ -42,9 +43,7 @@ let foldAsked = false;
 function foldWhenIdle(): void {
   if (foldAsked) return;
   foldAsked = true;
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(() => Q && folded(), { timeout: 3000 });
-  else setTimeout(() => Q && folded(), 300);
+  whenIdle(() => void (Q && folded()), { timeout: 3000, fallback: 300 });
 }
 
 const surahRow = (s: Surah): TemplateResult =>

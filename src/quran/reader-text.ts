@@ -5,6 +5,7 @@
 import { ar } from '../core/text';
 import type { Surah } from './data';
 import { ornament, pageBlocks, type PageBlock } from './mushaf';
+import { whenIdle } from '../core/later';
 
 /** Filled at once: this many blocks before the opened ayah's (whole, as they stand above it)… */
 const BEFORE = 1;
@@ -120,8 +121,7 @@ function fill(t: ReaderText, s: Surah, i: number, until = Infinity): void {
   el.append(frag);
 }
 
-const idle: (cb: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (cb) => void requestIdleCallback(cb, { timeout: 500 }) : (cb) => void setTimeout(cb, 16);
+const idle = (cb: () => void) => whenIdle(cb, { timeout: 500, fallback: 16 });
 
 /** Puts in and fills the remaining blocks in order, a few per idle period, then lays them out. */
 function fillLater(t: ReaderText, s: Surah): void {

@@ -25,6 +25,7 @@ import { basmalaLine } from './mushaf-parts';
 import { readerText, textFragment, type ReaderText } from './reader-text';
 import { heardAyah } from '../listen/ayah-state';
 import './reader.css';
+import { whenIdle } from '../core/later';
 
 /** The surah shown in the reader, or null; the ayah actions act on it. */
 export let readerS: number | null = null;
@@ -328,12 +329,11 @@ function warmUp(): void {
   copy.remove();
 }
 
-const idleOnce = (cb: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(cb) : setTimeout(cb, 50));
 // The Quran face is fetched first if it has not come yet: readied in the fallback face, the
 // copy would ready the wrong one.
 const quranFace = () => document.fonts?.load(`1em "Amiri Quran"`, BASMALA);
 // The start-up reads the text when it is done; the warm-up never reads it sooner.
-void quranRead.then(() => idleOnce(() => void Promise.resolve(quranFace()).then(warmUp, () => {})));
+void quranRead.then(() => whenIdle(() => void Promise.resolve(quranFace()).then(warmUp, () => {})));
 
 hooks.refreshReaderListen = () => {
   const btn = document.getElementById('rd-listen');

@@ -201,14 +201,20 @@ onAction('az-notify', () => {
 });
 
 const FLAGS = ['azMorning', 'azEvening', 'azSleep'] as const;
+const FRIDAY_FLAGS = ['kahf', 'jumuah'] as const;
 
-onAction('az-flag', (p) => {
-  const k = FLAGS.find((f) => f === p.k);
-  if (!k) return;
+/** A reminder's switch turned over: saved, drawn and the notifications rebuilt; its new state. */
+function flip(k: (typeof FLAGS)[number] | (typeof FRIDAY_FLAGS)[number]): boolean {
   S[k] = !S[k];
   save();
   renderSettings();
   rebuild();
+  return S[k];
+}
+
+onAction('az-flag', (p) => {
+  const k = FLAGS.find((f) => f === p.k);
+  if (k) flip(k);
 });
 
 /** A choice from a sheet: saved, the sheet closed, the view redrawn and the rest as asked. */
@@ -221,16 +227,9 @@ function choose(apply: () => void, { clearTimes = false, rebuilds = true } = {})
   if (rebuilds) rebuild();
 }
 
-const FRIDAY_FLAGS = ['kahf', 'jumuah'] as const;
-
 onAction('fri-flag', (p) => {
   const k = FRIDAY_FLAGS.find((f) => f === p.k);
-  if (!k) return;
-  S[k] = !S[k];
-  save();
-  renderSettings();
-  rebuild();
-  if (S[k] && NATIVE && notifState !== 'granted') void askNotif();
+  if (k && flip(k) && NATIVE && notifState !== 'granted') void askNotif();
 });
 
 onAction('imsak', (p) => {
