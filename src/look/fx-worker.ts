@@ -5,7 +5,7 @@
 import { createFX, type Fx } from './engine';
 import type { FromWorker, Screen, ToWorker } from './fx-messages';
 import { layer } from './layer';
-import { uniform } from './random';
+import { seeded, uniform } from './random';
 import { SCENES } from './scenes';
 
 /** What this file uses of a worker's global scope (the project compiles against the page's types). */
@@ -30,7 +30,7 @@ const caf = scope.cancelAnimationFrame?.bind(scope);
 const frame = raf ?? ((cb: (now: number) => void) => scope.setTimeout(() => cb(performance.now()), 16));
 const cancel = caf ?? ((id: number) => scope.clearTimeout(id));
 
-function start(canvas: OffscreenCanvas): Fx {
+function start(canvas: OffscreenCanvas, seed: number): Fx {
   let hidden = true;
   const report = () => scope.postMessage({ hidden, width: canvas.width, height: canvas.height } satisfies FromWorker);
   // The engine's view of the surface: its pixels are the canvas's; whether it shows is the page's.
@@ -59,7 +59,7 @@ function start(canvas: OffscreenCanvas): Fx {
     getContext: (id: '2d') => canvas.getContext(id) as unknown as CanvasRenderingContext2D | null,
   };
   return createFX(
-    { surface, screen: () => screen, seen: () => seen, still: () => still, frame, cancel, clock: () => performance.now(), rnd: uniform(), layer },
+    { surface, screen: () => screen, seen: () => seen, still: () => still, frame, cancel, clock: () => performance.now(), rnd: uniform(seeded(seed)), layer },
     SCENES,
   );
 }
@@ -68,7 +68,7 @@ scope.onmessage = (e: MessageEvent<ToWorker>) => {
   const m = e.data;
   if (m.type === 'start') {
     ({ screen, seen, still } = m);
-    fx = start(m.surface);
+    fx = start(m.surface, m.seed);
   } else if (m.type === 'set') {
     ({ seen, still } = m);
     fx?.set(m.kind);

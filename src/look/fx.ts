@@ -20,7 +20,8 @@ function inWorker(canvas: HTMLCanvasElement): Fx {
   const worker = new Worker(new URL('./fx-worker.ts', import.meta.url), { type: 'module', name: 'background' });
   const send = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
   const offscreen = canvas.transferControlToOffscreen();
-  send({ type: 'start', surface: offscreen, screen: screen(), seen: seen(), still: lessMotion() }, [offscreen]);
+  const seed = Math.floor(Math.random() * 2 ** 32);
+  send({ type: 'start', surface: offscreen, screen: screen(), seen: seen(), still: lessMotion(), seed }, [offscreen]);
   worker.onmessage = (e: MessageEvent<FromWorker>) => {
     canvas.hidden = e.data.hidden;
     // The pixel size the worker draws at, for whoever inspects the page (the canvas's own

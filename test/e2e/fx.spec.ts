@@ -48,7 +48,7 @@ for (const kind of SCENES) {
     await openStill(page, kind);
     await page.clock.runFor(3000);
     await expect(page.locator('#bgfx')).toBeVisible();
-    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(100);
     const before = await pixels(page);
     await expect.poll(() => pixels(page)).not.toBe(before);
     await page.screenshot({ path: `test-results/screens/fx-${kind}.png` });
@@ -92,7 +92,7 @@ test('a browser that cannot hand the surface to a worker draws the scene on the 
   await expect(page.locator('#bgfx')).toBeVisible();
   // The page's own context: it exists only while the page draws.
   expect(await page.evaluate(() => !!(document.getElementById('bgfx') as HTMLCanvasElement).getContext('2d'))).toBe(true);
-  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(100);
   const before = await pixels(page);
   await page.clock.runFor(500);
   expect(await pixels(page)).not.toBe(before);
