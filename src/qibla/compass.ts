@@ -65,6 +65,28 @@ export function guidance(acc: number, off: number): { text: string; tone: Tone }
     : { text: `${TEXTS.left}${ar(Math.round(-off))}°`, tone: 'plain' };
 }
 
+/** A screen reader hears a new number of degrees at most this often; a new instruction at once. */
+export const SAY_EVERY_MS = 3000;
+
+/** What the screen reader was last told, and when. */
+export interface Said {
+  text: string;
+  at: number;
+}
+
+const kindOf = (text: string) => text.replace(/[٠-٩]/g, '');
+
+/**
+ * What to tell the screen reader of the status line now, or null to keep quiet: the line
+ * changes with every degree, and saying each one would drown the words that matter.
+ */
+export function toSay(last: Said | null, text: string, at: number): Said | null {
+  if (!last) return { text, at };
+  if (last.text === text) return null;
+  if (kindOf(last.text) === kindOf(text) && at - last.at < SAY_EVERY_MS) return null;
+  return { text, at };
+}
+
 /** A direction as a whole number of degrees from 0 to 359 (359.6° reads ٠°). */
 export function degText(deg: number): string {
   return `${ar(((Math.round(deg) % 360) + 360) % 360)}°`;

@@ -6,6 +6,7 @@ import { html, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html
 import { onAction } from '../core/actions';
 import { I } from '../core/icons';
 import { S } from '../core/settings';
+import { now } from '../core/clock';
 import { ar } from '../core/text';
 import { $, onReaderClose, showReader } from '../core/shell';
 import { qiblaDeg } from '../prayer/engine';
@@ -15,7 +16,7 @@ import { sunSection } from './sun-view';
 import { vibrate } from '../platform/browser';
 import { quietly } from '../platform/quiet';
 import type { HeadingEvent, ListenerHandle } from '../platform/contracts';
-import { KAABA, TEXTS, atKaaba, degText, guidance, headingOf, isAligned, kmText, offset, turnToward, type Orientation, type Tone } from './compass';
+import { KAABA, TEXTS, atKaaba, degText, guidance, headingOf, isAligned, kmText, offset, toSay, turnToward, type Orientation, type Said, type Tone } from './compass';
 
 export interface CompassState {
   /** The view is open and its frame loop runs. */
@@ -39,7 +40,9 @@ const MISSING_AFTER_MS = 2500;
 
 /** The bearing of this opening, and the elements each frame writes. */
 let q = 0;
-let els: { dial: Element; disc: Element; status: HTMLElement; heading: HTMLElement } | null = null;
+let els: { dial: Element; disc: Element; status: HTMLElement; say: HTMLElement; heading: HTMLElement } | null = null;
+/** What the screen reader was last told of the status line. */
+let said: Said | null = null;
 let missingTimer: ReturnType<typeof setTimeout> | undefined;
 /** Counts heading-source starts and stops, so a start that completes after a stop undoes itself. */
 let generation = 0;
@@ -99,7 +102,8 @@ function atKaabaView(): TemplateResult {
 function qiblaView(bearing: number, km: number): TemplateResult {
   return html`<div class="qb">
     ${titleBar()}
-    <p class="qb-status" role="status"></p>
+    <p class="qb-status"></p>
+    <p class="sr-only qb-say" role="status"></p>
     <div class="qb-dial">
       <svg class="qb-pointer" viewBox="0 0 40 26" width="40" height="26" aria-hidden="true">
         <path d="M20 2 34 24 20 18 6 24z"/>
@@ -130,7 +134,8 @@ export function openQibla(): void {
   const km = distKm(S.loc.lat, S.loc.lng, KAABA.lat, KAABA.lng);
   showReader('qibla', qiblaView(q, km));
   const pick = <T extends Element>(sel: string) => $.reader.querySelector(sel) as T;
-  els = { dial: pick('.qb-dial'), disc: pick('.qb-disc'), status: pick('.qb-status'), heading: pick('.qb-heading') };
+  els = { dial: pick('.qb-dial'), disc: pick('.qb-disc'), status: pick('.qb-status'), say: pick('.qb-say'), heading: pick('.qb-heading') };
+  said = null;
   QB.on = true;
   QB.heading = null;
   QB.aligned = false;
@@ -152,6 +157,8 @@ function setStatus(text: string, tone: Tone): void {
   if (!els) return;
   setText(els.status, text);
   els.status.className = `qb-status ${tone}`;
+  const say = toSay(said, text, now());
+  if (say) els.say.textContent = (said = say).text;
 }
 
 export function qFrame(): void {

@@ -65,6 +65,21 @@ test('q + 3° is in line: confirmed, green, one 40 ms vibration on entering; q �
   expect(await vibes(page), 'coming back into line vibrates again').toEqual([40, 40]);
 });
 
+test('a screen reader hears a new instruction at once and a new number of degrees at most every 3 s', async ({ page }) => {
+  await openInPhone(page);
+  const said = page.getByRole('dialog').getByRole('status');
+  await face(page, Q - 20);
+  await expect(said).toHaveText('لفّ يمين ٢٠°');
+  await face(page, Q - 10);
+  await expect(status(page)).toHaveText('لفّ يمين ١٠°');
+  await expect(said).toHaveText('لفّ يمين ٢٠°');
+  await page.clock.runFor(2000);
+  await expect(said).toHaveText('لفّ يمين ١٠°');
+  await heading(page, Q);
+  await page.clock.runFor(100);
+  await expect(said).toHaveText('أنت متجه للقبلة');
+});
+
 // Two places on the equator whose bearings lie about 10° either side of north.
 for (const p of [
   { lng: 36, face: 350, text: 'لفّ يمين ٢٠°' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KAABA, degText, guidance, headingOf, kmText, offset, turnToward } from '../../src/qibla/compass';
+import { KAABA, degText, guidance, headingOf, kmText, offset, toSay, turnToward } from '../../src/qibla/compass';
 import { distKm } from '../../src/location/places';
 
 describe('the qibla guidance', () => {
@@ -22,6 +22,19 @@ describe('the qibla guidance', () => {
     expect(guidance(1, 90).tone).toBe('warn');
     expect(guidance(2, 1).tone).toBe('ok');
     expect(guidance(2, -30).tone).toBe('plain');
+  });
+
+  it.each([
+    // what the status line reads now, ms since the last saying, said again?
+    ['لفّ يمين ٢٠°', 5000, false],
+    ['لفّ يمين ١٩°', 2999, false],
+    ['لفّ يمين ١٩°', 3000, true],
+    ['لفّ شمال ٢°', 100, true],
+    ['أنت متجه للقبلة', 100, true],
+  ])('a screen reader last told "لفّ يمين ٢٠°" hears "%s" %s ms later: %s', (text, ms, again) => {
+    const last = { text: 'لفّ يمين ٢٠°', at: 1000 };
+    expect(toSay(last, text, 1000 + ms)).toEqual(again ? { text, at: 1000 + ms } : null);
+    expect(toSay(null, text, 0)).toEqual({ text, at: 0 });
   });
 
   it('turns the dial the shorter way towards minus the heading, after any number of turns', () => {
