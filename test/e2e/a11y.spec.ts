@@ -307,12 +307,10 @@ test('with less motion wished the scene draws one frame, and the motion switch s
 });
 
 // Every screen at 200 % text and at 320 px wide: nothing stands out sideways, in the app's
-// faces and, outside the Quran (whose face the reader waits for), in the fallback face shown
-// until they come.
+// faces and in the fallback face shown until they come (or when they cannot be read).
 for (const face of ['', 'in the fallback face']) test.describe(`large text on a narrow phone ${face}`, () => {
   test.use({ viewport: { width: 320, height: 640 } });
   for (const [name, go] of SCREENS) {
-    if (face && /quran|reader|ayah|font/.test(name)) continue;
     test(name, async ({ page }) => {
       if (face) await page.route(/\.woff2?$/, (r) => r.abort());
       await openApp(page, { time: AT });
