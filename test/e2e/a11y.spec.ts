@@ -7,45 +7,49 @@ import { serveAudio } from './helpers/player';
 
 const AT = '2026-12-22T10:00:00+02:00';
 
-/** Every screen and sheet, reached from a fresh start by actions a tap would run. */
-const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] = [
-  ['times', async () => {}],
-  ['times, another day', (p) => runAction(p, 'day', { d: '1' })],
-  ['place sheet', (p) => runAction(p, 'loc-sheet')],
-  ['quran index', (p) => runAction(p, 'tab', { k: 'quran' })],
-  ['quran juz list', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'juz' }); }],
-  ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }],
+const SHEET = '#sheet .sheet-title';
+
+/**
+ * Every screen and sheet, reached from a fresh start by actions a tap would run, with what it
+ * shows once drawn: many live in chunks loaded at their first opening, and a check run before
+ * they come would look at the screen before.
+ */
+const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, shows: string][] = [
+  ['times', async () => {}, '#view .row[data-k="isha"]'],
+  ['times, another day', (p) => runAction(p, 'day', { d: '1' }), '#view .row[data-k="isha"]'],
+  ['place sheet', (p) => runAction(p, 'loc-sheet'), SHEET],
+  ['quran index', (p) => runAction(p, 'tab', { k: 'quran' }), '#view .q-row[data-s="114"]'],
+  ['quran juz list', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'juz' }); }, '#view .q-mode.on[data-m="juz"]'],
+  ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }, '#view .q-mode.on[data-m="marks"]'],
   ['quran search', async (p) => {
     await runAction(p, 'tab', { k: 'quran' });
     await p.locator('#qsearch').fill('الرحمن');
-    await p.locator('#view .q-hit, #view .q-row').first().waitFor();
-  }],
-  ['khatma', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'khatma'); await p.locator('#reader .k-body').waitFor(); }],
-  ['reader, surah 2', (p) => p.evaluate(() => new Promise((r) => setTimeout(r, 700))).then(() => runAction(p, 'tab', { k: 'quran' })).then(() => p.locator('.q-row[data-s="2"]').click())],
-  ['ayah sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').nth(1).click(); }],
-  ['font sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await runAction(p, 'font'); }],
-  ['listen', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await p.locator('#view .l-row').first().waitFor(); }],
+  }, '#view .q-hit'],
+  ['khatma', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'khatma'); }, '#reader .k-body'],
+  ['reader, surah 2', (p) => p.evaluate(() => new Promise((r) => setTimeout(r, 700))).then(() => runAction(p, 'tab', { k: 'quran' })).then(() => p.locator('.q-row[data-s="2"]').click()), '#reader .ayah'],
+  ['ayah sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').nth(1).click(); }, SHEET],
+  ['font sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').first().waitFor(); await runAction(p, 'font'); }, SHEET],
+  ['listen', (p) => runAction(p, 'tab', { k: 'listen' }), '#view .l-row'],
   ['listen, playing', async (p) => {
     await serveAudio(p);
     await runAction(p, 'tab', { k: 'listen' });
     await p.locator('.l-play').first().click();
-    await p.locator('#player .pb-pp').waitFor();
-  }],
-  ['reciter sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'pick-reciter'); }],
-  ['download-all sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'dl-all'); }],
-  ['azkar', (p) => runAction(p, 'tab', { k: 'azkar' })],
-  ['azkar book', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'az-book'); }],
-  ['azkar reader', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-azkar', { id: 'morning' }); }],
-  ['tasbih', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-tasbih'); }],
-  ['qibla', (p) => runAction(p, 'qibla')],
-  ['settings', (p) => runAction(p, 'tab', { k: 'settings' })],
-  ['skin sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'skin-sheet'); }],
-  ['voice sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'voice-sheet'); }],
-  ['reminder sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'remind-sheet'); }],
-  ['theme sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'theme-sheet'); }],
-  ['method sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'method-sheet'); }],
-  ['madhab sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'madhab-sheet'); }],
-  ['high-latitude sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'highlat-sheet'); }],
+  }, '#player .pb-pp'],
+  ['reciter sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'pick-reciter'); }, SHEET],
+  ['download-all sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'dl-all'); }, SHEET],
+  ['azkar', (p) => runAction(p, 'tab', { k: 'azkar' }), '#view .az-grid'],
+  ['azkar book', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'az-book'); }, '.az-book-head'],
+  ['azkar reader', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-azkar', { id: 'morning' }); }, '#reader .az-card'],
+  ['tasbih', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-tasbih'); }, '#reader .ts-tap'],
+  ['qibla', (p) => runAction(p, 'qibla'), '#reader .qb-tiles'],
+  ['settings', (p) => runAction(p, 'tab', { k: 'settings' }), '#view .settings'],
+  ['skin sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'skin-sheet'); }, SHEET],
+  ['voice sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'voice-sheet'); }, SHEET],
+  ['reminder sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'remind-sheet'); }, SHEET],
+  ['theme sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'theme-sheet'); }, SHEET],
+  ['method sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'method-sheet'); }, SHEET],
+  ['madhab sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'madhab-sheet'); }, SHEET],
+  ['high-latitude sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'highlat-sheet'); }, SHEET],
   ['qibla at the Kaaba', async (p) => {
     await p.evaluate(() => {
       const s = JSON.parse(localStorage.getItem('tawlin.v1') ?? '{}');
@@ -54,10 +58,16 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>][] =
     await p.reload();
     await p.locator('#tabs .tab').first().waitFor();
     await runAction(p, 'qibla');
-    await p.locator('.qb-at-kaaba').waitFor();
-  }],
-  ['azkar-every sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'every-sheet'); }],
+  }, '.qb-at-kaaba'],
+  ['azkar-every sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'every-sheet'); }, SHEET],
 ];
+
+/** Goes to a screen and waits until it is drawn. */
+async function reach(page: Page, name: string): Promise<void> {
+  const [, go, shows] = SCREENS.find(([n]) => n === name)!;
+  await go(page);
+  await page.locator(shows).first().waitFor();
+}
 
 const LOOKS = [
   { skin: 'classic', theme: 'light', width: 390 },
@@ -71,11 +81,11 @@ const LOOKS = [
 for (const { width, ...look } of LOOKS) {
   test.describe(`axe, ${look.skin} ${look.theme} at ${width} px`, () => {
     test.use({ viewport: { width, height: width > 900 ? 800 : 844 } });
-    for (const [name, go] of SCREENS) {
+    for (const [name] of SCREENS) {
       test(name, async ({ page }) => {
         await openApp(page, { time: AT, settings: { ...look } });
         await page.emulateMedia({ reducedMotion: 'reduce' });
-        await go(page);
+        await reach(page, name);
         await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
         if (look.skin === 'classic' && look.theme === 'light') {
           await page.screenshot({ path: `test-results/screens/${width}-${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
@@ -100,7 +110,7 @@ for (const theme of ['light', 'dark'] as const) {
     for (const name of ['times', 'reader, surah 2', 'azkar reader', 'settings', 'skin sheet']) {
       await runAction(page, 'close-sheet');
       await runAction(page, 'close-reader');
-      await SCREENS.find(([n]) => n === name)![1](page);
+      await reach(page, name);
       const r = await new AxeBuilder({ page }).exclude('#bgfx').analyze();
       found.push(...r.violations.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`));
     }
@@ -310,13 +320,13 @@ test('with less motion wished the scene draws one frame, and the motion switch s
 // faces and in the fallback face shown until they come (or when they cannot be read).
 for (const face of ['', 'in the fallback face']) test.describe(`large text on a narrow phone ${face}`, () => {
   test.use({ viewport: { width: 320, height: 640 } });
-  for (const [name, go] of SCREENS) {
+  for (const [name] of SCREENS) {
     test(name, async ({ page }) => {
       if (face) await page.route(/\.woff2?$/, (r) => r.abort());
       await openApp(page, { time: AT });
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
-      await go(page);
+      await reach(page, name);
       const wide = await page.evaluate(() => {
         const W = document.documentElement.clientWidth;
         const out: string[] = [];

@@ -165,7 +165,9 @@ test.describe('the last tap wins', () => {
   test('a late refusal of an earlier hand-over changes nothing of the later surah', async ({ page }) => {
     await openPhone(page, {}, { hold: ['Player.play'] }, true);
     const bar = playerBar(page);
+    // Surah 7's hand-over is under way (held by the player) when surah 9 is tapped.
     await tapPlay(page, 7);
+    await expect.poll(() => sim(page, (s) => s.held('Player', 'play'))).toBe(1);
     await tapPlay(page, 9);
     await expect.poll(() => sim(page, (s) => s.held('Player', 'play'))).toBe(2);
     // The first hand-over to complete (surah 7's) is refused; surah 9's is taken.
