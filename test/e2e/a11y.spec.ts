@@ -428,6 +428,7 @@ test('every small control takes taps over at least 44 × 44 px', async ({ page }
   expect(await small(['.step', '.switch'])).toEqual([]);
   await runAction(page, 'tab', { k: 'azkar' });
   await runAction(page, 'open-tasbih');
+  await page.locator('#reader .ts-tap').waitFor();
   expect(await small(['.ts-chip', '.ts-target', '.ov-btn'])).toEqual([]);
 });
 
