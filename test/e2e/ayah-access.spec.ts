@@ -71,6 +71,7 @@ test('the repeat sheet works from the keyboard', async ({ page }) => {
   await expect(page.locator('.mm-value').first()).toHaveText('مرتين');
   await page.getByRole('button', { name: /ابدأ التكرار/ }).focus();
   await page.keyboard.press('Enter');
-  const played = (await page.evaluate(() => window.sim.played())) as { items: { a: number }[] }[];
-  expect(played[0]!.items.map((i) => i.a)).toEqual([3, 3, 4, 4, 5, 5, 3, 3, 4, 4, 5, 5, 3, 3, 4, 4, 5, 5]);
+  // The list is handed over once the plan's files are looked up.
+  const played = () => page.evaluate(() => (window.sim.played() as { items: { a: number }[] }[]).map((p) => p.items.map((i) => i.a)));
+  await expect.poll(played).toEqual([[3, 3, 4, 4, 5, 5, 3, 3, 4, 4, 5, 5, 3, 3, 4, 4, 5, 5]]);
 });

@@ -20,6 +20,11 @@ interface Item {
   gap?: number | 'ayah';
 }
 const played = (page: Page) => sim(page, (s) => s.played()) as Promise<{ items: Item[]; index: number; repeat: boolean; ayahs?: boolean }[]>;
+/** The lists handed to the native player, once there are `k` (each is handed over after its files are looked up). */
+async function handed(page: Page, k = 1) {
+  await expect.poll(async () => (await played(page)).length).toBe(k);
+  return played(page);
+}
 const track = (page: Page, index: number) => page.evaluate((i) => window.sim.playerEvent('track', { n: 2, index: i }), index);
 
 async function openPhone(page: Page): Promise<void> {
@@ -40,7 +45,7 @@ test('from 2:255 the native player gets the surah’s ayah files from there, and
   await r.ayah(255).click();
   await page.getByRole('button', { name: /استمع من هنا/ }).click();
   await expect(h.marked).toHaveAttribute('data-a', '255');
-  const [list] = await played(page);
+  const [list] = await handed(page);
   expect(list).toMatchObject({ index: 0, position: 0, repeat: false, rid: 'abdulbasit-murattal', ayahs: true });
   expect(list!.items).toHaveLength(32);
   expect(list!.items[0]).toEqual({
@@ -100,7 +105,7 @@ test('each ayah of 2:1–5 three times: fifteen files handed over, the bar count
   await less.click();
   await expect(r.sheet.locator('.mm-value')).toHaveText(['٣ مرات', 'مرة واحدة', 'بدون']);
   await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
-  const [list] = await played(page);
+  const [list] = await handed(page);
   expect(list!.items.map((i) => i.a)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3, 4, 4, 4, 5, 5, 5]);
   expect(list!.items.every((i) => i.gap === undefined)).toBe(true);
   expect(list!.repeat).toBe(false);
@@ -132,7 +137,7 @@ test('a range without end with a pause as long as the ayah: one pass, repeated b
   for (let i = 0; i < 11; i++) await r.sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await expect(r.sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'بطول الآية']);
   await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
-  const [list] = await played(page);
+  const [list] = await handed(page);
   expect(list!.items.map((i) => [i.a, i.gap])).toEqual([[255, 'ayah'], [256, 'ayah'], [257, 'ayah']]);
   expect(list!.repeat).toBe(true);
   await track(page, 2);
@@ -147,7 +152,7 @@ test('a failing ayah file is skipped with a quiet note, and the sleep timer is h
   await openPhone(page);
   await openSurah(page, 112);
   await quranReader(page).listen.click();
-  const [list] = await played(page);
+  const [list] = await handed(page);
   expect(list!.items.map((i) => i.url.split('/').pop())).toEqual(['001001.mp3', '112001.mp3', '112002.mp3', '112003.mp3', '112004.mp3']);
   // The basmala line wears the band while its file sounds, then ayah 1.
   const basmala = quranReader(page).basmala;
@@ -170,11 +175,11 @@ test('a failing ayah file is skipped with a quiet note, and the sleep timer is h
   await sleep.click();
   await page.locator('#sheet .choice', { hasText: 'إيقاف المؤقت' }).click();
   const start = new Date(START).getTime();
-  const handed = await sim(page, (s) => s.calls('Player', 'setSleep').map((c) => c.args[0])) as { at: number | null; atEnd: boolean }[];
-  expect(handed).toHaveLength(3);
-  expect(handed[0]!.at! - start).toBeGreaterThanOrEqual(15 * 60_000);
-  expect(handed[0]!.at! - start).toBeLessThan(15 * 60_000 + 10_000);
-  expect(handed.slice(1)).toEqual([{ at: null, atEnd: true }, { at: null, atEnd: false }]);
+  const sleeps = await sim(page, (s) => s.calls('Player', 'setSleep').map((c) => c.args[0])) as { at: number | null; atEnd: boolean }[];
+  expect(sleeps).toHaveLength(3);
+  expect(sleeps[0]!.at! - start).toBeGreaterThanOrEqual(15 * 60_000);
+  expect(sleeps[0]!.at! - start).toBeLessThan(15 * 60_000 + 10_000);
+  expect(sleeps.slice(1)).toEqual([{ at: null, atEnd: true }, { at: null, atEnd: false }]);
   await expect(page.locator('#toast')).toHaveText('تم إيقاف مؤقت النوم');
 });
 
@@ -187,19 +192,23 @@ test('the last request wins: an older one still looking up its files hands nothi
     paused: true,
   });
   await page.clock.runFor(700);
+  const held = () => sim(page, (s) => s.held('Filesystem', 'getUri'));
+  // Both requests are looking up their files, the older one first.
   await runAction(page, 'listen-ayahs', { s: '112' });
+  await expect.poll(held).toBe(5);
   await runAction(page, 'listen-ayahs', { s: '113' });
-  await expect.poll(() => sim(page, (s) => s.held('Filesystem', 'getUri'))).toBeGreaterThan(5);
+  await expect.poll(held).toBe(11);
   await sim(page, (s) => s.release('Filesystem', 'getUri'));
-  await expect.poll(async () => (await played(page)).length).toBe(1);
+  const [list] = await handed(page);
   await expect(playerBar(page).title).toHaveText(`سورة ${name(113)} — البسملة`);
-  expect((await played(page))[0]!.items.every((i) => i.n === 113)).toBe(true);
+  expect(list!.items.every((i) => i.n === 113)).toBe(true);
 
   // A surah played whole drops a request for ayah files still under way.
   await sim(page, (s) => s.hold('Filesystem', 'getUri'));
   await runAction(page, 'listen-ayahs', { s: '112', a: '2' });
+  await expect.poll(held).toBeGreaterThan(0);
   await runAction(page, 'play-surah', { s: '1' });
-  await expect.poll(async () => (await played(page)).length).toBe(2);
+  await handed(page, 2);
   await sim(page, (s) => s.release('Filesystem', 'getUri'));
   await page.clock.runFor(100);
   expect(await played(page)).toHaveLength(2);

@@ -3,7 +3,7 @@
 // without ayah files, and the sleep timer.
 import { test, expect, openApp, runAction, storedSettings } from './helpers/app';
 import { AYAH_SHEET_OPTIONS, openSurah, quranReader } from './helpers/reader';
-import { audioState, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
+import { audioState, expectPlaying, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
 import { ayahEvents, expectStarted, heard, recordAyahEvents, serveAyahs, startedFiles } from './helpers/ayahs';
 import { quranFile } from '../unit/helpers/quran-file';
 
@@ -115,8 +115,9 @@ test('repeating 2:255–257 twice with a two-second pause to recite back, from t
   const starts = log.filter((e) => e.type === 'playing');
   const ends = log.filter((e) => e.type === 'ended');
   for (let i = 1; i < 6; i++) expect(starts[i]!.t - ends[i - 1]!.t).toBeGreaterThanOrEqual(1900);
-  // It ends after the last hearing: nothing more starts.
+  // It ends after the last hearing: the bar shows it stopped (not in a pause before a seventh), and nothing more starts.
   await expect.poll(async () => (await ayahEvents(page)).filter((e) => e.type === 'ended').length, { timeout: 10_000 }).toBe(6);
+  await expect.poll(bar.showsPause).toBe(false);
   expect((await ayahEvents(page)).filter((e) => e.type === 'playing')).toHaveLength(6);
 });
 
@@ -150,6 +151,8 @@ test('a recording without ayah files says so, names the same reciter’s other s
   await expect(r.toast).toHaveText(note);
   await r.listen.click();
   await expect.poll(async () => (await audioState(page)).src).toMatch(/mustafa-ismail\/r2\/002\.mp3$/);
+  // The source is set before its request reaches the server: counted once it plays.
+  await expectPlaying(page, '002.mp3');
   expect(server.asked).toEqual([]);
   expect(surahs).toHaveLength(1);
   await expect(playerBar(page).title).toHaveText(name(2));
@@ -166,8 +169,8 @@ test('a long press on an ayah, or Shift+Enter on it, listens from it without ope
   await page.mouse.down();
   await expect(heard(page).marked).toHaveAttribute('data-a', '3');
   await page.mouse.up();
-  await expect(r.sheet).not.toHaveClass(/show/);
   await expectStarted(page, ['001003.mp3']);
+  await expect(r.sheet).not.toHaveClass(/show/);
 
   // Its keyboard form: Shift+Enter on an ayah that has the focus.
   await r.ayah(5).focus();

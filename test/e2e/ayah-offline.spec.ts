@@ -45,17 +45,21 @@ test('stored ayah files play offline through the native player, and go with the 
   await r.ayah(2).click();
   await expect(r.sheet.locator('.sheet-opt').last()).toContainText('محملة — تعمل بدون إنترنت');
   await page.getByRole('button', { name: /استمع من هنا/ }).click();
-  const played = (await sim(page, (s) => s.played())) as { items: { url: string }[] }[];
-  expect(played[0]!.items.map((i) => i.url)).toEqual(
+  // Handed over once the stored files are looked up.
+  const played = () => sim(page, (s) => (s.played() as { items: { url: string }[] }[]).map((p) => p.items.map((i) => i.url)));
+  await expect.poll(played).toEqual([
     ['112002.mp3', '112003.mp3', '112004.mp3'].map((f) => expect.stringMatching(new RegExp(`^file://.*/${DIR}${f}$`))),
-  );
+  ]);
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await page.locator('#tabs .tab[data-k="listen"]').click();
+  await expect(page.locator('#player')).toBeVisible();
   await runAction(page, 'dl-delete');
   await expect(page.locator('#sheet .l-sheet-text')).toContainText('سيتم حذف ٠ سورة وآيات ١ سورة بصوت الشيخ');
   await runAction(page, 'dl-delete-go');
-  await expect.poll(() => sim(page, (s) => Object.keys(s.stored()))).toEqual([]);
+  // The toast comes last, once the files, the list and the player are done with.
+  await expect.poll(() => toasts(page)).toContain('تم حذف التلاوات المحملة');
+  expect(await sim(page, (s) => Object.keys(s.stored()))).toEqual([]);
   expect((await storedSettings(page)).dlAyat).toEqual({});
   await expect(page.locator('#player')).toBeHidden();
 });

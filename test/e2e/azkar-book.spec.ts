@@ -94,8 +94,8 @@ for (const [what, extra] of [
     await openApp(page, { time: MIDDAY, settings: { azNotify: false, tasbih: { i: 6, n: 3, target: 33, total: 40 }, ...extra } });
     await page.locator('#tabs .tab[data-k="azkar"]').click();
     const v = azkarView(page);
-    await expect(v.pins).toHaveCount(0);
     await expect(v.tasbihCard.locator('small').first()).toHaveText(`${TASBIH[6]} — ٣ من ٣٣`);
+    await expect(v.pins).toHaveCount(0);
     await v.tile('morning').click();
     await expect(azkarReader(page).cards).toHaveCount(24);
     await page.getByRole('button', { name: 'رجوع' }).first().click();

@@ -24,7 +24,6 @@ for (const [azNotify, note] of [
     const v = azkarView(page);
     await expect(page.locator('.az-head h1')).toHaveText('الأذكار');
     await expect(page.locator('.az-head p')).toHaveText('من حصن المسلم — اضغط على الذكر لتعدّه');
-    await expect(v.suggested).toHaveCount(0);
     await expect(v.tiles.locator('small')).toHaveText([
       'من بعد الفجر حتى الشروق، ٢٤ ذكرًا',
       'من بعد العصر حتى المغرب، ٢٢ ذكرًا',
@@ -33,6 +32,7 @@ for (const [azNotify, note] of [
       'عند القيام من النوم، ٤ أذكار',
       'في كل وقت، ٢٧ ذكرًا',
     ]);
+    await expect(v.suggested).toHaveCount(0);
     await expect(v.tasbihCard.locator('b, small')).toHaveText(['السبحة الإلكترونية', `${TASBIH[1]} — ١٢ من ٣٣`, 'الإجمالي', '٢٥٠']);
     await expect(v.note).toHaveText(note);
     await page.screenshot({ path: `test-results/screens/azkar-view-${azNotify}.png` });
@@ -86,10 +86,15 @@ test('the morning reader: cards, passages from the Quran text, first progress', 
   await expect(r.progress).toHaveText('١ من ٢٤');
   expect(await vibrations(page)).toEqual([12, 40]);
 
-  // Taps in quick succession restart the one pulse rather than stacking pulses.
-  await tapTimes(page, r.cardSel(9), 2);
+  // Taps in quick succession restart the one pulse rather than stacking pulses: looked at in
+  // the taps' own turn, as the pulse lasts 180 ms.
+  const pulses = await r.card(9).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+    return el.getAnimations().map((a) => [a.effect!.getTiming().duration, a.playState]);
+  });
+  expect(pulses).toEqual([[180, 'running']]);
   await expect(r.card(9).locator('.az-badge')).toHaveText('٥');
-  expect(await r.card(9).evaluate((el) => el.getAnimations().map((a) => [a.effect!.getTiming().duration, a.playState]))).toEqual([[180, 'running']]);
 });
 
 test('finishing a card moves on to the next unfinished one, 250 ms later', async ({ page }) => {
@@ -187,9 +192,14 @@ test('the reader waits for the Quran text and starts on full counts each time', 
     await gate;
     await route.continue();
   });
+  let readerCode = '';
+  page.on('requestfinished', (r) => /\/assets\/azkar-reader-[\w-]+\.js$/.test(r.url()) && (readerCode = r.url()));
   await openApp(page, { time: MIDDAY });
   await openTab(page);
   await azkarView(page).tile('wake').click();
+  // Once the reader's code has come and run, the opening waits on the text alone.
+  await expect.poll(() => readerCode).not.toBe('');
+  await page.evaluate((u) => import(u).then(() => undefined), readerCode);
   await expect(page.locator('#reader')).toBeHidden();
   release();
   const r = azkarReader(page);

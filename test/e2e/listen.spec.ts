@@ -119,8 +119,8 @@ test('another reciter’s run shows nothing of itself on the chosen reciter, and
   await v.dl(1).click();
   await expect(v.progress).toBeVisible();
   await chooseReciter(page, 'الشريم');
-  await expect(v.progress).toHaveCount(0);
   await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورة');
+  await expect(v.progress).toHaveCount(0);
   await expect(v.actions).toHaveText(['تحميل كل السور', '']);
   await v.dl(2).click();
   await expect(toast(page)).toHaveText('انتظر حتى ينتهي التحميل الحالي');

@@ -34,7 +34,12 @@ export function quranReader(page: Page) {
 /** Opens surah n from the Quran tab's list, at its top. */
 export async function openSurah(page: Page, n: number): Promise<void> {
   await page.locator('#tabs .tab[data-k="quran"]').click();
-  await page.locator(`#view .q-row[data-s="${n}"]`).click();
+  const row = page.locator(`#view .q-row[data-s="${n}"]`);
+  // Rows out of sight stand at a guessed height until drawn: scrolled to, the list settles
+  // in the next frame, and a press begun before it would end on another row. The click
+  // waits for the row to stand still once it is in view.
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
   await page.locator('#reader .rd-block').first().waitFor();
 }
 
