@@ -60,9 +60,10 @@ test('from 2:255 the native player gets the surah’s ayah files from there, and
   await track(page, 3);
   await expect(h.marked).toHaveAttribute('data-a', '258');
   await expect.poll(() => h.inView(258)).toBe(true);
-  // The caption follows once the scrolling has paused.
-  await page.clock.runFor(100);
-  await expect(page.locator('#rd-sub')).toHaveText('الجزء ٣، صفحة ٤٣');
+  // The caption follows once the scrolling has paused. The scroll event comes with a later
+  // frame than the scroll itself, and only then is the pause timed: the clock moves until it has.
+  const caption = page.locator('#rd-sub');
+  await expect.poll(async () => (await page.clock.runFor(100), caption.textContent())).toBe('الجزء ٣، صفحة ٤٣');
 
   // Moved by hand: the next move marks its ayah and leaves the reader where it is.
   await r.body.evaluate((b) => {
