@@ -63,7 +63,8 @@ test('from 2:255 the native player gets the surah’s ayah files from there, and
   // The caption follows once the scrolling has paused. The scroll event comes with a later
   // frame than the scroll itself, and only then is the pause timed: the clock moves until it has.
   const caption = page.locator('#rd-sub');
-  await expect.poll(async () => (await page.clock.runFor(100), caption.textContent())).toBe('الجزء ٣، صفحة ٤٣');
+  const shown = async () => (await caption.textContent())!.replace(/\s+/g, ' ').trim();
+  await expect.poll(async () => (await page.clock.runFor(100), shown())).toBe('الجزء ٣، صفحة ٤٣');
 
   // Moved by hand: the next move marks its ayah and leaves the reader where it is.
   await r.body.evaluate((b) => {

@@ -3,7 +3,7 @@
 // without ayah files, and the sleep timer.
 import { test, expect, openApp, runAction, storedSettings } from './helpers/app';
 import { AYAH_SHEET_OPTIONS, openSurah, quranReader } from './helpers/reader';
-import { audioState, expectPlaying, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
+import { START, audioState, expectPlaying, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
 import { ayahEvents, expectStarted, heard, recordAyahEvents, serveAyahs, startedFiles } from './helpers/ayahs';
 import { quranFile } from '../unit/helpers/quran-file';
 
@@ -35,10 +35,14 @@ test('a surah plays file after file on two elements taking turns, each starting 
 
 test('listening from 2:255: the ayah is marked, the bar names it, and the reader follows unless moved by hand', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await serveAyahs(page, { seconds: 1.2 });
-  await openApp(page, { settings: { lastRead: { s: 2, a: 250 } } });
+  // The sound runs on its own, an ayah long enough for the checks made while it sounds; the
+  // app's clock, which times the pause after a move by hand, moves only when the test moves it.
+  await serveAyahs(page, { seconds: 3 });
+  await openApp(page, { settings: { lastRead: { s: 2, a: 250 } }, time: START, paused: true });
   await recordAyahEvents(page);
   await openSurah(page, 2);
+  // The text past the first screen is put in when the page is idle.
+  await page.clock.runFor(1000);
   const r = quranReader(page);
   const h = heard(page);
   await r.ayah(255).scrollIntoViewIfNeeded();
@@ -59,9 +63,10 @@ test('listening from 2:255: the ayah is marked, the bar names it, and the reader
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -400);
   await expect.poll(async () => (await h.inView(255)) || (await h.inView(256))).toBe(false);
   await expect.poll(async () => before - (await top())).toBeGreaterThan(1000);
-  await expect(h.marked).toHaveAttribute('data-a', '256', { timeout: 4000 });
+  await expect(h.marked).toHaveAttribute('data-a', '256');
   expect(await h.inView(256)).toBe(false);
   // A few seconds later the reader follows again.
+  await page.clock.runFor(4000);
   await expect
     .poll(async () => {
       const a = Number(await h.marked.getAttribute('data-a'));
@@ -181,7 +186,8 @@ test('a long press on an ayah, or Shift+Enter on it, listens from it without ope
 
 test('the sleep timer fades the sound over its last 10 s, then pauses with the place remembered', async ({ page }) => {
   await serveAudio(page);
-  await openApp(page, { time: '2026-11-23T22:00:00+02:00' });
+  // The timer's steps come only as the test moves the clock; the sound plays on its own.
+  await openApp(page, { time: '2026-11-23T22:00:00+02:00', paused: true });
   const bar = playerBar(page);
   await tapPlay(page, 36);
   await expect.poll(async () => (await audioState(page)).paused).toBe(false);

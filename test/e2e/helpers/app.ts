@@ -50,9 +50,10 @@ export interface OpenOptions {
 }
 
 export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
-  // A paused clock is installed a second early: pausing at the very instant it was installed
-  // fails when the machine is slow enough for the clock to move between the two calls.
-  if (opts.time !== undefined) await page.clock.install({ time: new Date(new Date(opts.time).getTime() - (opts.paused ? 1000 : 0)) });
+  // A paused clock is installed a minute early, longer than a test may last: it runs from its
+  // install to the pause, which fails if the clock has gone past the instant by then (a second
+  // was not enough on a loaded machine). No page is loaded yet, so no timer sees the jump.
+  if (opts.time !== undefined) await page.clock.install({ time: new Date(new Date(opts.time).getTime() - (opts.paused ? 60_000 : 0)) });
   // The phone starts past its first launch (both prompts asked) unless the settings say otherwise.
   const settings = opts.sim && typeof opts.settings !== 'string' ? { ...PAST_FIRST_LAUNCH, ...opts.settings } : opts.settings;
   if (settings !== undefined) {
