@@ -63,9 +63,9 @@ test('fifty ayahs at a time, more on asking; a query with no match says so', asy
   await expect(page.locator('#view .q-empty')).toHaveText('لا توجد نتائج');
   // Two letters search surah names only.
   await field(page).fill('نس');
+  await expect(page.locator('#view .q-row')).toHaveCount(3);
   await expect(hits(page)).toHaveCount(0);
   await expect(groups(page)).toHaveCount(0);
-  await expect(page.locator('#view .q-row')).toHaveCount(3);
 });
 
 test('a quoted phrase matches in order only', async ({ page }) => {
