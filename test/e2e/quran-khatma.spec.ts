@@ -160,9 +160,12 @@ test('the khatma screen and card keep their contrast on every skin, light and da
     await openApp(page, { time: START, settings: { skin, theme, motion: false, khatma: plan('behind') } });
     await quranTab(page);
     await expect(page.locator('html')).toHaveAttribute('data-skin', skin!);
+    // The card is drawn once the Quran text has come.
+    await expect(card(page)).toBeVisible();
     const cardScan = await new AxeBuilder({ page }).include('#view .k-card').withRules(['color-contrast']).analyze();
     expect(cardScan.violations, `${skin} ${theme}: card`).toEqual([]);
     await card(page).click();
+    await expect(screen(page)).toBeVisible();
     const scan = await new AxeBuilder({ page }).include('#reader').withRules(['color-contrast']).analyze();
     expect(scan.violations, `${skin} ${theme}: screen`).toEqual([]);
   }
