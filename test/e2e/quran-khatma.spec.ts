@@ -137,10 +137,11 @@ test('in the phone: the daily reminder on the azkar channel, and its tap opens t
   await page.getByRole('switch', { name: 'تذكير يومي بورد الختمة' }).click();
   await page.locator('#ktime').fill('21:30');
   await page.locator('#ktime').press('Enter');
+  // Switched on, the reminder is scheduled at its default time first: the list is read once it holds the time chosen.
+  const first = () => sim(page, (s) => s.pending().find((n) => n.id === 4000));
+  await expect.poll(async () => new Date((await first())?.schedule?.at ?? 0).toISOString()).toBe('2026-03-03T19:30:00.000Z');
   await expect.poll(() => sim(page, (s) => s.pending().filter((n) => n.id >= 4000 && n.id < 4014).length)).toBe(14);
-  const first = await sim(page, (s) => s.pending().find((n) => n.id === 4000)!);
-  expect(first).toMatchObject({ title: 'ورد الختمة', channelId: 'azkar', extra: { khatma: true } });
-  expect(new Date(first.schedule!.at!).toISOString()).toBe('2026-03-03T19:30:00.000Z');
+  expect(await first()).toMatchObject({ title: 'ورد الختمة', channelId: 'azkar', extra: { khatma: true } });
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await page.locator('#tabs .tab[data-k="times"]').click();
