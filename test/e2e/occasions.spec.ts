@@ -95,6 +95,10 @@ test.describe('the adhan in an open browser page', () => {
     await page.clock.runFor(Date.parse('2026-12-22T14:41:30+02:00') - (DHUHR + 6000));
     expect(await plays(page)).toEqual([]);
     await expect(page.locator('.adhan-bar')).toHaveCount(0);
+    // The page was checking all along: maghrib at 17:00, belled, sounds, and alone.
+    await page.clock.runFor(Date.parse('2026-12-22T17:01:30+02:00') - Date.parse('2026-12-22T14:41:30+02:00'));
+    await expect(page.locator('.adhan-bar')).toContainText('حان الآن موعد صلاة المغرب');
+    expect(await plays(page)).toEqual(['adhan_velmar.mp3']);
   });
 
   test('a bell turned on seconds before its prayer sounds', async ({ page }) => {

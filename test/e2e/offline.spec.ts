@@ -24,7 +24,8 @@ test('after one visit the app starts and works with the network cut', async ({ p
   await runAction(page, 'close-reader');
   await runAction(page, 'set-skin', { v: 'night' });
   await expect(page.locator('html')).toHaveAttribute('data-skin', 'night');
-  expect(await page.evaluate(() => document.fonts.check('16px Plex', 'الصلاة'))).toBe(true);
+  // The face is fetched when first used, from the worker's store here: waited for, not assumed.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px Plex', 'الصلاة'))).toBe(true);
   // The emulated network state reaches a document the worker served only when set again.
   await context.setOffline(false);
   await context.setOffline(true);

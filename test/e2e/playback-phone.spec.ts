@@ -194,6 +194,8 @@ test.describe('the last tap wins', () => {
     const bar = playerBar(page);
     await sim(page, (s) => s.hold('Filesystem', 'getUri'));
     await tapPlay(page, 7);
+    // The first tap waits for the Quran text before its lookup: surah 9 is tapped once that lookup is under way.
+    await expect.poll(() => sim(page, (s) => s.held('Filesystem', 'getUri'))).toBe(1);
     await tapPlay(page, 9);
     await expectPlaying(page, '009.mp3');
     await sim(page, (s) => s.release('Filesystem', 'getUri'));

@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, sim, storedSettings } from './helpers/app';
 import { openSurah, quranReader } from './helpers/reader';
+import { SKINS } from '../../src/look/skins';
 
 const START = '2026-03-01T08:00:00Z'; // 10:00 in Cairo
 const card = (page: Page) => page.locator('#view .k-card');
@@ -136,10 +137,11 @@ test('in the phone: the daily reminder on the azkar channel, and its tap opens t
   await page.getByRole('switch', { name: 'تذكير يومي بورد الختمة' }).click();
   await page.locator('#ktime').fill('21:30');
   await page.locator('#ktime').press('Enter');
+  // Switched on, the reminder is scheduled at its default time first: the list is read once it holds the time chosen.
+  const first = () => sim(page, (s) => s.pending().find((n) => n.id === 4000));
+  await expect.poll(async () => new Date((await first())?.schedule?.at ?? 0).toISOString()).toBe('2026-03-03T19:30:00.000Z');
   await expect.poll(() => sim(page, (s) => s.pending().filter((n) => n.id >= 4000 && n.id < 4014).length)).toBe(14);
-  const first = await sim(page, (s) => s.pending().find((n) => n.id === 4000)!);
-  expect(first).toMatchObject({ title: 'ورد الختمة', channelId: 'azkar', extra: { khatma: true } });
-  expect(new Date(first.schedule!.at!).toISOString()).toBe('2026-03-03T19:30:00.000Z');
+  expect(await first()).toMatchObject({ title: 'ورد الختمة', channelId: 'azkar', extra: { khatma: true } });
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await page.locator('#tabs .tab[data-k="times"]').click();
@@ -151,19 +153,20 @@ test('in the phone: the daily reminder on the azkar channel, and its tap opens t
   await expect(page.locator('#tabs .tab[data-k="quran"]')).toHaveAttribute('aria-current', 'page');
 });
 
-test('the khatma screen and card keep their contrast on every skin, light and dark', async ({ page }) => {
-  test.slow();
-  const skins = ['classic', 'night', 'geo', 'dawn', 'ocean', 'lantern', 'garden', 'mosque', 'desert', 'rain', 'aurora', 'snow'];
-  for (const [skin, theme] of [...skins.map((s) => [s, 'light']), ['classic', 'dark']]) {
-    // Stored before the reload, as the first opening's stored settings stay otherwise.
-    await page.evaluate(([k, t]) => localStorage.setItem('tawlin.v1', JSON.stringify({ skin: k, theme: t, motion: false, khatma: null })), [skin, theme]).catch(() => undefined);
+// Every skin light, and the classic one dark: a test each, as thirteen page loads and scans in one
+// test came near its time limit on a busy machine.
+for (const [skin, theme] of [...SKINS.map((sk) => [sk.key, 'light']), ['classic', 'dark']] as const) {
+  test(`the khatma screen and card keep their contrast: ${skin}, ${theme}`, async ({ page }) => {
     await openApp(page, { time: START, settings: { skin, theme, motion: false, khatma: plan('behind') } });
     await quranTab(page);
-    await expect(page.locator('html')).toHaveAttribute('data-skin', skin!);
+    await expect(page.locator('html')).toHaveAttribute('data-skin', skin);
+    // The card is drawn once the Quran text has come.
+    await expect(card(page)).toBeVisible();
     const cardScan = await new AxeBuilder({ page }).include('#view .k-card').withRules(['color-contrast']).analyze();
-    expect(cardScan.violations, `${skin} ${theme}: card`).toEqual([]);
+    expect(cardScan.violations, 'card').toEqual([]);
     await card(page).click();
+    await expect(screen(page)).toBeVisible();
     const scan = await new AxeBuilder({ page }).include('#reader').withRules(['color-contrast']).analyze();
-    expect(scan.violations, `${skin} ${theme}: screen`).toEqual([]);
-  }
-});
+    expect(scan.violations, 'screen').toEqual([]);
+  });
+}

@@ -60,6 +60,8 @@ test('no bookmarks says how to make one', async ({ page }) => {
 test('the reading place is kept when the reader closes, apart from the bookmarks', async ({ page }) => {
   await openApp(page, { settings: { bookmarks: [{ s: 3, a: 1 }] } });
   await page.locator('#tabs .tab[data-k="quran"]').click();
+  // The card is drawn with the list, once the Quran text has come.
+  await expect(page.locator('#view .q-row')).toHaveCount(114);
   await expect(page.locator('.q-card[data-action="open-surah"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'الأجزاء' }).click();
   await page.locator('#view .q-row[data-s="2"][data-a="142"]').click();

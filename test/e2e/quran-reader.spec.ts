@@ -77,8 +77,14 @@ test('opening at an ayah scrolls to it; the caption follows the scroll once it p
   // A marker counts once it has risen to within 160 px of the overlay's top edge.
   const marker = '#reader .rd-page[data-page="3"]';
   const at = await r.topOf(marker);
+  // Each working out of the caption writes it, changed or not: counted, the check waits for one.
+  const worked = () => r.subtitle.evaluate((el) => (el as HTMLElement & { writes?: number }).writes ?? 0);
+  await r.subtitle.evaluate((el: HTMLElement & { writes?: number }) => {
+    el.writes = 0;
+    new MutationObserver(() => el.writes!++).observe(el, { childList: true });
+  });
   await r.body.evaluate((b, d) => (b.scrollTop = d), at - 161);
-  await page.waitForTimeout(200); // a pause long enough for the caption: it must stay put
+  await expect.poll(worked).toBeGreaterThan(0);
   await expect(r.subtitle).toHaveText('الجزء ١، صفحة ٢');
   await r.body.evaluate((b, d) => (b.scrollTop = d), at - 159);
   await expect(r.subtitle).toHaveText('الجزء ١، صفحة ٣');

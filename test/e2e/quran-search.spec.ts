@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './helpers/app';
 import { quranReader } from './helpers/reader';
+import { SKINS } from '../../src/look/skins';
 
 const field = (page: Page) => page.locator('#qsearch');
 const hits = (page: Page) => page.locator('#view .q-hit');
@@ -63,9 +64,9 @@ test('fifty ayahs at a time, more on asking; a query with no match says so', asy
   await expect(page.locator('#view .q-empty')).toHaveText('لا توجد نتائج');
   // Two letters search surah names only.
   await field(page).fill('نس');
+  await expect(page.locator('#view .q-row')).toHaveCount(3);
   await expect(hits(page)).toHaveCount(0);
   await expect(groups(page)).toHaveCount(0);
-  await expect(page.locator('#view .q-row')).toHaveCount(3);
 });
 
 test('a quoted phrase matches in order only', async ({ page }) => {
@@ -76,22 +77,19 @@ test('a quoted phrase matches in order only', async ({ page }) => {
   await expect(page.locator('#view .q-empty')).toHaveText('لا توجد نتائج');
 });
 
-test('found ayahs and bookmarks keep their contrast on every skin, light and dark', async ({ page }) => {
-  test.slow();
-  const skins = ['classic', 'night', 'geo', 'dawn', 'ocean', 'lantern', 'garden', 'mosque', 'desert', 'rain', 'aurora', 'snow'];
-  for (const [skin, theme] of [...skins.map((s) => [s, 'light']), ['classic', 'dark']]) {
-    const settings = { skin, theme, motion: false, bookmarks: [{ s: 2, a: 255, at: Date.parse('2026-03-01T08:00:00Z') }] };
-    // Stored before the reload, as the first opening's stored settings stay otherwise.
-    await page.evaluate((t) => localStorage.setItem('tawlin.v1', t), JSON.stringify(settings)).catch(() => undefined);
-    await openApp(page, { settings });
+// Every skin light, and the classic one dark: a test each, as thirteen page loads and scans in one
+// test came near its time limit on a busy machine.
+for (const [skin, theme] of [...SKINS.map((sk) => [sk.key, 'light']), ['classic', 'dark']] as const) {
+  test(`found ayahs and bookmarks keep their contrast: ${skin}, ${theme}`, async ({ page }) => {
+    await openApp(page, { settings: { skin, theme, motion: false, bookmarks: [{ s: 2, a: 255, at: Date.parse('2026-03-01T08:00:00Z') }] } });
     await search(page, 'الحي القيوم');
-    await expect(page.locator('html')).toHaveAttribute('data-skin', skin!);
+    await expect(page.locator('html')).toHaveAttribute('data-skin', skin);
     await expect(hits(page)).toHaveCount(2);
     const found = await new AxeBuilder({ page }).include('#view').withRules(['color-contrast']).analyze();
-    expect(found.violations, `${skin} ${theme}: found ayahs`).toEqual([]);
+    expect(found.violations, 'found ayahs').toEqual([]);
     await page.getByRole('button', { name: 'العلامات', exact: true }).click();
     await expect(page.locator('#view .q-mark')).toHaveCount(1);
     const marks = await new AxeBuilder({ page }).include('#view').withRules(['color-contrast']).analyze();
-    expect(marks.violations, `${skin} ${theme}: bookmarks`).toEqual([]);
-  }
-});
+    expect(marks.violations, 'bookmarks').toEqual([]);
+  });
+}

@@ -47,6 +47,12 @@ for (const doc of HOSTILE) {
 
 test('a view that throws draws an error card in its region, and the retry draws it again', async ({ page }) => {
   await openApp(page, { sim: true });
+  // The listening view comes in a chunk, standing in for it until then: the view swapped out
+  // and put back is the real one, not a stand-in that the chunk has since replaced.
+  const view = page.locator('#view');
+  await page.locator('#tabs .tab[data-k="listen"]').click();
+  await expect(view.locator('.l-row').first()).toBeVisible();
+  await page.locator('#tabs .tab[data-k="times"]').click();
   await expectTimesView(page);
   await page.evaluate(() => {
     const views = window.sim.hooks.views;
@@ -56,7 +62,6 @@ test('a view that throws draws an error card in its region, and the retry draws 
     };
   });
   await page.locator('#tabs .tab[data-k="listen"]').click();
-  const view = page.locator('#view');
   await expect(view.getByRole('alert')).toHaveText(/حدث خطأ في هذه الصفحة/);
   await expect(view.locator('#next-name')).toHaveCount(0);
   await expect(page.locator('#tabs .tab.on')).toHaveText(/الاستماع/);

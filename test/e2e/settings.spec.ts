@@ -79,9 +79,10 @@ test('the reminder and interval sheets mark the choice of 0', async ({ page }) =
 test('in the browser there is no engine section and no permission button; the azkar section shows', async ({ page }) => {
   await openApp(page);
   await toSettings(page);
+  // The view's code comes at its first opening: what is absent is looked for once it is drawn.
+  await expect(page.getByRole('switch', { name: 'الأذكار كإشعارات' })).toBeVisible();
   await expect(page.getByText('ثبات الأذان')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'تفعيل الإشعارات' })).toHaveCount(0);
-  await expect(page.getByRole('switch', { name: 'الأذكار كإشعارات' })).toBeVisible();
   await expect(page.locator('.about')).toContainText('Tawlin — الإصدار ١.٣.٠');
   await expect(page.locator('.about')).toContainText('الأذكار: حصن المسلم لسعيد بن علي بن وهف القحطاني، من بيانات مشروع HisnElMuslim (رخصة MIT).');
 });
@@ -116,8 +117,8 @@ test.describe('in the phone', () => {
       settings: { askedNotif: true, locAsked: true },
     });
     await toSettings(page);
-    await expect(page.getByText('ثبات الأذان')).toHaveCount(0);
     await expect(page.locator('.set-note').first()).toHaveText(/^الإشعارات مفعلة\./);
+    await expect(page.getByText('ثبات الأذان')).toHaveCount(0);
   });
 
   test('turning the azkar notifications on without permission asks for it after the toast', async ({ page }) => {

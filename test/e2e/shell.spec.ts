@@ -36,10 +36,12 @@ test('the settings survive a reload; unreadable stored text gives the defaults a
 test('the phone’s back button closes the sheet, then the overlay, then goes home, then leaves', async ({ page }) => {
   await openApp(page, { sim: { notifPerm: 'granted' }, settings: { askedNotif: true, locAsked: true } });
   await page.locator('#tabs .tab[data-k="settings"]').click();
-  await runAction(page, 'qibla');
-  await runAction(page, 'skin-sheet');
   const sheet = page.locator('#sheet');
   const reader = page.locator('#reader');
+  // The qibla's code may still be on its way: the sheet is opened over it once it shows.
+  await runAction(page, 'qibla');
+  await expect(reader).toBeVisible();
+  await runAction(page, 'skin-sheet');
   await expect(sheet).toHaveClass(/show/);
   await sim(page, (s) => s.back());
   await expect(sheet).not.toHaveClass(/show/);
