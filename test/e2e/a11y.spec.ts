@@ -143,7 +143,7 @@ test('a sheet over the reader is a named modal dialog: focus in, Tab kept inside
   await expect(reader).toHaveAttribute('role', 'dialog');
   await expect(reader).toHaveAttribute('aria-modal', 'true');
   await expect(reader).toHaveAccessibleName((await reader.locator('.ov-title b').textContent())!.trim());
-  expect(await focused(page)).toBe('reader');
+  await expect.poll(() => focused(page)).toBe('reader');
   await expect(page.locator('#app')).toHaveJSProperty('inert', true);
   // Tab walks the reader's controls and ayahs only, round and round.
   for (let i = 0; i < 30; i++) {
@@ -155,7 +155,7 @@ test('a sheet over the reader is a named modal dialog: focus in, Tab kept inside
   const sheet = page.locator('#sheet');
   await expect(sheet).toHaveClass(/show/);
   await expect(sheet).toHaveAccessibleName(/الآية ٣/);
-  expect(await focused(page)).toBe('sheet');
+  await expect.poll(() => focused(page)).toBe('sheet');
   await expect(reader).toHaveJSProperty('inert', true);
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
