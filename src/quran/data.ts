@@ -79,6 +79,11 @@ async function readQuran(): Promise<QuranData> {
   return q;
 }
 
+let readDone: (q: QuranData) => void = () => undefined;
+
+/** The text once someone has read it, without asking for it: for work worth doing only after. */
+export const quranRead = new Promise<QuranData>((resolve) => (readDone = resolve));
+
 /**
  * The Quran text, read at most once per run: every caller shares the one read and gets the
  * same data, indexes built. A failed read stays the answer for the rest of the run.
@@ -90,11 +95,6 @@ export function loadQuran(): Promise<QuranData> {
   }
   return read;
 }
-
-let readDone: (q: QuranData) => void = () => undefined;
-
-/** The text once someone has read it, without asking for it: for work worth doing only after. */
-export const quranRead = new Promise<QuranData>((resolve) => (readDone = resolve));
 
 const asked = new Set<string>();
 

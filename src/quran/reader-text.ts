@@ -81,7 +81,7 @@ function place(t: ReaderText, i: number): void {
   el.style.setProperty('--guess', `${t.guesses[i]}px`);
   add.push(el);
   t.blocks.push({ el, b, next: b.first });
-  const rest = t.nodes.length === 0 ? undefined : (t.nodes[t.nodes.length - 1] as HTMLElement);
+  const rest = t.nodes.at(-1) as HTMLElement | undefined;
   if (rest?.classList.contains('rd-rest')) {
     t.nodes.splice(t.nodes.length - 1, 0, ...add);
     rest.before(...add);

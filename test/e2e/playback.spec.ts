@@ -1,6 +1,6 @@
 // Playback through the page's own audio element (the plain browser), with the recitation
 // server answered by a small recording.
-import { test, expect, openApp, storedSettings, AUDIO } from './helpers/app';
+import { test, expect, installPaused, openApp, storedSettings, AUDIO } from './helpers/app';
 import { START, audioState, expectPlaying, fulfil, playerBar, seekTo, serveAudio, tapPlay } from './helpers/player';
 
 const toast = (page: import('@playwright/test').Page) => page.locator('#toast');
@@ -133,9 +133,7 @@ test('a restart brings back the paused bar at the remembered position, and the p
   await expect(bar.bar).toBeHidden();
   expect((await audioState(page)).src).toBeNull();
   expect((await storedSettings(page)).lastPlay).toBeNull();
-  // Installed a second early, so that pausing at START is never in the clock's past.
-  await page.clock.install({ time: new Date(Date.parse(START) - 1000) });
-  await page.clock.pauseAt(new Date(START));
+  await installPaused(page, START);
   await page.reload();
   await expect(page.locator('#tabs .tab').first()).toBeVisible();
   await page.clock.runFor(700);

@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, sim, storedSettings } from './helpers/app';
 import { openSurah, quranReader } from './helpers/reader';
-import { SKINS } from '../../src/look/skins';
+import { LOOKS } from './helpers/axe';
 
 const START = '2026-03-01T08:00:00Z'; // 10:00 in Cairo
 const card = (page: Page) => page.locator('#view .k-card');
@@ -153,9 +153,8 @@ test('in the phone: the daily reminder on the azkar channel, and its tap opens t
   await expect(page.locator('#tabs .tab[data-k="quran"]')).toHaveAttribute('aria-current', 'page');
 });
 
-// Every skin light, and the classic one dark: a test each, as thirteen page loads and scans in one
-// test came near its time limit on a busy machine.
-for (const [skin, theme] of [...SKINS.map((sk) => [sk.key, 'light']), ['classic', 'dark']] as const) {
+// A test per look, as thirteen page loads and scans in one test came near its time limit on a busy machine.
+for (const { skin, theme } of LOOKS) {
   test(`the khatma screen and card keep their contrast: ${skin}, ${theme}`, async ({ page }) => {
     await openApp(page, { time: START, settings: { skin, theme, motion: false, khatma: plan('behind') } });
     await quranTab(page);

@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './helpers/app';
 import { quranReader } from './helpers/reader';
-import { SKINS } from '../../src/look/skins';
+import { LOOKS } from './helpers/axe';
 
 const field = (page: Page) => page.locator('#qsearch');
 const hits = (page: Page) => page.locator('#view .q-hit');
@@ -77,9 +77,8 @@ test('a quoted phrase matches in order only', async ({ page }) => {
   await expect(page.locator('#view .q-empty')).toHaveText('لا توجد نتائج');
 });
 
-// Every skin light, and the classic one dark: a test each, as thirteen page loads and scans in one
-// test came near its time limit on a busy machine.
-for (const [skin, theme] of [...SKINS.map((sk) => [sk.key, 'light']), ['classic', 'dark']] as const) {
+// A test per look, as thirteen page loads and scans in one test came near its time limit on a busy machine.
+for (const { skin, theme } of LOOKS) {
   test(`found ayahs and bookmarks keep their contrast: ${skin}, ${theme}`, async ({ page }) => {
     await openApp(page, { settings: { skin, theme, motion: false, bookmarks: [{ s: 2, a: 255, at: Date.parse('2026-03-01T08:00:00Z') }] } });
     await search(page, 'الحي القيوم');

@@ -49,11 +49,20 @@ export interface OpenOptions {
   paused?: boolean;
 }
 
+/**
+ * Installs the fake clock paused at `time`, before the page loads. It is installed a minute
+ * early, longer than a test may last: it runs from its install to the pause, which fails if
+ * the clock has gone past the instant by then (a second was not enough on a loaded machine).
+ * No page is loaded yet, so no timer sees the jump.
+ */
+export async function installPaused(page: Page, time: string | number | Date): Promise<void> {
+  const at = new Date(time).getTime();
+  await page.clock.install({ time: new Date(at - 60_000) });
+  await page.clock.pauseAt(new Date(at));
+}
+
 export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
-  // A paused clock is installed a minute early, longer than a test may last: it runs from its
-  // install to the pause, which fails if the clock has gone past the instant by then (a second
-  // was not enough on a loaded machine). No page is loaded yet, so no timer sees the jump.
-  if (opts.time !== undefined) await page.clock.install({ time: new Date(new Date(opts.time).getTime() - (opts.paused ? 60_000 : 0)) });
+  if (opts.time !== undefined) await (opts.paused ? installPaused(page, opts.time) : page.clock.install({ time: new Date(opts.time) }));
   // The phone starts past its first launch (both prompts asked) unless the settings say otherwise.
   const settings = opts.sim && typeof opts.settings !== 'string' ? { ...PAST_FIRST_LAUNCH, ...opts.settings } : opts.settings;
   if (settings !== undefined) {
@@ -68,7 +77,6 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
       (window as unknown as { __simConfig: unknown }).__simConfig = c;
     }, cfg);
   }
-  if (opts.time !== undefined && opts.paused) await page.clock.pauseAt(new Date(opts.time));
   await page.goto(opts.sim ? 'sim/' : './');
   await expect(page.locator('#tabs .tab').first()).toBeVisible();
 }
