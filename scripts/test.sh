@@ -18,4 +18,5 @@ npm run typecheck
 npm run lint
 npm run test:unit
 npm run build
-npm run test:e2e
+# The app may already be served on the default port (the README serves, then tests).
+PW_PORT="${PW_PORT:-$(node scripts/free-port.mjs 4173)}" npm run test:e2e
