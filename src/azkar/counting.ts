@@ -1,10 +1,10 @@
 // The numbers of the azkar views: counted nouns, the reader's progress, the tasbih's ring.
 
-import { NB, ar, isSmallPlural } from '../core/text';
+import { countNoun } from '../core/text';
 
-/** "١٠ أذكار" for 3–10, otherwise "٢١ ذكرًا". */
+/** "ذكر واحد", "ذكران", "١٠ أذكار", "٢١ ذكرًا". */
 export function azkarCount(n: number): string {
-  return `${ar(n)}${NB}${isSmallPlural(n) ? 'أذكار' : 'ذكرًا'}`;
+  return countNoun(n, 'dhikr');
 }
 
 /** The share of finished items in per cent, to one decimal: 1 of 21 → 4.8. */

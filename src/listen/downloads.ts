@@ -6,7 +6,7 @@ import { closeSheet, openSheet, renderView, sheetOpen, toast, ui } from '../core
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { S, save } from '../core/settings';
-import { NB, ar, isSmallPlural } from '../core/text';
+import { NB, ar, countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { DATA_DIR, Filesystem } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
@@ -185,8 +185,8 @@ async function fetchAyat(r: Reciter, n: number): Promise<number | null> {
 }
 
 function endMessage(failures: number, ayahFailures: number, finished: boolean, onlyAyat: boolean): string | null {
-  if (failures) return `تعذر تحميل ${ar(failures)} ${failures === 1 ? 'سورة' : 'سور'}، اضغط تحميل مرة أخرى لإعادة المحاولة`;
-  if (ayahFailures) return `تعذر تحميل ${ar(ayahFailures)}${NB}${isSmallPlural(ayahFailures) ? 'آيات' : 'آية'}، اضغط تحميل مرة أخرى لإعادة المحاولة`;
+  if (failures) return `تعذر تحميل ${countNoun(failures, 'surah', true)}، اضغط تحميل مرة أخرى لإعادة المحاولة`;
+  if (ayahFailures) return `تعذر تحميل ${countNoun(ayahFailures, 'ayah', true)}، اضغط تحميل مرة أخرى لإعادة المحاولة`;
   if (!finished) return null;
   if (onlyAyat) return 'تم تحميل آيات السورة — تعمل الآن بدون إنترنت';
   return dq.total > 1 ? 'اكتمل التحميل — التلاوات متاحة بدون إنترنت' : 'تم تحميل السورة — تعمل الآن بدون إنترنت';

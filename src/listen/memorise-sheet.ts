@@ -7,7 +7,7 @@ import { closeSheet, openSheet, toast } from '../core/shell';
 import { onAction } from '../core/actions';
 import { S } from '../core/settings';
 import { I } from '../core/icons';
-import { NB, ar, isSmallPlural, westernDigits } from '../core/text';
+import { ar, countNoun, westernDigits } from '../core/text';
 import { surah } from '../quran/data';
 import { readerS, readingPage } from '../quran/reader';
 import { MAX_GAP, MAX_REPEATS, type Gap, type RepeatPlan } from './memorise';
@@ -35,17 +35,13 @@ const GAPS: Gap[] = [...Array.from({ length: MAX_GAP + 1 }, (_, i) => i), 'ayah'
 
 function timesLabel(n: number): string {
   if (n === 0) return 'بلا توقف';
-  if (n === 1) return 'مرة واحدة';
-  if (n === 2) return 'مرتين';
-  return `${ar(n)}${NB}${isSmallPlural(n) ? 'مرات' : 'مرة'}`;
+  return countNoun(n, 'time', true);
 }
 
 function gapLabel(g: Gap): string {
   if (g === 'ayah') return 'بطول الآية';
   if (g === 0) return 'بدون';
-  if (g === 1) return 'ثانية';
-  if (g === 2) return 'ثانيتين';
-  return `${ar(g)}${NB}${isSmallPlural(g) ? 'ثوانٍ' : 'ثانية'}`;
+  return countNoun(g, 'second', true);
 }
 
 /** The first and last ayah of surah `s` on page `page` (the whole surah when none is). */

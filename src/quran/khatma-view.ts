@@ -11,7 +11,7 @@ import { cssProps } from '../core/css-props';
 import { S, save, type Khatma } from '../core/settings';
 import { I } from '../core/icons';
 import { LocalNotifications } from '../platform/bridge';
-import { ar, isSmallPlural } from '../core/text';
+import { ar, countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { addDays, cairoYMD, fmtDay } from '../prayer/engine';
 import { Q, surah } from './data';
@@ -39,15 +39,8 @@ function portionSpan(p: Portion): string {
 
 const pagesText = (p: Portion): string => (p.first === p.last ? `صفحة ${ar(p.first)}` : `ص ${ar(p.first)}–${ar(p.last)}`);
 
-/** Pages, counted: ١ صفحة، ٣ صفحات، ٢٠ صفحة. */
-function pagesCount(n: number): string {
-  return `${ar(n)} ${isSmallPlural(n) ? 'صفحات' : 'صفحة'}`;
-}
-
-/** Days, counted: ٧ أيام، ٣٠ يوم. */
-function daysCount(n: number): string {
-  return `${ar(n)} ${isSmallPlural(n) ? 'أيام' : 'يوم'}`;
-}
+const pagesCount = (n: number): string => countNoun(n, 'page');
+const daysCount = (n: number): string => countNoun(n, 'day');
 
 /** Counts pages the reader showed toward the plan; saved only when one is new. */
 export function notePagesShown(pages: readonly number[]): void {

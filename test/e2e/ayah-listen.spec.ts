@@ -222,7 +222,7 @@ test('the sleep timer pauses a repetition without end, and play takes it up agai
   const sheet = page.locator('#sheet');
   for (let i = 0; i < 8; i++) await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
   await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
-  await expect(sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'ثانية']);
+  await expect(sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'ثانية واحدة']);
   await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
   await expectStarted(page, ['112001.mp3']);
   await runAction(page, 'set-sleep', { v: '15' });

@@ -117,8 +117,8 @@ test('download-all queues only what is not stored, and a stop drops the rest wit
 });
 
 for (const { name, fail, ask, message } of [
-  { name: 'one surah', fail: 'short', ask: [1], message: 'تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة' },
-  { name: 'two surahs', fail: 'refused', ask: [1, 2], message: 'تعذر تحميل ٢ سور، اضغط تحميل مرة أخرى لإعادة المحاولة' },
+  { name: 'one surah', fail: 'short', ask: [1], message: 'تعذر تحميل سورة واحدة، اضغط تحميل مرة أخرى لإعادة المحاولة' },
+  { name: 'two surahs', fail: 'refused', ask: [1, 2], message: 'تعذر تحميل سورتين، اضغط تحميل مرة أخرى لإعادة المحاولة' },
 ]) {
   test(`a failed run of ${name} is tried twice a surah, logged, and counted at the end`, async ({ page }) => {
     const warnings: string[] = [];
@@ -171,7 +171,7 @@ test('going offline after a failed surah tells both, the failure last', async ({
   await fetching(page, 2);
   await sim(page, (s) => s.setOnline(false));
   await finish(page, 2, 'Unable to resolve host');
-  await expect.poll(() => toasts(page)).toEqual(['انقطع الاتصال بالإنترنت، توقف التحميل', 'تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة']);
+  await expect.poll(() => toasts(page)).toEqual(['انقطع الاتصال بالإنترنت، توقف التحميل', 'تعذر تحميل سورة\u00a0واحدة، اضغط تحميل مرة أخرى لإعادة المحاولة']);
 });
 
 test('deleting the downloads stops that reciter’s playback, even streamed, and the next download makes the folder again', async ({ page }) => {
@@ -243,7 +243,7 @@ test.describe('file service faults', () => {
     await sim(page, (s) => s.fail('Filesystem', 'mkdir', 'I/O error', 2));
     const v = listenView(page);
     await v.dl(1).click();
-    await expect(toast(page)).toHaveText('تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+    await expect(toast(page)).toHaveText('تعذر تحميل سورة واحدة، اضغط تحميل مرة أخرى لإعادة المحاولة');
     await v.dl(1).click();
     await expect(v.dl(1)).toHaveAttribute('aria-label', /^محملة، سورة /);
     expect(await calls(page, 'mkdir')).toHaveLength(3);
@@ -254,7 +254,7 @@ test.describe('file service faults', () => {
     await openListenPhone(page);
     await sim(page, (s) => s.fail('Filesystem', 'rename', 'busy', 2));
     await listenView(page).dl(1).click();
-    await expect(toast(page)).toHaveText('تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+    await expect(toast(page)).toHaveText('تعذر تحميل سورة واحدة، اضغط تحميل مرة أخرى لإعادة المحاولة');
     expect(await stored(page)).toEqual([]);
     expect((await calls(page, 'deleteFile')).map((c) => c.path)).toContain(part(1));
   });
@@ -302,6 +302,6 @@ test('a download that neither answers nor reports for 85 s counts as failed; eac
   await page.clock.runFor(85_000);
   await expect.poll(async () => (await calls(page, 'downloadFile')).length).toBe(2);
   await page.clock.runFor(85_000);
-  await expect(toast(page)).toHaveText('تعذر تحميل ١ سورة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+  await expect(toast(page)).toHaveText('تعذر تحميل سورة واحدة، اضغط تحميل مرة أخرى لإعادة المحاولة');
   await expect(v.status).toHaveText('الاستماع أونلاين — حمّل السور لتسمعها بدون إنترنت');
 });

@@ -20,7 +20,7 @@ test('the surah list shows every surah and the search refills only the list', as
   await expect(rows(page).nth(0).locator('.q-row-title')).toHaveText('ٱلْفَاتِحَةِ');
   await expect(rows(page).nth(0).locator('small')).toHaveText('مكية، ٧ آيات');
   await expect(rows(page).nth(0).locator('.q-page')).toHaveText('ص ١');
-  await expect(rows(page).nth(1).locator('small')).toHaveText('مدنية، ٢٨٦ آية');
+  await expect(rows(page).nth(1).locator('small')).toHaveText('مدنية، ٢٨٦ آيةً');
   await expect(rows(page).nth(113)).toHaveAttribute('data-s', '114');
   await expect(field(page)).toHaveAttribute('placeholder', 'ابحث باسم السورة أو رقمها أو بكلمات من آية');
   await page.screenshot({ path: 'test-results/screens/quran-index.png' });

@@ -28,8 +28,8 @@ test('a 30-day khatma started from the index: today\'s portion, and the pages th
   await quranTab(page);
   await expect(card(page).locator('b')).toHaveText('ابدأ خطة تختم بها القرآن');
   await card(page).click();
-  await expect(page.getByRole('radio', { name: '٣٠ يوم' })).toHaveAttribute('aria-checked', 'true');
-  await expect(screen(page).locator('.k-summary')).toContainText('حوالي ٢٠ صفحة في اليوم');
+  await expect(page.getByRole('radio', { name: '٣٠ يومًا' })).toHaveAttribute('aria-checked', 'true');
+  await expect(screen(page).locator('.k-summary')).toContainText('حوالي ٢٠ صفحةً في اليوم');
   expect((await new AxeBuilder({ page }).include('#reader').analyze()).violations).toEqual([]);
   await page.getByRole('button', { name: 'ابدأ الختمة' }).click();
 
@@ -47,7 +47,7 @@ test('a 30-day khatma started from the index: today\'s portion, and the pages th
   await expect(quranReader(page).title).toHaveText('ٱلْفَاتِحَةِ');
   await expect.poll(async () => ((await storedSettings(page)).khatma as { read: number[] }).read).toEqual([1]);
   await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(card(page).locator('.k-read')).toHaveText('قرأت اليوم ١ من ٢٠ صفحة');
+  await expect(card(page).locator('.k-read')).toHaveText('قرأت اليوم ١ من ٢٠ صفحةً');
   await expect(card(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
 
   await openSurah(page, 2);
@@ -69,7 +69,7 @@ test('a custom number of days and a first page; bad numbers are refused with a m
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(screen(page).locator('.k-note').first()).toContainText('أول الصفحة: سورة');
   await page.getByRole('button', { name: 'ابدأ الختمة' }).click();
-  await expect(page.locator('#reader .ov-title span')).toHaveText('خطة ٤٥ يوم');
+  await expect(page.locator('#reader .ov-title span')).toHaveText('خطة ٤٥ يومًا');
   await expect(screen(page).locator('.k-today-card b')).toHaveText('ص ٣٠٠–٣٠٥');
   await expect(screen(page).locator('.k-day').last()).toContainText('اليوم ٤٥ — ص ٥٩٨–٦٠٤');
 });
@@ -80,7 +80,7 @@ test('over a month: a missed day shows as behind, or moves the rest forward', as
   // Fixed dates: the sixth day's portion, and the 60 pages of days three to five behind.
   await expect(card(page).locator('small').first()).toHaveText('ورد اليوم — اليوم ٦ من ٣٠');
   await expect(card(page).locator('b')).toHaveText('ص ١٠١–١٢٠');
-  await expect(card(page).locator('.k-read')).toHaveText('قرأت اليوم ٠ من ٢٠ صفحة، متأخر ٦٠ صفحة');
+  await expect(card(page).locator('.k-read')).toHaveText('قرأت اليوم ٠ من ٢٠ صفحةً، متأخر ٦٠ صفحةً');
 
   // The other rule: only days read move the plan on, and the end moves with the missed days.
   await card(page).click();
@@ -98,7 +98,7 @@ test('over a month: a missed day shows as behind, or moves the rest forward', as
   await expect(screen(page).locator('.k-note').first()).toContainText('٢٢ أبريل');
   await page.getByRole('radio', { name: /المواعيد ثابتة/ }).click();
   await expect(screen(page).locator('.k-today-card b')).toHaveText('ص ٥٠٤–٥٢٣');
-  await expect(screen(page).locator('.k-behind')).toHaveText('متأخر ٤٦٣ صفحة عن الخطة');
+  await expect(screen(page).locator('.k-behind')).toHaveText('متأخر ٤٦٣ صفحةً عن الخطة');
   expect(((await storedSettings(page)).khatma as { missed: string }).missed).toBe('behind');
 });
 

@@ -11,7 +11,7 @@ const BASMALA = text(1, 1);
 
 for (const c of [
   { n: 1, sub: 'الجزء ١، صفحة ١', frame: ['مكية', '٧ آيات'], basmala: false, blocks: 1, prev: null, next: 2 },
-  { n: 9, sub: 'الجزء ١٠، صفحة ١٨٧', frame: ['مدنية', '١٢٩ آية'], basmala: false, blocks: 21, prev: 8, next: 10 },
+  { n: 9, sub: 'الجزء ١٠، صفحة ١٨٧', frame: ['مدنية', '١٢٩ آيةً'], basmala: false, blocks: 21, prev: 8, next: 10 },
   { n: 114, sub: 'الجزء ٣٠، صفحة ٦٠٤', frame: ['مكية', '٦ آيات'], basmala: true, blocks: 1, prev: 113, next: null },
 ]) {
   test(`surah ${c.n}: frame, basmala line, blocks and navigation row`, async ({ page }) => {
