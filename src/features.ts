@@ -42,7 +42,13 @@ function viewLater(tab: Tab, load: () => Promise<unknown>): void {
 }
 
 const reader = chunk(() =>
-  Promise.all([import('./quran/reader'), import('./quran/reader-follow'), import('./listen/memorise-sheet'), import('./quran/font-sheet')]),
+  Promise.all([
+    import('./quran/reader'),
+    import('./quran/reader-follow'),
+    import('./listen/memorise-sheet'),
+    import('./listen/reader-player'),
+    import('./quran/font-sheet'),
+  ]),
 );
 const listening = chunk(() => import('./listen/listen-view'));
 const azkarReader = chunk(() => import('./azkar/azkar-reader'));

@@ -66,6 +66,7 @@ export function renderPlayer(): void {
   $.player.hidden = content === nothing;
   draw(content, $.player);
   updateProgress();
+  hooks.drawReaderPlayer?.();
 }
 
 /** Moves the progress line, the slider and the two labels to the playing position. */

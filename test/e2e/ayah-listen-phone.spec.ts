@@ -89,6 +89,29 @@ test('from 2:255 the native player gets the surah’s ayah files from there, and
   await expect.poll(() => h.inView(260)).toBe(true);
 });
 
+test('the repeat sheet from al-Mulk 3: that ayah alone, heard as many times in all as the sheet says', async ({ page }) => {
+  await openPhone(page);
+  await openSurah(page, 67);
+  const r = quranReader(page);
+  await r.ayah(3).click();
+  await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
+  await expect(r.sheet.locator('#mm-from')).toHaveValue('٣');
+  await expect(r.sheet.locator('#mm-to')).toHaveValue('٣');
+  const more = r.sheet.getByRole('button', { name: 'كل آية: أكثر', exact: true });
+  await more.click();
+  await more.click();
+  await expect(r.sheet.locator('.mm-value')).toHaveText(['٥ مرات', 'مرة واحدة', 'بدون']);
+  await expect(r.sheet.locator('.mm-total')).toHaveText('تُسمع كل آية ٥ مرات في المجموع');
+  // Both counts at once: the sheet says what they make.
+  await r.sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
+  await expect(r.sheet.locator('.mm-total')).toHaveText('تُسمع كل آية ١٠ مرات في المجموع');
+  await r.sheet.getByRole('button', { name: 'المقطع كله: أقل' }).click();
+  await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  const [list] = await handed(page);
+  expect(list!.items.map((i) => [i.n, i.a])).toEqual(Array(5).fill([67, 3]));
+  expect(list!.index).toBe(0);
+});
+
 test('each ayah of 2:1–5 three times: fifteen files handed over, the bar counts the hearings', async ({ page }) => {
   await openPhone(page);
   await openSurah(page, 2);
@@ -98,13 +121,8 @@ test('each ayah of 2:1–5 three times: fifteen files handed over, the bar count
   await r.ayah(1).click();
   await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
   await expect(r.sheet.locator('#mm-from')).toHaveValue('١');
-  await expect(r.sheet.locator('#mm-to')).toHaveValue('٥');
-  const more = r.sheet.getByRole('button', { name: 'كل آية: أكثر', exact: true });
-  await more.click();
-  await more.click();
-  const less = r.sheet.getByRole('button', { name: 'المقطع كله: أقل' });
-  await less.click();
-  await less.click();
+  await expect(r.sheet.locator('#mm-to')).toHaveValue('١');
+  await r.sheet.locator('#mm-to').fill('5');
   await expect(r.sheet.locator('.mm-value')).toHaveText(['٣ مرات', 'مرة واحدة', 'بدون']);
   await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
   const [list] = await handed(page);
@@ -135,7 +153,8 @@ test('a range without end with a pause as long as the ayah: one pass, repeated b
   await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
   await r.sheet.locator('#mm-from').fill('255');
   await r.sheet.locator('#mm-to').fill('257');
-  for (let i = 0; i < 8; i++) await r.sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
+  for (let i = 0; i < 2; i++) await r.sheet.getByRole('button', { name: 'كل آية: أقل', exact: true }).click();
+  for (let i = 0; i < 10; i++) await r.sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
   for (let i = 0; i < 11; i++) await r.sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await expect(r.sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'بطول الآية']);
   await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
@@ -163,6 +182,8 @@ test('a failing ayah file is skipped with a quiet note, and the sleep timer is h
   await expect(heard(page).marked).toHaveAttribute('data-a', '1');
   await expect(basmala).not.toHaveClass(/rec/);
   await sim(page, (s) => s.playerEvent('error', { index: 2 }));
+  // Told once the next file plays (a run of failures would pause instead).
+  await sim(page, (s) => s.playerEvent('state', { playing: true, position: 1, duration: 5, active: true, n: 112 }));
   await expect.poll(() => toasts(page)).toContain('تعذر تشغيل الآية ٢، تم تخطيها');
   expect(await toasts(page)).not.toContain('تعذر تحميل التلاوة. تأكد من الاتصال بالإنترنت');
 
@@ -188,30 +209,30 @@ test('a failing ayah file is skipped with a quiet note, and the sleep timer is h
 test('the last request wins: an older one still looking up its files hands nothing over', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page, {
-    sim: { hold: ['Filesystem.getUri'] },
+    sim: { hold: ['Filesystem.readdir'] },
     settings: { dlAyat: { 'abdulbasit-murattal': [112, 113] } },
     time: START,
     paused: true,
   });
   await page.clock.runFor(700);
-  const held = () => sim(page, (s) => s.held('Filesystem', 'getUri'));
+  const held = () => sim(page, (s) => s.held('Filesystem', 'readdir'));
   // Both requests are looking up their files, the older one first.
   await runAction(page, 'listen-ayahs', { s: '112' });
-  await expect.poll(held).toBe(5);
+  await expect.poll(held).toBe(1);
   await runAction(page, 'listen-ayahs', { s: '113' });
-  await expect.poll(held).toBe(11);
-  await sim(page, (s) => s.release('Filesystem', 'getUri'));
+  await expect.poll(held).toBe(2);
+  await sim(page, (s) => s.release('Filesystem', 'readdir'));
   const [list] = await handed(page);
   await expect(playerBar(page).title).toHaveText(`سورة ${name(113)} — البسملة`);
   expect(list!.items.every((i) => i.n === 113)).toBe(true);
 
   // A surah played whole drops a request for ayah files still under way.
-  await sim(page, (s) => s.hold('Filesystem', 'getUri'));
+  await sim(page, (s) => s.hold('Filesystem', 'readdir'));
   await runAction(page, 'listen-ayahs', { s: '112', a: '2' });
   await expect.poll(held).toBeGreaterThan(0);
   await runAction(page, 'play-surah', { s: '1' });
   await handed(page, 2);
-  await sim(page, (s) => s.release('Filesystem', 'getUri'));
+  await sim(page, (s) => s.release('Filesystem', 'readdir'));
   await page.clock.runFor(100);
   expect(await played(page)).toHaveLength(2);
   expect((await played(page))[1]!.items).toHaveLength(114);

@@ -89,9 +89,9 @@ test('repeating 2:255–257 twice with a two-second pause to recite back, from t
   await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
   const sheet = r.sheet;
   await expect(r.sheetTitle).toHaveText(`تكرار للحفظ — سورة ${name(2)}`);
-  // The range defaults to the page of the ayah: 2:253–256 are on page 42.
-  await expect(sheet.locator('#mm-from')).toHaveValue('٢٥٣');
-  await expect(sheet.locator('#mm-to')).toHaveValue('٢٥٦');
+  // Opened from an ayah, the range is that ayah.
+  await expect(sheet.locator('#mm-from')).toHaveValue('٢٥٥');
+  await expect(sheet.locator('#mm-to')).toHaveValue('٢٥٥');
   // What is not an ayah of the surah is refused with a clear message; either digits are read.
   await sheet.locator('#mm-from').fill('٢٩٠');
   await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
@@ -100,9 +100,12 @@ test('repeating 2:255–257 twice with a two-second pause to recite back, from t
   await sheet.locator('#mm-from').fill('٢٥٥');
   await sheet.locator('#mm-to').fill('257');
   const value = (k: number) => sheet.locator('.mm-value').nth(k);
-  await expect(value(1)).toHaveText('٣ مرات');
-  await sheet.getByRole('button', { name: 'المقطع كله: أقل' }).click();
+  await expect(value(0)).toHaveText('٣ مرات');
+  await expect(value(1)).toHaveText('مرة واحدة');
+  for (let i = 0; i < 2; i++) await sheet.getByRole('button', { name: 'كل آية: أقل', exact: true }).click();
+  await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
   await expect(value(1)).toHaveText('مرتين');
+  await expect(sheet.locator('.mm-total')).toHaveText('تُسمع كل آية مرتين في المجموع');
   await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await expect(value(2)).toHaveText('ثانيتين');
@@ -220,9 +223,11 @@ test('the sleep timer pauses a repetition without end, and play takes it up agai
   await openSurah(page, 112);
   await runAction(page, 'memorise');
   const sheet = page.locator('#sheet');
-  for (let i = 0; i < 8; i++) await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
+  for (let i = 0; i < 2; i++) await sheet.getByRole('button', { name: 'كل آية: أقل', exact: true }).click();
+  for (let i = 0; i < 10; i++) await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
   await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await expect(sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'ثانية واحدة']);
+  await expect(sheet.locator('.mm-total')).toHaveText('تتكرر كل آية بلا توقف حتى توقفها');
   await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
   await expectStarted(page, ['112001.mp3']);
   await runAction(page, 'set-sleep', { v: '15' });

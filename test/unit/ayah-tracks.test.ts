@@ -73,7 +73,8 @@ describe('repeating to memorise', () => {
 
 describe('the hearing count of a session', () => {
   it('counts a pass only when the list starts again from its last step, never on a step back', () => {
-    const c = { rid: 'r', s: 112, list: repeatSteps(112, 4, plan({ from: 1, to: 3, times: 0 })), i: 0, pass: 0 };
+    const p = plan({ from: 1, to: 3, times: 0 });
+    const c = { rid: 'r', s: 112, from: 1, plan: p, list: repeatSteps(112, 4, p), i: 0, pass: 0 };
     const passes = [1, 2, 0, 1, 0, 2, 1].map((i) => (moveTo(c, i), c.pass));
     expect(passes).toEqual([0, 0, 1, 1, 1, 1, 1]);
     expect(repeatLine(c.list.steps[0]!, c.pass)).toBe('تكرار ٢');
