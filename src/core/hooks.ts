@@ -29,7 +29,7 @@ export interface Hooks {
   /** Takes over the native player's state; true when it reports an active item. */
   syncPlayer?: () => Promise<boolean>;
   showPlayer?: () => void;
-  restorePlayer?: () => void;
+  restorePlayer?: () => void | Promise<void>;
   /** Saves the recitation position at once (the app goes to the background). */
   savePosNow?: () => void;
   openAzkar?: (id: string) => void;
@@ -54,6 +54,8 @@ export interface Hooks {
   leaveAyahs?: () => void;
   /** The previous (−1) or next (+1) ayah, while a surah plays ayah by ayah. */
   stepAyah?: (d: 1 | -1) => void;
+  /** Brings in the code of listening ayah by ayah (a chunk of its own). */
+  ayahPlayerReady?: () => Promise<unknown>;
   /** Takes over a list of ayah files the native player still holds at start; true when taken. */
   adoptAyahs?: (st: PlayerSnapshot) => boolean;
   /** Brings back the place kept of a surah heard ayah by ayah; true when there is one. */

@@ -13,12 +13,10 @@ import { isOnline } from '../platform/browser';
 import type { PlayerItem, PlayerSnapshot } from '../platform/contracts';
 import { quietly } from '../platform/quiet';
 import { isSurahNumber, loadQuran, surah } from '../quran/data';
-import { ayahAlternative, ayahRemoteUrl, ayahSources, hasSurah, isAyahDl, reciter, type Reciter } from './reciters';
+import { ayahRemoteUrl, ayahSources, hasSurah, isAyahDl, reciter, surahOnlyNote } from './reciters';
 import { ayahFile } from './ayah-tracks';
-import { gapMs, type RepeatPlan, type Step, type StepList } from './memorise';
-import {
-  ayahName, ayahs, currentStep, moveTo, setSession, stepOfPlace, stepsOf, type AyahSession, type ListSource,
-} from './ayah-state';
+import { gapMs, listenSteps, repeatSteps, type RepeatPlan, type Step, type StepList } from './memorise';
+import { ayahName, ayahs, currentStep, moveTo, setSession, stepOfPlace, type AyahSession, type ListSource } from './ayah-state';
 import { NATIVE_PLAYER, Playback, np, nps, takePlayTurn, useSound, type Sound } from './now-playing';
 import { refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { playSurah, savePos, setMediaSession } from './playback';
@@ -28,11 +26,9 @@ function redraw(): void {
   refreshPlayIcons();
 }
 
-/** What is said where a recording has no ayah files: it plays by surahs, and what would not. */
-export function surahOnlyNote(r: Reciter): string {
-  const alt = ayahAlternative(r);
-  const base = 'هذه التلاوة بالسورة كاملة فقط';
-  return alt ? `${base}، والاستماع بالآية متاح بصوت الشيخ ${alt.name} (${alt.style})` : base;
+/** The steps of a source: plain listening from its ayah, or its repeat plan. */
+function stepsOf(src: ListSource, count: number): StepList {
+  return src.plan ? repeatSteps(src.s, count, src.plan) : listenSteps(src.s, count, src.from);
 }
 
 const isLocal = (src: string) => src.startsWith('file://') || /^https?:\/\/localhost/.test(src);
@@ -107,6 +103,9 @@ function stopAt(c: AyahSession, i: number, why: 'failed' | 'offline'): void {
   if (why === 'failed') toast('تعذر تشغيل التلاوة — تحقق من الاتصال', { label: 'إعادة المحاولة', action: 'listen-go-on' });
   else toast(`انقطع الاتصال بالإنترنت، توقفت التلاوة عند ${ayahName(currentStep()?.track.a ?? 0)}`);
 }
+
+/** A stored surah's file that is missing, while offline: it cannot be had. */
+const unreachable = (st: Step) => stored && !isOnline() && !isLocal(addr(st));
 
 /** Whether the session may sound now: a surah that is not stored needs the network. */
 function mayPlay(): boolean {
@@ -411,7 +410,7 @@ function playStep(i: number): void {
   halt = null;
   savePos(true);
   // A stored surah's missing file cannot be streamed offline: it is skipped unasked.
-  if (stored && !isOnline() && !isLocal(addr(st))) {
+  if (unreachable(st)) {
     if (!failed(c, i)) advance(0);
     return redraw();
   }
@@ -426,7 +425,8 @@ function playStep(i: number): void {
   const next = after(i);
   const other = slots[1 - cur]!;
   // While files fail nothing is fetched ahead: a host that is down is asked no more than needed.
-  if (!streak && next !== null && next !== i && other.i !== next) load(other, next);
+  const ahead = next === null ? undefined : c.list.steps[next];
+  if (!streak && ahead && next !== i && other.i !== next && !unreachable(ahead)) load(other, next!);
   redraw();
 }
 

@@ -6,7 +6,7 @@ import { ar } from '../core/text';
 import { setHeard } from '../core/now-heard';
 import type { AyahPlace } from '../core/settings';
 import { surah } from '../quran/data';
-import { listenSteps, repeatSteps, type RepeatPlan, type Step, type StepList } from './memorise';
+import type { RepeatPlan, Step, StepList } from './memorise';
 
 /** What makes a session's list again: its surah, the ayah it starts from, or its repeat plan. */
 export interface ListSource {
@@ -32,11 +32,6 @@ export const ayahs: { cur: AyahSession | null; restored: (ListSource & { i: numb
   cur: null,
   restored: null,
 };
-
-/** The steps of a source: plain listening from its ayah, or its repeat plan. */
-export function stepsOf(src: ListSource, count: number): StepList {
-  return src.plan ? repeatSteps(src.s, count, src.plan) : listenSteps(src.s, count, src.from);
-}
 
 /** The session becomes the one loaded (or none); the ayah heard now follows it. */
 export function setSession(c: AyahSession | null): void {

@@ -13,8 +13,8 @@ import { surah } from '../quran/data';
 import { readerS, readingPage } from '../quran/reader';
 import { MAX_GAP, MAX_REPEATS, type Gap, type RepeatPlan } from './memorise';
 import { heardIn } from '../core/now-heard';
-import { listenAyahs, surahOnlyNote } from './ayah-player';
-import { reciter } from './reciters';
+import { listenAyahs } from './ayah-player';
+import { reciter, surahOnlyNote } from './reciters';
 import './memorise.css';
 
 interface Draft {

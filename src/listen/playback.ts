@@ -333,7 +333,10 @@ export async function syncPlayer(): Promise<boolean> {
       np.n = st.n;
       np.repeat = !!st.repeat;
       // A list of ayah files: the band and the bar follow its steps at once.
-      if (st.ayahs) hooks.adoptAyahs?.(st);
+      if (st.ayahs) {
+        await hooks.ayahPlayerReady?.().catch(() => {});
+        hooks.adoptAyahs?.(st);
+      }
     } else if (st.last && isSurahNumber(st.last.n) && isReciterId(st.last.rid) && S.lastPlay === null) {
       S.lastPlay = { rid: st.last.rid, n: st.last.n };
     }
@@ -360,9 +363,13 @@ function forgetMovedPast(st: PlayerSnapshot): void {
  * Brings the bar back, paused, on the last recitation started before the app was closed:
  * the surah, or the ayah it was left at when it was heard ayah by ayah.
  */
-export function restorePlayer(): void {
+export async function restorePlayer(): Promise<void> {
   const last = S.lastPlay;
   if (np.n !== null || !last || !Q || !isSurahNumber(last.n) || !isReciterId(last.rid)) return;
+  if (last.ayahs) {
+    await hooks.ayahPlayerReady?.().catch(() => {});
+    if (np.n !== null || S.lastPlay !== last) return;
+  }
   np.rid = last.rid;
   np.n = last.n;
   hooks.restoreAyahs?.();

@@ -160,6 +160,13 @@ export function ayahAlternative(r: Reciter): Reciter | null {
   return RECITERS.find((x) => x.name === r.name && x.ayahUrl !== null) ?? null;
 }
 
+/** What is said where a recording has no ayah files: it plays by surahs, and what would not. */
+export function surahOnlyNote(r: Reciter): string {
+  const alt = ayahAlternative(r);
+  const base = 'هذه التلاوة بالسورة كاملة فقط';
+  return alt ? `${base}، والاستماع بالآية متاح بصوت الشيخ ${alt.name} (${alt.style})` : base;
+}
+
 export function surahCount(r: Reciter): number {
   return r.only ? r.only.length : 114;
 }

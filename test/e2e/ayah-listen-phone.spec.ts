@@ -1,7 +1,7 @@
 // Listening ayah by ayah on the phone: the whole list of ayah files handed to the native
 // player, the reader following its moves, repeating, a skipped file and the sleep timer.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, runAction, sim } from './helpers/app';
+import { test, expect, openApp, runAction, sim, storedSettings } from './helpers/app';
 import { openSurah, quranReader } from './helpers/reader';
 import { START, playerBar } from './helpers/player';
 import { recordToasts, toasts } from './helpers/listen';
@@ -237,4 +237,65 @@ test('the last request wins: an older one still looking up its files hands nothi
   expect(await played(page)).toHaveLength(2);
   expect((await played(page))[1]!.items).toHaveLength(114);
   await expect(playerBar(page).title).toHaveText(name(1));
+});
+
+test('restarted while the native player goes on through ayah files, the app takes its list: the band and the bar follow at once', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, {
+    sim: { playerState: { active: true, ayahs: true, n: 2, rid: 'abdulbasit-murattal', index: 3, playing: true, position: 1, duration: 8, saved: {} } },
+    settings: { lastPlay: { rid: 'abdulbasit-murattal', n: 2, ayahs: { from: 255, i: 1, a: 256 } } },
+    time: START,
+    paused: true,
+  });
+  await page.clock.runFor(700);
+  const bar = playerBar(page);
+  await expect(bar.title).toHaveText(`سورة ${name(2)} — الآية ٢٥٨`);
+  expect(await bar.showsPause()).toBe(true);
+  await openSurah(page, 2);
+  // The text past the first screen is put in when the page is idle: the paused clock moves.
+  await page.clock.runFor(1000);
+  const h = heard(page);
+  await expect(h.marked).toHaveAttribute('data-a', '258');
+  await track(page, 4);
+  await expect(h.marked).toHaveAttribute('data-a', '259');
+  // A long ayah: it begins in view.
+  const begins = () => quranReader(page).body.evaluate((b) => {
+    const top = b.querySelector('.ayah[data-a="259"]')!.getBoundingClientRect().top - b.getBoundingClientRect().top;
+    return top >= 0 && top < b.clientHeight / 2;
+  });
+  await expect.poll(begins).toBe(true);
+  await expect(quranReader(page).root.locator('.rp-what')).toHaveText('الآية ٢٥٩');
+  expect((await storedSettings(page)).lastPlay).toEqual({ rid: 'abdulbasit-murattal', n: 2, ayahs: { from: 255, i: 4, a: 259 } });
+  // Nothing was handed over again: the player's own list goes on.
+  expect(await played(page)).toEqual([]);
+});
+
+test('on the phone, three failing files in a row pause the player once at the first, and the network going pauses it at once', async ({ page }) => {
+  await openPhone(page);
+  await runAction(page, 'listen-ayahs', { s: '2', a: '10' });
+  await handed(page);
+  const bar = playerBar(page);
+  for (const i of [0, 1, 2]) {
+    await page.evaluate((k) => window.sim.playerEvent('error', { index: k }), i);
+    if (i < 2) await track(page, i + 1);
+  }
+  await expect(page.locator('#toast')).toContainText('تعذر تشغيل التلاوة — تحقق من الاتصال');
+  expect((await toasts(page)).filter((t) => t.startsWith('تعذر'))).toEqual(['تعذر تشغيل التلاوة — تحقق من الاتصال']);
+  expect(await sim(page, (s) => s.calls('Player', 'pause').length)).toBe(1);
+  await expect(bar.title).toHaveText(`سورة ${name(2)} — الآية ١٠`);
+  // The player moving on meanwhile does not move the bar.
+  await track(page, 3);
+  await expect(bar.title).toHaveText(`سورة ${name(2)} — الآية ١٠`);
+  await bar.pp.click();
+  const lists = await handed(page, 2);
+  expect(lists[1]).toMatchObject({ index: 0, ayahs: true });
+
+  await sim(page, (s) => s.playerEvent('state', { playing: true, position: 1, duration: 5, active: true, n: 2 }));
+  await track(page, 2);
+  await sim(page, (s) => s.setOnline(false));
+  await expect(page.locator('#toast')).toHaveText('انقطع الاتصال بالإنترنت، توقفت التلاوة عند الآية ١٢');
+  expect(await sim(page, (s) => s.calls('Player', 'pause').length)).toBe(2);
+  await sim(page, (s) => s.setOnline(true));
+  await page.locator('#toast').getByRole('button', { name: 'متابعة الاستماع' }).click();
+  expect((await handed(page, 3))[2]).toMatchObject({ index: 2 });
 });
