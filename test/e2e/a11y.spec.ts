@@ -18,6 +18,8 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
   ['times', async () => {}, '#view .row[data-k="isha"]'],
   ['times, another day', (p) => runAction(p, 'day', { d: '1' }), '#view .row[data-k="isha"]'],
   ['place sheet', (p) => runAction(p, 'loc-sheet'), SHEET],
+  ['coordinates sheet', (p) => runAction(p, 'loc-coords'), '#sheet #coordlat'],
+  ['save-place sheet', (p) => runAction(p, 'loc-save'), '#sheet #savename'],
   ['quran index', (p) => runAction(p, 'tab', { k: 'quran' }), '#view .q-row[data-s="114"]'],
   ['quran juz list', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'juz' }); }, '#view .q-mode.on[data-m="juz"]'],
   ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }, '#view .q-mode.on[data-m="marks"]'],
