@@ -274,7 +274,7 @@ onAction('loc-save-go', (p) => {
 
 onAction('loc-coords', () => {
   openSheet(html`<h3 class="sheet-title">إدخال الإحداثيات</h3>
-    <p class="loc-form-lead">بالدرجات العشرية (٣٠٫٠٤٤٤) أو بالدرجات والدقائق (30°2′ N)</p>
+    <p class="loc-form-lead">بالدرجات العشرية (٣٠٫٠٤٤٤) أو بالدرجات والدقائق (<span dir="ltr">30°2′ N</span>)</p>
     <label class="loc-field">خط العرض
       <input id="coordlat" type="text" inputmode="decimal" autocomplete="off" dir="ltr" placeholder="30.0444" />
     </label>
