@@ -288,7 +288,11 @@ onAction('loc-coords', () => {
 
 const COORD_ERRORS = { lat: 'خط العرض رقم بين -٩٠ و٩٠', lng: 'خط الطول رقم بين -١٨٠ و١٨٠' };
 
+/** True while typed coordinates are being named: a second tap meanwhile does nothing. */
+let naming = false;
+
 onAction('loc-coords-go', async () => {
+  if (naming) return;
   const field = (id: string) => $.sheet.querySelector<HTMLInputElement>('#' + id)?.value ?? '';
   const lat = parseCoordinate(field('coordlat'), 'lat');
   const lng = parseCoordinate(field('coordlng'), 'lng');
@@ -298,9 +302,14 @@ onAction('loc-coords-go', async () => {
     return;
   }
   if (note) note.textContent = 'جارٍ تسمية المكان…';
-  const { country, cc } = fallbackName(lat, lng);
-  const [named, tz] = await Promise.all([describePlace(lat, lng, { name: coordsName(lat, lng), country, cc }), zoneAt(lat, lng)]);
-  choose({ ...named, lat, lng, tz });
+  naming = true;
+  try {
+    const { country, cc } = fallbackName(lat, lng);
+    const [named, tz] = await Promise.all([describePlace(lat, lng, { name: coordsName(lat, lng), country, cc }), zoneAt(lat, lng)]);
+    choose({ ...named, lat, lng, tz });
+  } finally {
+    naming = false;
+  }
 });
 
 // The sheet's search field answers Enter by closing the keyboard only; the forms by their button.

@@ -306,6 +306,8 @@ test('with less motion wished the scene draws one frame, and the motion switch s
   expect(await pixels()).toBe(first);
   // Sheets and cards appear at once: no slide, no pulse.
   await runAction(page, 'loc-sheet');
+  // The place picker comes in a chunk at its first opening.
+  await expect(page.locator('#sheet')).toHaveClass(/show/);
   expect(await page.locator('#sheet').evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).transitionDuration])).toEqual(['none', '0s']);
   await runAction(page, 'close-sheet');
   await runAction(page, 'set-motion');
