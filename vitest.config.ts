@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { ensureHisn } from './scripts/build-hisn.mjs';
+import { ensurePlaces } from './scripts/build-places.mjs';
 
-// The azkar content imports the generated book: the unit tests run before the build.
+// The azkar content imports the generated book, and the place tests read the generated list:
+// the unit tests run before the build.
 ensureHisn();
+ensurePlaces();
 
 export default defineConfig({
   test: {

@@ -4,7 +4,7 @@
 export type ActionName =
   | 'tab' | 'close-sheet' | 'close-reader' | 'retry-view'
   | 'day' | 'bell'
-  | 'loc-sheet' | 'loc-gps' | 'set-place'
+  | 'loc-sheet' | 'loc-gps' | 'set-place' | 'loc-saved' | 'loc-unsave' | 'loc-save' | 'loc-save-go' | 'loc-coords' | 'loc-coords-go'
   | 'ask-notif'
   | 'qmode' | 'open-surah' | 'q-more' | 'bm-delete' | 'bm-undo'
   | 'ayah' | 'bookmark' | 'copy-ayah' | 'share-ayah' | 'font'

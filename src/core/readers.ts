@@ -153,3 +153,22 @@ export const wholeIn =
     const n = numberOf(v);
     return n !== undefined && Number.isInteger(n) && n >= min && n <= max ? n : def;
   };
+
+// Bidi embeddings, overrides, isolates and marks: in a name from outside they could turn the
+// text around it (a label, a notification) the wrong way.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
+const CONTROLS = /\p{Cc}/gu;
+
+/** A place name as the app keeps it: no bidi or control characters, one space between words, trimmed. */
+export function plainName(s: string): string {
+  return s.replace(BIDI_CONTROLS, '').replace(CONTROLS, ' ').replace(/\s+/g, ' ').trim();
+}
+
+/** A place name read from storage: `plainName`, cut to `max` characters; `filled` refuses empty text. */
+export const placeText =
+  (max: number, filled = false): Reader<string> =>
+  (v, def) => {
+    if (typeof v !== 'string') return def;
+    const t = plainName([...plainName(v)].slice(0, max).join(''));
+    return filled && !t ? def : t;
+  };

@@ -1,21 +1,30 @@
 // The one persisted document: defaults, the typed reading of a stored document, and the
 // whole-document write. Every feature changes `S` in place and then calls `save()`.
 
-import { entry, flag, inherited, int, isRecord, listOf, mapOf, num, oneOf, optional, shape, text, wholeIn, zone, type Reader } from './readers';
+import { entry, flag, inherited, int, isRecord, listOf, mapOf, num, oneOf, optional, placeText, shape, text, wholeIn, zone, type Reader } from './readers';
 
 export const STORAGE_KEY = 'tawlin.v1';
 
 export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 export type TimeKey = PrayerKey | 'sunrise';
 
-export interface Loc {
-  mode: 'manual' | 'gps';
+/** A place as it is kept in the lists of places: what `loc` takes when it is chosen again. */
+export interface PlaceRec {
   name: string;
   country: string;
   cc: string;
   lat: number;
   lng: number;
   tz: string;
+}
+
+/** A place the user saved under a name of their own ("البيت"). */
+export interface SavedPlace extends PlaceRec {
+  label: string;
+}
+
+export interface Loc extends PlaceRec {
+  mode: 'manual' | 'gps';
   /** When the position was last taken from the phone (ms since the epoch). */
   at?: number;
 }
@@ -79,6 +88,12 @@ export interface Settings {
   askedNotif: boolean;
   loc: Loc;
   locAsked: boolean;
+  /** Whether a place was ever chosen (picked, located, typed): until then the times view asks. */
+  locChosen: boolean;
+  /** The user's named places, in the order saved. */
+  savedPlaces: SavedPlace[];
+  /** The last places chosen in the picker, the latest first. */
+  recentPlaces: PlaceRec[];
   method: string;
   madhab: string;
   /** The high-latitude rule: 'auto' (the calculator's recommendation for the latitude) or a rule key. */
@@ -136,6 +151,9 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
     tz: 'Africa/Cairo',
   },
   locAsked: false,
+  locChosen: false,
+  savedPlaces: [],
+  recentPlaces: [],
   method: 'auto',
   madhab: 'auto',
   highLat: 'auto',
@@ -171,6 +189,22 @@ const page = wholeIn(1, PAGES);
 const count = int(0, Number.MAX_SAFE_INTEGER);
 const countryCode: Reader<string> = (v, def) =>
   v === '' ? '' : typeof v === 'string' && /^[A-Za-z]{2}$/.test(v) ? v.toUpperCase() : def;
+const placeFields = {
+  name: placeText(60, true),
+  country: placeText(60),
+  cc: countryCode,
+  lat: num(-90, 90),
+  lng: num(-180, 180),
+  tz: zone,
+};
+/** The most recent places kept, and the most saved ones. */
+export const MAX_RECENT = 5;
+export const MAX_SAVED = 20;
+/** A list of places, each entry read on its own (an unusable one is dropped), cut to `max`. */
+const placeList =
+  <T extends PlaceRec>(fields: { [K in keyof T]-?: Reader<T[K]> }, max: number): Reader<T[]> =>
+  (v, def) =>
+    listOf(entry<T>(fields) as Reader<T>)(v, def).slice(0, max);
 
 /**
  * How each field is read at load: the stored value when it can be used, clamped to its range,
@@ -190,17 +224,11 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   dl: mapOf(listOf(surahNo)),
   dlAyat: mapOf(listOf(surahNo)),
   askedNotif: flag,
-  loc: shape<Loc>({
-    mode: oneOf(['manual', 'gps']),
-    name: text(60, true),
-    country: text(60),
-    cc: countryCode,
-    lat: num(-90, 90),
-    lng: num(-180, 180),
-    tz: zone,
-    at: optional(num(0, 8.64e15)),
-  }),
+  loc: shape<Loc>({ mode: oneOf(['manual', 'gps']), ...placeFields, at: optional(num(0, 8.64e15)) }),
   locAsked: flag,
+  locChosen: flag,
+  savedPlaces: placeList<SavedPlace>({ label: placeText(30, true), ...placeFields }, MAX_SAVED),
+  recentPlaces: placeList<PlaceRec>(placeFields, MAX_RECENT),
   method: text(40, true),
   madhab: oneOf(['auto', 'Shafi', 'Hanafi']),
   highLat: text(40, true),
@@ -271,7 +299,19 @@ export function parseSettings(text: string | null): Settings {
   for (const k of Object.keys(base)) out[k] = (READ as Record<string, Reader<unknown>>)[k]!(stored[k], base[k]);
   for (const k of Object.keys(stored)) if (!(k in out) && !inherited(k)) out[k] = stored[k];
   carryBookmark(out, stored);
+  carryPlaceChosen(out, stored);
   return out as unknown as Settings;
+}
+
+/**
+ * A document from before the first-run question counts a place as chosen unless it still
+ * holds the default place, never located: that user was shown Cairo without being asked.
+ */
+function carryPlaceChosen(out: Record<string, unknown>, stored: Record<string, unknown>): void {
+  if (stored.locChosen !== undefined || !isRecord(stored.loc)) return;
+  const loc = out.loc as Loc;
+  const d = defaults.loc;
+  out.locChosen = loc.mode === 'gps' || loc.name !== d.name || loc.lat !== d.lat || loc.lng !== d.lng;
 }
 
 /**

@@ -6,7 +6,7 @@ import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { I, type IconName } from './icons';
 import { hooks, type Tab } from './hooks';
 import { onAction, type ActionName } from './actions';
-import { S, save } from './settings';
+import { S } from './settings';
 import { NATIVE, AppLife, LocalNotifications } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
 import { clearTimesCache } from '../prayer/engine';
@@ -390,12 +390,9 @@ async function nativeStart(): Promise<void> {
   });
   await step(render);
   await step(() => void hooks.schedule?.());
-  await step(() => {
-    if (S.locAsked) return void hooks.refreshGps?.();
-    S.locAsked = true;
-    save();
-    return hooks.locateMe?.(true);
-  });
+  // The position is asked for only when the user taps for it (the times view's first-run
+  // card): nothing here waits on a position or its prompt.
+  await step(() => void hooks.refreshGps?.());
 }
 
 async function deferredStart(): Promise<void> {

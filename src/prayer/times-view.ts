@@ -52,6 +52,25 @@ function permissionCard() {
 }
 
 /**
+ * Until a place is chosen: which place the times are of and why, the two ways to choose, and
+ * why the last try to locate failed. The position is asked for only after the tap.
+ */
+function firstRunCard() {
+  if (S.locChosen) return nothing;
+  return html`<section class="card first-run" aria-labelledby="first-run-title">
+    <div class="first-run-text">
+      <h2 id="first-run-title">حدد موقعك لمواقيت دقيقة</h2>
+      <span>${S.loc.name} — لم يُحدد موقعك بعد</span>
+      <span class="first-run-note" role="status">${hooks.locateFailure?.() ?? ''}</span>
+    </div>
+    <div class="first-run-acts">
+      <button class="btn" data-action="loc-gps">${I('gps', 18)}استخدم موقعي</button>
+      <button class="btn quiet" data-action="loc-sheet">${I('search', 18)}اختر مدينة</button>
+    </div>
+  </section>`;
+}
+
+/**
  * What the hero was last drawn with: the next prayer, the instant, the bar's share as last
  * written, and (found at the first tick after) the instants of the drawn place-local date.
  * Every change of place, method or adjustment redraws the view, so while the clock stays
@@ -103,6 +122,7 @@ export function timesView() {
       <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${shown.pct}%` })}></div></div>
       ${ramadanHero(at, today)}
     </section>
+    ${firstRunCard()}
     ${permissionCard()}
     <nav class="day-nav">
       <button class="icon-btn" data-action="day" data-d="-1" aria-label="اليوم السابق">${I('right')}</button>

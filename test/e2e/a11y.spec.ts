@@ -18,6 +18,8 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
   ['times', async () => {}, '#view .row[data-k="isha"]'],
   ['times, another day', (p) => runAction(p, 'day', { d: '1' }), '#view .row[data-k="isha"]'],
   ['place sheet', (p) => runAction(p, 'loc-sheet'), SHEET],
+  ['coordinates sheet', (p) => runAction(p, 'loc-coords'), '#sheet #coordlat'],
+  ['save-place sheet', (p) => runAction(p, 'loc-save'), '#sheet #savename'],
   ['quran index', (p) => runAction(p, 'tab', { k: 'quran' }), '#view .q-row[data-s="114"]'],
   ['quran juz list', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'juz' }); }, '#view .q-mode.on[data-m="juz"]'],
   ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }, '#view .q-mode.on[data-m="marks"]'],
@@ -311,6 +313,8 @@ test('with less motion wished the scene draws one frame, and the motion switch s
   expect(await pixels()).toBe(first);
   // Sheets and cards appear at once: no slide, no pulse.
   await runAction(page, 'loc-sheet');
+  // The place picker comes in a chunk at its first opening.
+  await expect(page.locator('#sheet')).toHaveClass(/show/);
   expect(await page.locator('#sheet').evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).transitionDuration])).toEqual(['none', '0s']);
   await runAction(page, 'close-sheet');
   await runAction(page, 'set-motion');

@@ -119,7 +119,7 @@ const isZone = (tz: string) => {
 function unusable(s: ReturnType<typeof parseSettings>): string[] {
   const { loc, tasbih, lastRead, lastPlay } = s;
   const checks: [string, boolean][] = [
-    ['flags', (['askedNotif', 'locAsked', 'motion', 'azNotify', 'azMorning', 'azEvening', 'azSleep', 'kahf', 'jumuah'] as const).every((k) => typeof s[k] === 'boolean')],
+    ['flags', (['askedNotif', 'locAsked', 'locChosen', 'motion', 'azNotify', 'azMorning', 'azEvening', 'azSleep', 'kahf', 'jumuah'] as const).every((k) => typeof s[k] === 'boolean')],
     ['kahfHour', isInt(s.kahfHour, 5, 11)],
     ['imsak', isInt(s.imsak, 0, 20)],
     ['bells', (Object.keys(defaults.bells) as (keyof typeof s.bells)[]).every((k) => typeof s.bells[k] === 'boolean')],
@@ -132,6 +132,8 @@ function unusable(s: ReturnType<typeof parseSettings>): string[] {
     ['madhab', ['auto', 'Shafi', 'Hanafi'].includes(s.madhab)],
     ['keys', (['voice', 'reciter', 'method', 'highLat', 'skin'] as const).every((k) => isText(s[k]) && s[k] !== '')],
     ['loc texts', ['manual', 'gps'].includes(loc.mode) && isText(loc.name) && loc.name !== '' && isText(loc.country) && /^([A-Z]{2})?$/.test(loc.cc)],
+    ['place lists', [...s.savedPlaces, ...s.recentPlaces].every((p) => p.name !== '' && Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180 && !!isZone(p.tz))
+      && s.recentPlaces.length <= 5 && s.savedPlaces.every((p) => isText(p.label) && p.label !== '')],
     ['loc place', Math.abs(loc.lat) <= 90 && Math.abs(loc.lng) <= 180 && !!isZone(loc.tz) && (loc.at === undefined || Number.isFinite(loc.at))],
     ['tasbih', [33, 100, 0].includes(tasbih.target) && (['i', 'n', 'total'] as const).every((k) => isInt(tasbih[k], 0, Number.MAX_SAFE_INTEGER))],
     ['lastRead', lastRead === null || (isInt(lastRead.s, 1, 114) && isInt(lastRead.a, 1, 286))],
@@ -182,5 +184,40 @@ describe('the single stored bookmark', () => {
   it('a stored plan is taken whole, fields of a later version kept', () => {
     const khatma = { days: 30, start: 1, from: '2026-03-01', missed: 'shift', remind: null, read: [1], log: {}, later: { x: 1 } };
     expect(JSON.parse(JSON.stringify(parseSettings(JSON.stringify({ khatma })))).khatma).toEqual(khatma);
+  });
+});
+
+describe('the places kept with the settings', () => {
+  const cairo = { name: 'القاهرة', country: 'مصر', cc: 'EG', lat: 30.0444, lng: 31.2357, tz: 'Africa/Cairo' };
+  const london = { name: 'لندن', country: 'المملكة المتحدة', cc: 'GB', lat: 51.5085, lng: -0.1257, tz: 'Europe/London' };
+
+  it('reads each saved and recent place on its own: an unusable one is dropped, the rest kept in order', () => {
+    const s = parseSettings(JSON.stringify({
+      savedPlaces: [{ label: 'البيت', ...cairo }, { label: '', ...london }, { label: 'العمل', ...london, tz: 'Mars/Base' }, 7, { label: 'السفر', ...london }],
+      recentPlaces: [london, { ...cairo, lat: 'north' }, null, cairo, cairo, cairo, cairo, cairo],
+    }));
+    expect(s.savedPlaces).toEqual([{ label: 'البيت', ...cairo }, { label: 'السفر', ...london }]);
+    expect(s.recentPlaces).toEqual([london, cairo, cairo, cairo, cairo]);
+  });
+
+  it.each([
+    ['bidi controls', 'لندن\u202E\u2066 الكبرى\u200F\u061C', 'لندن الكبرى'],
+    ['newlines and tabs', ' القاهرة\n\tالجديدة\r ', 'القاهرة الجديدة'],
+    ['nothing but controls', '\u202A\n\u2069', 'القاهرة'],
+  ])('takes a stored place name without %s', (_, name, want) => {
+    const s = parseSettings(JSON.stringify({ loc: { name, country: '\u202Bمصر\u202C' }, recentPlaces: [{ ...london, name }] }));
+    expect(s.loc.name).toBe(want);
+    expect(s.loc.country).toBe('مصر');
+    expect(s.recentPlaces.map((p) => p.name)).toEqual(want === 'القاهرة' ? [] : [want]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a new document asks', {}, false],
+    ['an older one with the default place never located asks', { loc: { ...cairo, mode: 'manual' } }, false],
+    ['an older one with a place picked does not', { loc: { ...london, mode: 'manual' } }, true],
+    ['an older one that follows the position does not', { loc: { ...cairo, mode: 'gps', at: 1 } }, true],
+    ['an answer stored is kept', { loc: { ...london, mode: 'manual' }, locChosen: false }, false],
+  ])('whether a place was chosen: %s', (_, stored, chosen) => {
+    expect(parseSettings(JSON.stringify(stored)).locChosen).toBe(chosen);
   });
 });

@@ -7,8 +7,9 @@ import type { Sim } from '../../../sim/control';
 
 export { expect };
 
-/** The reverse-geocoding and recitation hosts; tests route them to fixtures. */
+/** The reverse- and forward-geocoding and recitation hosts; tests route them to fixtures. */
 export const GEOCODER = /^https:\/\/api\.bigdatacloud\.net\/data\/reverse-geocode-client/;
+export const FORWARD = /^https:\/\/geocoding-api\.open-meteo\.com\/v1\/search/;
 export const AUDIO = /^https:\/\/cdn\.mp3quran\.net\/audio\//;
 
 interface Fixtures {
@@ -34,8 +35,8 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-/** Settings of a phone whose first launch has asked for notifications and the position. */
-export const PAST_FIRST_LAUNCH = { askedNotif: true, locAsked: true };
+/** Settings of a phone whose first launch has asked for notifications and the position, and has a place. */
+export const PAST_FIRST_LAUNCH = { askedNotif: true, locAsked: true, locChosen: true };
 
 export interface OpenOptions {
   /** Open the phone simulator (with this starting state) instead of the plain browser. */
