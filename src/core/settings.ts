@@ -165,8 +165,9 @@ function ayahRef<T extends { s: number; a?: number }>(read: Reader<T | null>, me
     const got = read(v, null);
     if (!got || got.a === undefined || got.a <= AYAH_COUNTS[got.s - 1]!) return got ?? def;
     if (!mend) return def;
-    const { a: _, ...surahOnly } = got;
-    return surahOnly as T;
+    const surahOnly = { ...got };
+    delete surahOnly.a;
+    return surahOnly;
   };
 }
 /** The most minutes before fajr that imsak may be set to. */
