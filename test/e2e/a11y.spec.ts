@@ -176,6 +176,28 @@ test('a sheet over the reader is a named modal dialog: focus in, Tab kept inside
   await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'quran');
 });
 
+test('when the focused control of a dialog goes away, focus moves to the next one, or the one before at the end', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#tabs .tab[data-k="listen"]').click();
+  await page.locator('.l-reciter').click();
+  const choices = page.locator('#sheet .choice');
+  await expect.poll(() => focused(page)).toBe('sheet');
+  const ids = await choices.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.r));
+  await choices.nth(4).focus();
+  await page.evaluate(() => document.activeElement?.remove());
+  await expect(page.locator(`#sheet .choice[data-r="${ids[5]}"]`)).toBeFocused();
+  // The search leaves one reciter: nothing follows the focused one's place any more.
+  const names = await choices.locator('.choice-text').evaluateAll((els) => els.map((e) => e.textContent!.replace(e.querySelector('small')!.textContent!, '').trim()));
+  const name = names.find((n) => names.filter((m) => m.includes(n)).length === 1)!;
+  await choices.nth(names.indexOf(name) + 1).focus();
+  await page.locator('#rcsearch').evaluate((el, v) => {
+    (el as HTMLInputElement).value = v;
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  }, name);
+  await expect(choices).toHaveCount(1);
+  await expect(choices.first()).toBeFocused();
+});
+
 test('by keyboard alone: set the place, bookmark an ayah of surah 2, count a morning card to done, change the skin', async ({ page }) => {
   await openApp(page, { sim: true });
   // The place.
