@@ -59,6 +59,13 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
     await p.locator('#tabs .tab').first().waitFor();
     await runAction(p, 'qibla');
   }, '.qb-at-kaaba'],
+  ['restore sheet', async (p) => {
+    await runAction(p, 'tab', { k: 'settings' });
+    const chooser = p.waitForEvent('filechooser');
+    await p.locator('#view .set-row[data-action="restore"]').click();
+    const data = { bookmarks: [{ s: 1, a: 1 }], khatma: null, tasbih: { total: 40 } };
+    await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ format: 'tawlin-backup', version: 1, data })) });
+  }, '#sheet .restore-summary'],
   ['azkar-every sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'every-sheet'); }, SHEET],
 ];
 
