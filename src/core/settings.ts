@@ -303,10 +303,9 @@ export function parseSettings(text: string | null): Settings {
 function carryBookmark(out: Record<string, unknown>, stored: Record<string, unknown>): void {
   if (Array.isArray(stored.bookmarks)) return;
   const old = out.lastRead as Settings['lastRead'];
-  if (!old) return;
-  const mark = { s: old.s, a: old.a };
-  (out.bookmarks as unknown[]).push(mark);
-  if (out.place === null) out.place = { ...mark };
+  if (old) (out.bookmarks as unknown[]).push({ s: old.s, a: old.a });
+  // One outside its surah is no bookmark, but still names the surah to go on reading.
+  if (out.place === null) out.place = READ.place(stored.lastRead, null);
 }
 
 interface KeyValueStore {

@@ -186,6 +186,10 @@ describe('the single stored bookmark', () => {
     expect(s.lastRead).toEqual(stored.lastRead ?? null);
   });
 
+  it('outside its surah is no bookmark, but its surah is the reading place', () => {
+    expect(read({ lastRead: { s: 1, a: 99 } })).toMatchObject({ lastRead: null, bookmarks: [], place: { s: 1 } });
+  });
+
   it('a stored plan is taken whole, fields of a later version kept', () => {
     const khatma = { days: 30, start: 1, from: '2026-03-01', missed: 'shift', remind: null, read: [1], log: {}, later: { x: 1 } };
     expect(JSON.parse(JSON.stringify(parseSettings(JSON.stringify({ khatma })))).khatma).toEqual(khatma);
