@@ -67,7 +67,7 @@ onActionLater(['loc-sheet', 'set-place', 'loc-saved', 'loc-unsave', 'loc-save', 
 onActionLater(
   ['adj', 'hadj', 'az-notify', 'az-flag', 'set-remind', 'set-every', 'set-method', 'set-madhab', 'set-highlat', 'set-theme',
     'fix-battery', 'app-settings', 'test-adhan', 'voice-sheet', 'set-voice', 'preview', 'remind-sheet', 'theme-sheet',
-    'method-sheet', 'highlat-sheet', 'madhab-sheet', 'every-sheet'],
+    'method-sheet', 'highlat-sheet', 'madhab-sheet', 'every-sheet', 'backup', 'restore', 'restore-go'],
   settings,
 );
 const chunks = [reader, ayahPlayer, listening, azkarReader, settings, qibla, locating, picker];

@@ -35,6 +35,7 @@ const NOUNS = {
   bookmark: ['علامة', 'علامتان', 'علامات', 'علامةً', true],
   place: ['مكان', 'مكانان', 'أماكن', 'مكانًا', false],
   file: ['ملف', 'ملفان', 'ملفات', 'ملفًا', false],
+  chapter: ['باب', 'بابان', 'أبواب', 'بابًا', false],
   result: ['نتيجة', 'نتيجتان', 'نتائج', 'نتيجةً', true],
 } as const satisfies Record<string, readonly [string, string, string, string, boolean]>;
 

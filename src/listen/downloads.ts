@@ -37,8 +37,11 @@ let announced = 0;
 const CONNECT_MS = 20_000;
 const READ_MS = 60_000;
 // A download that neither answers nor reports for longer than its own limits allow has stopped
-// on the native side: it counts as failed, and the run goes on.
+// on the native side: it counts as failed, without the second try (a native side that holds
+// one download holds the next), and the run goes on.
 const SILENT_MS = CONNECT_MS + READ_MS + ANSWER_MS;
+
+class Silent extends Error {}
 /** Whether progress reports reach the app; without them a long download cannot be told from a stopped one. */
 let reporting = false;
 /** When the current download last showed a sign of life. */
@@ -51,7 +54,7 @@ function watched<T>(download: Promise<T>): Promise<T> {
   const silent = new Promise<never>((_, reject) => {
     const check = () => {
       const quiet = now() - lastSign;
-      if (quiet >= SILENT_MS) reject(new Error('no answer'));
+      if (quiet >= SILENT_MS) reject(new Silent('no answer'));
       else timer = setTimeout(check, SILENT_MS - quiet);
     };
     timer = setTimeout(check, SILENT_MS);
@@ -137,7 +140,10 @@ async function downloadOne(r: Reciter, n: number): Promise<void> {
   listStored(S.dl, r.id, n);
 }
 
-/** Tries a download twice, unless the device is offline after a failure; a full storage ends it at once. */
+/**
+ * Tries a download twice, unless the device is offline after a failure or the first try went
+ * silent; a full storage ends it at once.
+ */
 async function twice(what: number | string, fetch: () => Promise<void>): Promise<boolean> {
   for (let tries = 0; tries < 2; tries++) {
     try {
@@ -146,7 +152,7 @@ async function twice(what: number | string, fetch: () => Promise<void>): Promise
     } catch (e) {
       console.warn('download failed', what, messageOf(e));
       if (e instanceof NoSpace) throw e;
-      if (!isOnline()) return false;
+      if (e instanceof Silent || !isOnline()) return false;
     }
   }
   return false;

@@ -17,6 +17,7 @@ import { adhanSt, askNotif, notifState, schedule } from '../notify/scheduler';
 import { voiceOf } from '../notify/voices';
 import { jumuahMinutes } from '../notify/build';
 import { skin, swatch } from '../look/theme';
+import { RESTORE_FIELD } from './backup-view';
 import { APP_VERSION, clamp, everyLabel, hourLabel, needsAutostart, remindLabel, signed } from './labels';
 
 const chev = () => I('left', 16, 'chev');
@@ -152,6 +153,12 @@ export function settingsView(): TemplateResult {
       )}
         ${sk.key === 'classic' ? linkRow('theme-sheet', 'الوضع', null, THEME_LABEL[S.theme] ?? THEME_LABEL.auto!) : nothing}
         ${linkRow('font', 'حجم خط المصحف', null, ar(S.qsize))}`,
+    )}
+    ${section(
+      'النسخ الاحتياطي',
+      html`<input id=${RESTORE_FIELD} type="file" accept=".json,application/json" hidden />
+        ${linkRow('backup', 'نسخ احتياطي', 'ملف واحد فيه علاماتك وموضع القراءة والختمة والمفضلة والأماكن والإعدادات')}
+        ${linkRow('restore', 'استعادة', 'من ملف نسخة احتياطية، على هذا الجهاز أو على جهاز جديد')}`,
     )}
     <div class="card credit-card">${I('heart', 22)}<span><small>تم بواسطة</small><b>Orvandel</b></span></div>
     <p class="about">

@@ -289,7 +289,7 @@ test.describe('file service faults', () => {
   });
 });
 
-test('a download that neither answers nor reports for 85 s counts as failed; each report gives it more time', async ({ page }) => {
+test('a download that neither answers nor reports for 85 s has failed, without a second try; each report gives it more time', async ({ page }) => {
   await openListenPhone(page, {}, { manualDownloads: true });
   const v = listenView(page);
   await v.dl(1).click();
@@ -300,8 +300,7 @@ test('a download that neither answers nor reports for 85 s counts as failed; eac
   }
   expect(await calls(page, 'downloadFile')).toHaveLength(1);
   await page.clock.runFor(85_000);
-  await expect.poll(async () => (await calls(page, 'downloadFile')).length).toBe(2);
-  await page.clock.runFor(85_000);
   await expect(toast(page)).toHaveText('تعذر تحميل سورة واحدة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+  expect(await calls(page, 'downloadFile')).toHaveLength(1);
   await expect(v.status).toHaveText('الاستماع أونلاين — حمّل السور لتسمعها بدون إنترنت');
 });
