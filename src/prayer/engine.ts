@@ -271,8 +271,14 @@ export const HIGH_LAT_RULES: readonly { key: HighLatKey; name: string; about: st
   { key: 'TwilightAngle', name: 'زاوية الشفق', about: 'جزء من الليل بقدر زاوية الشفق من ٦٠°' },
 ];
 
-/** The calculator's recommended rule for a latitude: the seventh of the night above 48°. */
-export function recommendedHighLat(lat: number, lng = 0): HighLatKey {
+/**
+ * The rule "auto" stands for: the calculator's recommendation for the latitude (the seventh of
+ * the night above 48°), except under the Moonsighting Committee, whose own seasonal twilight
+ * already bounds fajr and isha as the committee publishes them; there only the middle of the
+ * night holds, where that twilight would pass it.
+ */
+export function recommendedHighLat(lat: number, lng = 0, method: MethodKey = methodKey()): HighLatKey {
+  if (method === 'MoonsightingCommittee') return 'MiddleOfTheNight';
   const r = HighLatitudeRule.recommended(new Coordinates(lat, lng));
   return r === HighLatitudeRule.SeventhOfTheNight ? 'SeventhOfTheNight' : 'MiddleOfTheNight';
 }

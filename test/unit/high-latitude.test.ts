@@ -263,6 +263,34 @@ describe('the Moonsighting Committee method', () => {
     expect(mc.isha!).toBeLessThan(angle.isha!);
   });
 
+  // The committee's published timetable for London (51.5072 N, 0.1167 W, Europe/London, asr
+  // by the Hanafi shadow), as the committee's site gives it; it states its times to ±1 minute.
+  const LONDON_MC: Loc = { name: 'لندن', lat: 51.5072, lng: -0.1167, tz: 'Europe/London', cc: 'GB' };
+  const PUBLISHED: [date: string, times: string][] = [
+    ['2016-06-01', '2:55 4:49 13:03 18:31 21:12 22:23'],
+    ['2016-07-01', '2:51 4:48 13:09 18:40 21:24 22:38'],
+    ['2016-12-01', '6:04 7:44 11:55 14:07 15:58 17:29'],
+  ];
+  const clock = (at: number) =>
+    new Intl.DateTimeFormat('en-GB', { hour: 'numeric', minute: '2-digit', hourCycle: 'h23', timeZone: 'Europe/London' }).format(at);
+
+  it.each(PUBLISHED)('London on %s under the automatic rule matches the committee to the minute (±1)', (date, published) => {
+    placeAt(LONDON_MC, { method: 'MoonsightingCommittee', madhab: 'Hanafi' });
+    const t = timesFor(date);
+    const minutes = (hm: string) => { const [h, m] = hm.split(':').map(Number); return h! * 60 + m!; };
+    TIME_KEYS.forEach((k, i) => {
+      const want = published.split(' ')[i]!;
+      expect(Math.abs(minutes(clock(t[k]!)) - minutes(want)), `${k} ${clock(t[k]!)} against ${want}`).toBeLessThanOrEqual(1);
+    });
+  });
+
+  it('takes the middle of the night for the automatic rule, where other methods keep the seventh', () => {
+    placeAt(LONDON_MC, { method: 'MoonsightingCommittee' });
+    expect(highLatKey()).toBe('MiddleOfTheNight');
+    placeAt(LONDON_MC, { method: 'MuslimWorldLeague' });
+    expect(highLatKey()).toBe('SeventhOfTheNight');
+  });
+
   it('an unknown stored method still counts as automatic', () => {
     placeAt(CITIES.London!, { method: 'Moonsighting' });
     expect(methodKey()).toBe('MuslimWorldLeague');
