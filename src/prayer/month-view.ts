@@ -94,7 +94,7 @@ export function monthView(r: MonthRef): TemplateResult {
           <tbody>${rows.map((x) => row(x, r.kind, imsak))}</tbody>
         </table>
       </div>
-      <p class="mt-note">${methodNote(rows[0]!.date)}${imsak ? ` الإمساك قبل الفجر بـ${ar(S.imsak)} ${S.imsak >= 3 && S.imsak <= 10 ? 'دقائق' : 'دقيقة'}.` : ''}</p>
+      <p class="mt-note">${methodNote(rows.map((x) => x.date))}${imsak ? ` الإمساك قبل الفجر بـ${countNoun(S.imsak, 'minute', true)}.` : ''}</p>
     </div>`;
 }
 
