@@ -10,7 +10,7 @@ import { I } from '../core/icons';
 import { backButton, showFresh } from '../core/overlay';
 import { readerKind, toast } from '../core/shell';
 import { S, type PrayerKey } from '../core/settings';
-import { ar } from '../core/text';
+import { ar, countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { Filesystem } from '../platform/bridge';
 import { placeLabel } from '../location/places';
