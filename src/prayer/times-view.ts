@@ -10,12 +10,11 @@ import { onAction } from '../core/actions';
 import { hooks } from '../core/hooks';
 import { $, firstFrameDrawn, render, renderView, toast, ui } from '../core/shell';
 import { S, save, type PrayerKey } from '../core/settings';
-import { ar } from '../core/text';
 import { now } from '../core/clock';
 import { everySecond } from '../core/timer';
 import { NATIVE } from '../platform/bridge';
 import { placeLabel } from '../location/places';
-import { TEXTS as QIBLA_TEXTS, atKaaba } from '../qibla/compass';
+import { TEXTS as QIBLA_TEXTS, atKaaba, degText } from '../qibla/compass';
 import {
   NAMES, PRAYERS, TIME_KEYS, addDays, cairoYMD, dateSpan, fmtDay, fmtHijri, fmtTime, fmtTimeOr, methodNote, nextPrayer,
   noonOf, qiblaDeg, timesFor, type NextPrayer,
@@ -74,7 +73,7 @@ function turnDay(today: string): void {
 
 function qiblaLine() {
   if (atKaaba(S.loc.lat, S.loc.lng)) return QIBLA_TEXTS.atKaaba;
-  return `${ar(Math.round(qiblaDeg()))}° من الشمال — ${placeLabel()}`;
+  return `${degText(qiblaDeg())} من الشمال — ${placeLabel()}`;
 }
 
 export function timesView() {

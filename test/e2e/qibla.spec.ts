@@ -31,11 +31,11 @@ async function face(page: Page, deg: number, accuracy = 3): Promise<void> {
   await page.clock.runFor(1000);
 }
 
-test('from Cairo: the title, the place, the bearing and ١,٢٨٧ km to Makkah; the dial as drawn', async ({ page }) => {
+test('from Cairo: the title, the place, the bearing and ١٬٢٨٧ km to Makkah; the dial as drawn', async ({ page }) => {
   await openInPhone(page);
   await expect(page.locator('.qb-title')).toHaveText(/اتجاه القبلة\s*القاهرة، مصر/);
   await expect(status(page)).toHaveText('جاري تشغيل البوصلة…');
-  await expect(page.locator('.qb-tile b')).toHaveText(['١٣٦°', '١,٢٨٧', '—']);
+  await expect(page.locator('.qb-tile b')).toHaveText(['١٣٦°', '١٬٢٨٧', '—']);
   await expect(page.locator('.qb-tick')).toHaveCount(72);
   await expect(page.locator('.qb-tick.long')).toHaveCount(12);
   await expect(page.locator('.qb-deg')).toHaveText(['٣٠', '٦٠', '١٢٠', '١٥٠', '٢١٠', '٢٤٠', '٣٠٠', '٣٣٠']);
@@ -192,4 +192,13 @@ test('closing while the sensor is still starting stops it once it has started', 
   await sim(page, (s) => s.release('Compass', 'start'));
   await expect.poll(() => sim(page, (s) => s.calls('Compass', 'stop').length)).toBe(stops + 1);
   expect(await sim(page, (s) => s.listeners('Compass', 'heading'))).toBe(0);
+});
+
+test('just south of the Kaaba the bearing reads ٠°, on the times view and in the qibla view', async ({ page }) => {
+  // 1.1 km due south: the calculator gives 359.9°.
+  const loc = { mode: 'manual', name: 'مكة المكرمة', lat: 21.4125, lng: 39.8262, cc: 'SA', tz: 'Asia/Riyadh' };
+  await openApp(page, { time: START, paused: true, settings: { loc } });
+  await expect(page.locator('.link-card', { hasText: 'اتجاه القبلة' })).toContainText('٠° من الشمال');
+  await openQibla(page);
+  await expect(page.locator('.qb-tile b').first()).toHaveText('٠°');
 });
