@@ -165,7 +165,7 @@ test('a category is found by its id; any other id opens the morning azkar', asyn
   await azkarView(page).tile('general').click();
   const r = azkarReader(page);
   await expect(r.title).toHaveText('أذكار متنوعة');
-  await expect(r.cards).toHaveCount(27);
+  await expect(r.cards).toHaveCount(21);
   await page.getByRole('button', { name: 'رجوع' }).first().click();
 
   await page.evaluate(() => {
