@@ -39,8 +39,9 @@ function portionSpan(p: Portion): string {
 
 const pagesText = (p: Portion): string => (p.first === p.last ? `صفحة ${ar(p.first)}` : `ص ${ar(p.first)}–${ar(p.last)}`);
 
-const pagesCount = (n: number): string => countNoun(n, 'page');
-const daysCount = (n: number): string => countNoun(n, 'day');
+// Every count of pages and days here follows a preposition or a noun ("من صفحتين", "خطة يومين").
+const pagesCount = (n: number): string => countNoun(n, 'page', true);
+const daysCount = (n: number): string => countNoun(n, 'day', true);
 
 /** Counts pages the reader showed toward the plan; saved only when one is new. */
 export function notePagesShown(pages: readonly number[]): void {
@@ -67,12 +68,15 @@ function progressBar(done: number, of: number, label: string): TemplateResult {
     aria-valuenow=${Math.min(done, of)}><span ${cssProps({ '--pct': `${pct}%` })}></span></div>`;
 }
 
+/** Today's portion's progress: its pages read, today or ahead of it. */
+const readLine = (read: number, size: number): string => `قرأت من ورد اليوم ${ar(read)} من ${pagesCount(size)}`;
+
 /** The Quran index's card: today's portion and its progress, or the way to start a plan. */
 export function khatmaCard(): TemplateResult {
   const k = planOf(S.khatma);
   if (!k) {
     return html`<button class="q-card k-card" data-action="khatma">
-      ${I('check', 24, 'q-card-icon')}
+      ${I('book', 24, 'q-card-icon')}
       <span class="q-card-text"><small>ختمة القرآن</small><b>ابدأ خطة تختم بها القرآن</b></span>
       ${I('left', 20, 'chev')}
     </button>`;
@@ -87,13 +91,13 @@ export function khatmaCard(): TemplateResult {
   }
   const size = pageCount(d.portion);
   return html`<button class="q-card k-card" data-action="khatma">
-    ${I('check', 24, 'q-card-icon')}
+    ${I(d.readPortion === size ? 'check' : 'book', 24, 'q-card-icon')}
     <span class="q-card-text">
       <small>ورد اليوم — اليوم ${ar(d.portion.day + 1)} من ${ar(k.days)}</small>
       <b class="k-today">${pagesText(d.portion)}</b>
       <small class="k-span">${portionSpan(d.portion)}</small>
-      ${progressBar(d.readToday, size, 'ما قرأته من ورد اليوم')}
-      <small class="k-read">قرأت اليوم ${ar(Math.min(d.readToday, size))} من ${pagesCount(size)}${d.behind ? `، متأخر ${pagesCount(d.behind)}` : ''}</small>
+      ${progressBar(d.readPortion, size, 'ما قرأته من ورد اليوم')}
+      <small class="k-read">${readLine(d.readPortion, size)}${d.behind ? `، متأخر ${pagesCount(d.behind)}` : ''}</small>
     </span>
     ${I('left', 20, 'chev')}
   </button>`;
@@ -166,8 +170,8 @@ function planView(k: Khatma): TemplateResult {
       <small>ورد اليوم — اليوم ${ar(d.portion.day + 1)} من ${ar(k.days)}</small>
       <b>${pagesText(d.portion)}</b>
       <span class="k-span">${portionSpan(d.portion)}</span>
-      ${progressBar(d.readToday, size, 'ما قرأته من ورد اليوم')}
-      <span class="k-read">قرأت اليوم ${ar(Math.min(d.readToday, size))} من ${pagesCount(size)}</span>
+      ${progressBar(d.readPortion, size, 'ما قرأته من ورد اليوم')}
+      <span class="k-read">${readLine(d.readPortion, size)}</span>
       ${d.behind ? html`<span class="k-behind">متأخر ${pagesCount(d.behind)} عن الخطة</span>` : nothing}
       <button class="k-go" data-action="k-read">اقرأ ورد اليوم</button>
     </section>

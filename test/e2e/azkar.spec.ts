@@ -30,7 +30,7 @@ for (const [azNotify, note] of [
       'بعد السلام من الفريضة، ٨ أذكار',
       'قبل النوم، ١٥ ذكرًا',
       'عند القيام من النوم، ٤ أذكار',
-      'في كل وقت، ٢٧ ذكرًا',
+      'في كل وقت، ٢١ ذكرًا',
     ]);
     await expect(v.suggested).toHaveCount(0);
     await expect(v.tasbihCard.locator('b, small')).toHaveText(['السبحة الإلكترونية', `${TASBIH[1]} — ١٢ من ٣٣`, 'الإجمالي', '٢٥٠']);
