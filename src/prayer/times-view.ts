@@ -98,7 +98,7 @@ export function timesView() {
         <div class="hero-label">الصلاة القادمة</div>
         <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       </div>
-      <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
+      <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${cairoYMD(nx.at) === today ? '' : 'غدًا '}${fmtTime(nx.at)}</span></div>
       <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${shown.pct}%` })}></div></div>
       ${ramadanHero(at, today)}
     </section>

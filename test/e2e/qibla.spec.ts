@@ -113,6 +113,26 @@ test('after several full turns the dial still turns the shorter way to each new 
   expect(await turn(page)).toBeCloseTo(-1100, 1);
 });
 
+test('the dial’s letters stay upright however it turns, each at its own side of the dial', async ({ page }) => {
+  await openInPhone(page);
+  // The letters' turn on the screen (0: upright) and where each sits from the dial's centre.
+  const letters = () =>
+    page.locator('.qb-cardinal').evaluateAll((els) => {
+      const disc = document.querySelector('.qb-face')!.getBoundingClientRect();
+      return els.map((el) => {
+        const m = (el as SVGGraphicsElement).getScreenCTM()!;
+        const r = el.getBoundingClientRect();
+        const dx = r.x + r.width / 2 - (disc.x + disc.width / 2);
+        const dy = r.y + r.height / 2 - (disc.y + disc.height / 2);
+        return [Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI), Math.round((Math.atan2(dx, -dy) * 180) / Math.PI / 10) * 10];
+      });
+    });
+  expect(await letters()).toEqual([[0, 0], [0, 90], [0, 180], [0, -90]]);
+  await face(page, 90);
+  // Facing east, north is on the left: ش to the left, ق up, ج to the right, غ down.
+  expect(await letters()).toEqual([[0, -90], [0, 0], [0, 90], [0, 180]]);
+});
+
 test('a sensor at accuracy 1 asks for calibration whatever the alignment, and still shows the line', async ({ page }) => {
   await openInPhone(page);
   const calibrate = 'البوصلة محتاجة معايرة: حرّك الموبايل في الهوا على شكل رقم ٨';

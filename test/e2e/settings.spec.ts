@@ -133,6 +133,20 @@ test.describe('in the phone', () => {
   });
 });
 
+for (const phone of [false, true]) {
+  test(`the voice sheet tells what the adhan does ${phone ? 'in the phone' : 'in a browser tab'}`, async ({ page }) => {
+    await openApp(page, phone ? { sim: true } : {});
+    await toSettings(page);
+    await row(page, 'صوت الأذان').click();
+    const note = page.locator('#sheet .sheet-note');
+    if (phone) await expect(note).toContainText('حتى لو التطبيق مقفول أو الموبايل صامت');
+    else {
+      await expect(note).toContainText('ما دامت الصفحة مفتوحة');
+      await expect(note).not.toContainText('حتى لو التطبيق مقفول');
+    }
+  });
+}
+
 test('the voice preview plays, pauses, and switches to the other voice', async ({ page }) => {
   await openApp(page);
   await toSettings(page);
