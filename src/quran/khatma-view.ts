@@ -3,6 +3,7 @@
 // completion with the du'a of khatm), and the count of pages the reader showed.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { hooks } from '../core/hooks';
 import { onAction, onChange } from '../core/actions';
 import { closeReader, readerKind, showReader, toast } from '../core/shell';
@@ -11,12 +12,12 @@ import { cssProps } from '../core/css-props';
 import { S, save, type Khatma } from '../core/settings';
 import { I } from '../core/icons';
 import { LocalNotifications } from '../platform/bridge';
-import { ar, countNoun } from '../core/text';
+import { ar, countNoun, typedWhole } from '../core/text';
 import { now } from '../core/clock';
 import { addDays, cairoYMD, fmtDay } from '../prayer/engine';
 import { Q, surah } from './data';
 import {
-  KHATM_DUA, PAGES, PRESETS, khatmaDay, newPlan, pageCount, pageEdges, planPages, portionDone, portions,
+  KHATM_DUA, PRESETS, khatmaDay, newPlan, pageCount, pageEdges, planPages, portionDone, portions,
   recordPages, validPlan, type AyahRef, type PageEdges, type Portion,
 } from './khatma';
 import './khatma.css';
@@ -136,6 +137,10 @@ function reminderRow(on: boolean, time: string): TemplateResult | typeof nothing
     </div>`;
 }
 
+/** A number field in Arabic digits that takes either set; a number it cannot read shows empty. */
+const wholeField = (id: string, v: number): TemplateResult =>
+  html`<input id=${id} type="text" inputmode="numeric" autocomplete="off" .value=${live(Number.isFinite(v) ? ar(v) : '')} />`;
+
 function setupView(): TemplateResult {
   const days = draft.days;
   const ok = validPlan(days, draft.start);
@@ -148,11 +153,10 @@ function setupView(): TemplateResult {
       <button class="k-chip ${draft.custom ? 'on' : ''}" role="radio" aria-checked=${draft.custom} data-action="k-days" data-v="custom">عدد آخر</button>
     </div>
     ${draft.custom
-      ? html`<label class="k-field">عدد الأيام <input id="kdays" type="number" inputmode="numeric" min="1" max=${planPages(draft.start)} .value=${String(days)} /></label>`
+      ? html`<label class="k-field">عدد الأيام ${wholeField('kdays', days)}</label>`
       : nothing}
     <h2 class="k-h">تبدأ من صفحة</h2>
-    <label class="k-field">رقم الصفحة (١–٦٠٤)
-      <input id="kstart" type="number" inputmode="numeric" min="1" max=${PAGES} .value=${String(draft.start)} /></label>
+    <label class="k-field">رقم الصفحة (١–٦٠٤) ${wholeField('kstart', draft.start)}</label>
     ${firstAyah ? html`<p class="k-note">أول الصفحة: <span class="quran">${refText(firstAyah)}</span></p>` : nothing}
     ${missedChoice(draft.missed)}
     ${reminderRow(draft.remind, draft.time)}
@@ -244,12 +248,12 @@ onAction('k-days', (p) => {
 });
 
 onChange('kdays', (el) => {
-  draft.days = el.valueAsNumber;
+  draft.days = typedWhole(el.value);
   redraw();
 });
 
 onChange('kstart', (el) => {
-  draft.start = el.valueAsNumber;
+  draft.start = typedWhole(el.value);
   redraw();
 });
 

@@ -77,7 +77,10 @@ test('a custom number of days and a first page; bad numbers are refused with a m
   await openApp(page, { time: START });
   await quranTab(page);
   await card(page).click();
+  // The numbers show in Arabic digits and are typed in either set.
+  await expect(page.locator('#kstart')).toHaveValue('١');
   await page.getByRole('radio', { name: 'عدد آخر' }).click();
+  await expect(page.locator('#kdays')).toHaveValue('٣٠');
   await page.locator('#kdays').fill('0');
   await page.locator('#kdays').press('Enter');
   await expect(page.getByRole('alert')).toHaveText('عدد الأيام لازم يكون من ١ إلى ٦٠٤، والصفحة من ١ إلى ٦٠٤');
@@ -86,6 +89,7 @@ test('a custom number of days and a first page; bad numbers are refused with a m
   await page.locator('#kstart').fill('300');
   await page.locator('#kstart').press('Enter');
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('#kstart')).toHaveValue('٣٠٠');
   await expect(screen(page).locator('.k-note').first()).toContainText('أول الصفحة: سورة');
   await page.getByRole('button', { name: 'ابدأ الختمة' }).click();
   await expect(page.locator('#reader .ov-title span')).toHaveText('خطة ٤٥ يومًا');
