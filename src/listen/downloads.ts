@@ -390,17 +390,18 @@ onAction('dl-stop', () => {
   toast('سيتوقف التحميل بعد السورة الحالية');
 });
 
-/** The surahs whose ayah files go with the reciter's downloads, when there are any. */
-function ayatLine(id: string): string {
-  const k = storedAyatCount(id);
-  return k ? ` وآيات ${countNoun(k, 'surah', true)}` : '';
+/** What a deletion takes: the reciter's surah files and the surahs whose ayah files it holds, those there are. */
+function storedLine(id: string): string {
+  const surahs = storedCount(id);
+  const ayat = storedAyatCount(id);
+  return [surahs ? countNoun(surahs, 'surah', true) : '', ayat ? `آيات ${countNoun(ayat, 'surah', true)}` : ''].filter(Boolean).join(' و');
 }
 
 onAction('dl-delete', () => {
   const r = chosen();
   confirmSheet(
     'حذف التلاوات المحملة؟',
-    `سيتم حذف ${countNoun(storedCount(r.id), 'surah', true)}${ayatLine(r.id)} بصوت الشيخ ${r.name} من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.`,
+    `سيتم حذف ${storedLine(r.id)} بصوت الشيخ ${r.name} من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.`,
     'dl-delete-go',
     'حذف',
     'danger',

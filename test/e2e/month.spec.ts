@@ -144,7 +144,7 @@ test('the Hijri year lists its special days with the days left, and the hero nam
   await expect(y.item('newyear')).toContainText('١ محرم — الثلاثاء، ١٦ يونيو ٢٠٢٦');
   await y.next.click();
   await expect(y.title).toHaveText('مناسبات عام ١٤٤٩ هـ');
-  await expect(y.item('ramadan')).toContainText('بعد ٢٥٨ يوم');
+  await expect(y.item('ramadan')).toContainText('بعد ٢٥٨ يومًا');
 });
 
 test('in Ramadan the hero counts to iftar, then to the end of suhoor with imsak', async ({ page }) => {

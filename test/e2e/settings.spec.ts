@@ -66,8 +66,8 @@ test('the reminder and interval sheets mark the choice of 0', async ({ page }) =
   await toSettings(page);
   await row(page, 'تذكير قبل الصلاة').click();
   await expect(page.locator('#sheet .choice.on')).toHaveText('بدون تذكير');
-  await page.locator('#sheet .choice', { hasText: 'قبل ١٠ دقيقة' }).click();
-  await expect(row(page, 'تذكير قبل الصلاة').locator('.set-value')).toHaveText('قبل ١٠ دقيقة');
+  await page.locator('#sheet .choice', { hasText: 'قبل ١٠ دقائق' }).click();
+  await expect(row(page, 'تذكير قبل الصلاة').locator('.set-value')).toHaveText('قبل ١٠ دقائق');
   await expect(page.locator('#sheet')).not.toHaveClass(/show/);
   await page.evaluate(() => localStorage.clear());
   await openApp(page, { settings: { azEvery: 0 } });
