@@ -94,7 +94,7 @@ test('the restricted reciter lists its 31 surahs, and the picker says so with it
   await expect(v.rows.nth(1).locator('.l-badge')).toHaveText('١٠');
   await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ٢ من ٣١ سورةً');
   await v.card.click();
-  await expect(picker(page).option('محمد رفعت').locator('small')).toHaveText('تسجيلات نادرة، ٣١ سورة، محمّل ٢');
+  await expect(picker(page).option('محمد رفعت').locator('small')).toHaveText('تسجيلات نادرة، ٣١ سورةً، محمّل ٢');
   await expect(picker(page).option('محمود خليل الحصري').first().locator('small')).toHaveText('مرتل');
 });
 
