@@ -16,9 +16,9 @@ export interface Lanterns {
 
 /**
  * The three lanterns: where each hangs (a share of the window's width), its shortest cord and
- * its size. The views' titles and the lines under them start on the right and reach at most
- * to a fifth of a 320 px window from its left edge, and cards begin below them: one short
- * lantern hangs in the corner left of them, the two on long cords reach down behind the cards.
+ * its size. The views' titles and the lines under them start on the right and leave the left
+ * fifth of even a 320 px window free, and cards begin below them: one short lantern hangs in
+ * that corner, the two on long cords reach down behind the cards.
  */
 export const LANTERNS = [
   { at: 0.05, cord: 60, size: 0.9 },

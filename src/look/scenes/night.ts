@@ -13,7 +13,7 @@ export interface Night {
   trail: CanvasGradient;
 }
 
-export const STAR = 'rgb(255,248,224)';
+const STAR = 'rgb(255,248,224)';
 export const MOON = 'rgb(241,226,176)';
 /** A shooting star crosses 260 px leftwards and 120 px down in this many seconds. */
 export const SHOOT_S = 0.9;
