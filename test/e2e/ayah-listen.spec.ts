@@ -20,7 +20,6 @@ test('a surah plays file after file on two elements taking turns, each loaded be
   await expect.poll(async () => (await ayahEvents(page)).filter((e) => e.type === 'ended').length).toBe(5);
   const log = await ayahEvents(page);
   const starts = log.filter((e) => e.type === 'playing');
-  const ends = log.filter((e) => e.type === 'ended');
   // The elements take turns.
   for (let i = 1; i < starts.length; i++) expect(starts[i]!.id).not.toBe(starts[i - 1]!.id);
   // Each next file is ready before the one sounding ends, and starts only after that end: the
