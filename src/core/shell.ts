@@ -74,6 +74,11 @@ function tabKeys(e: KeyboardEvent): void {
 }
 
 function showTab(k: Tab): void {
+  // The tab already shown, tapped again, goes back to its first page (the azkar home from the book).
+  if (k === ui.tab && hooks.viewBack?.()) {
+    $.view.scrollTop = 0;
+    return;
+  }
   ui.tab = k;
   ui.dayOffset = 0;
   $.view.scrollTop = 0;

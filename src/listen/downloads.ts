@@ -6,7 +6,7 @@ import { closeSheet, openSheet, renderView, sheetOpen, toast, ui } from '../core
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { S, save } from '../core/settings';
-import { NB, ar, countNoun } from '../core/text';
+import { countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { DATA_DIR, Filesystem } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
@@ -366,7 +366,7 @@ onAction('dl-all', () => {
   const r = chosen();
   confirmSheet(
     'تحميل تلاوة الشيخ ' + r.name,
-    `سيتم تحميل ${ar(surahCount(r))} سورة لتعمل بدون إنترنت. الحجم التقريبي من ٥٠٠ ميجا إلى ١٫٥ جيجا حسب القارئ، يُفضّل استخدام الواي فاي.`,
+    `سيتم تحميل ${countNoun(surahCount(r), 'surah', true)} لتعمل بدون إنترنت. الحجم التقريبي من ٥٠٠ ميجا إلى ١٫٥ جيجا حسب القارئ، يُفضّل استخدام الواي فاي.`,
     'dl-all-go',
     'ابدأ التحميل',
     'primary',
@@ -395,17 +395,18 @@ onAction('dl-stop', () => {
   toast('سيتوقف التحميل بعد السورة الحالية');
 });
 
-/** The surahs whose ayah files go with the reciter's downloads, when there are any. */
-function ayatLine(id: string): string {
-  const k = storedAyatCount(id);
-  return k ? ` وآيات ${ar(k)}${NB}سورة` : '';
+/** What a deletion takes: the reciter's surah files and the surahs whose ayah files it holds, those there are. */
+function storedLine(id: string): string {
+  const surahs = storedCount(id);
+  const ayat = storedAyatCount(id);
+  return [surahs ? countNoun(surahs, 'surah', true) : '', ayat ? `آيات ${countNoun(ayat, 'surah', true)}` : ''].filter(Boolean).join(' و');
 }
 
 onAction('dl-delete', () => {
   const r = chosen();
   confirmSheet(
     'حذف التلاوات المحملة؟',
-    `سيتم حذف ${ar(storedCount(r.id))} سورة${ayatLine(r.id)} بصوت الشيخ ${r.name} من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.`,
+    `سيتم حذف ${storedLine(r.id)} بصوت الشيخ ${r.name} من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.`,
     'dl-delete-go',
     'حذف',
     'danger',

@@ -10,12 +10,11 @@ import { onAction } from '../core/actions';
 import { hooks } from '../core/hooks';
 import { $, firstFrameDrawn, render, renderView, toast, ui } from '../core/shell';
 import { S, save, type PrayerKey } from '../core/settings';
-import { ar } from '../core/text';
 import { now } from '../core/clock';
 import { everySecond } from '../core/timer';
 import { NATIVE } from '../platform/bridge';
 import { placeLabel } from '../location/places';
-import { TEXTS as QIBLA_TEXTS, atKaaba } from '../qibla/compass';
+import { TEXTS as QIBLA_TEXTS, atKaaba, degText } from '../qibla/compass';
 import {
   NAMES, PRAYERS, TIME_KEYS, addDays, cairoYMD, dateSpan, fmtDay, fmtHijri, fmtTime, fmtTimeOr, methodNote, nextPrayer,
   noonOf, qiblaDeg, timesFor, type NextPrayer,
@@ -93,7 +92,7 @@ function turnDay(today: string): void {
 
 function qiblaLine() {
   if (atKaaba(S.loc.lat, S.loc.lng)) return QIBLA_TEXTS.atKaaba;
-  return `${ar(Math.round(qiblaDeg()))}° من الشمال — ${placeLabel()}`;
+  return `${degText(qiblaDeg())} من الشمال — ${placeLabel()}`;
 }
 
 export function timesView() {
@@ -118,7 +117,7 @@ export function timesView() {
         <div class="hero-label">الصلاة القادمة</div>
         <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       </div>
-      <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
+      <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${cairoYMD(nx.at) === today ? '' : 'غدًا '}${fmtTime(nx.at)}</span></div>
       <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${shown.pct}%` })}></div></div>
       ${ramadanHero(at, today)}
     </section>

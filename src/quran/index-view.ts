@@ -9,7 +9,7 @@ import { closeSheet, renderView, sheetOpen, toast, ui } from '../core/shell';
 import { S, save, type Bookmark } from '../core/settings';
 import { I } from '../core/icons';
 import { instant } from '../core/readers';
-import { ar, ayahs } from '../core/text';
+import { ar, arNum, ayahs } from '../core/text';
 import { cairoYMD, fmtDay } from '../prayer/engine';
 import { JUZ, Q, isSurahNumber, surah, whenLoaded, type JuzEntry, type Surah } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
@@ -91,7 +91,7 @@ function hitRow(i: number, q: Query): TemplateResult {
 }
 
 const group = (title: string, n: number): TemplateResult =>
-  html`<h2 class="q-group">${title} <span>(${ar(n)})</span></h2>`;
+  html`<h2 class="q-group">${title} <span>(${arNum(n)})</span></h2>`;
 
 /** The surahs the text finds and, from three letters on, the ayahs; or null for none. */
 function searchRows(): TemplateResult | null {

@@ -7,7 +7,7 @@ import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { $, closeSheet, render, renderView, toast, ui } from '../core/shell';
 import { IMSAK_MAX, S, save, type TimeKey } from '../core/settings';
-import { ar } from '../core/text';
+import { ar, countNoun } from '../core/text';
 import { Adhan, NATIVE } from '../platform/bridge';
 import {
   HIGH_LAT_RULES, METHODS, NAMES, PRAYERS, TIME_KEYS, clearTimesCache, highLatKey, highLatName, madhabKey, methodKey, methodName,
@@ -83,7 +83,7 @@ function engineSection() {
 
 function azkarSection() {
   const rows = S.azNotify
-    ? html`${switchRow('أذكار الصباح', 'بعد الفجر بـ٢٥ دقيقة', S.azMorning, 'أذكار الصباح', 'az-flag', { k: 'azMorning' })}
+    ? html`${switchRow('أذكار الصباح', `بعد الفجر بـ${countNoun(25, 'minute', true)}`, S.azMorning, 'أذكار الصباح', 'az-flag', { k: 'azMorning' })}
         ${switchRow('أذكار المساء', 'بعد العصر بنصف ساعة', S.azEvening, 'أذكار المساء', 'az-flag', { k: 'azEvening' })}
         ${switchRow('أذكار النوم', 'الساعة ١٠:٣٠ مساءً', S.azSleep, 'أذكار النوم', 'az-flag', { k: 'azSleep' })}
         ${linkRow('every-sheet', 'ذِكر خلال اليوم', 'إشعار بذكر قصير من ٩ صباحاً لـ١٠ مساءً', S.azEvery > 0 ? everyLabel(S.azEvery) : 'بدون')}`
@@ -106,7 +106,7 @@ function fridaySection() {
     'الجمعة ورمضان',
     html`${switchRow('تذكير سورة الكهف', 'صباح كل جمعة — اضغط على الإشعار لفتح السورة', S.kahf, 'تذكير سورة الكهف', 'fri-flag', { k: 'kahf' })}
       ${S.kahf ? linkRow('kahf-hour-sheet', 'موعد تذكير الكهف', null, hourLabel(S.kahfHour)) : nothing}
-      ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${ar(jumuahMinutes())} دقيقة`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
+      ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${countNoun(jumuahMinutes(), 'minute', true)}`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
       ${stepper('الإمساك في رمضان', 'دقائق قبل الفجر', S.imsak, 'imsak', null, String)}`,
   );
 }
