@@ -43,7 +43,6 @@ const NOUNS = {
   file: ['ملف', 'ملفان', 'ملفات', 'ملفًا', false],
   chapter: ['باب', 'بابان', 'أبواب', 'بابًا', false],
   result: ['نتيجة', 'نتيجتان', 'نتائج', 'نتيجةً', true],
-  chapter: ['باب', 'بابان', 'أبواب', 'بابًا', false],
 } as const satisfies Record<string, readonly [string, string, string, string, boolean]>;
 
 export type Noun = keyof typeof NOUNS;
