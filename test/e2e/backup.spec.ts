@@ -7,7 +7,7 @@ import { bootPhone, ids, pending, rebuilt } from './helpers/phone';
 
 const NOW = '2026-11-23T10:00:00+02:00';
 const FILE = 'tawlin-backup-2026-11-23.json';
-const place = (name: string, lat: number, lng: number) => ({ mode: 'manual', name, country: 'السعودية', cc: 'SA', lat, lng, tz: 'Asia/Riyadh' });
+const place = (name: string, lat: number, lng: number) => ({ label: name, name, country: 'السعودية', cc: 'SA', lat, lng, tz: 'Asia/Riyadh' });
 
 /** Everything a user builds in the app, on a device that has downloaded two surahs. */
 const USER = {
