@@ -58,6 +58,30 @@ export function typeInto(field: HTMLInputElement, text: string): void {
   void document.body.offsetHeight;
 }
 
+/**
+ * The floor of drawing into one of the app's regions: its markup written into the region
+ * itself as one innerHTML (the same element, so the same styles) and laid out. lit no longer
+ * knows the region's content after that: `giveBack` empties it for lit before the figure
+ * draws there again.
+ */
+export function regionFloor(el: HTMLElement): { write(markup: string): void; giveBack(): void } {
+  let copied = false;
+  return {
+    write(markup) {
+      copied = true;
+      el.innerHTML = markup;
+      el.hidden = false;
+      void el.offsetHeight;
+    },
+    giveBack() {
+      if (!copied) return;
+      el.replaceChildren();
+      delete (el as { _$litPart$?: unknown })._$litPart$;
+      copied = false;
+    },
+  };
+}
+
 /** Runs every case of one file, in order, in this page. */
 export async function runCase(file: string): Promise<Result[]> {
   await mountSkeleton();
