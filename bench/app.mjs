@@ -85,6 +85,13 @@ async function floorTap(page) {
   return ms;
 }
 
+/**
+ * Taps a control by script: the mouse never enters the page, as on a phone. (A pointer left
+ * over the page makes the browser test what lies under it after every change of layout, a
+ * cost no touch screen pays.)
+ */
+const press = (page, selector) => page.evaluate((s) => document.querySelector(s).click(), selector);
+
 /** Waits until the app has read the Quran text (600 ms after start) and gone quiet. */
 async function appReady(page, base) {
   await page.goto(base);
@@ -151,7 +158,7 @@ export const APP_CASES = [
         await inFreshPage(browser, async ({ page }) => {
           await installTapToPaint(page);
           await appReady(page, base);
-          await page.locator('#tabs .tab[data-k="quran"]').click();
+          await press(page, '#tabs .tab[data-k="quran"]');
           await page.locator('#view .q-row[data-s="2"]').waitFor();
           await page.waitForTimeout(300);
           const opened = () => !document.getElementById('reader').hidden && !!document.querySelector('#reader .ayah');
@@ -184,8 +191,9 @@ export const APP_CASES = [
       for (let i = 0; i < 3; i++) {
         await inFreshPage(browser, async ({ page, cdp }) => {
           await appReady(page, base);
-          await page.locator('#tabs .tab[data-k="quran"]').click();
-          await page.locator('#view .q-row[data-s="2"]').click();
+          await press(page, '#tabs .tab[data-k="quran"]');
+          await page.locator('#view .q-row[data-s="2"]').waitFor();
+          await press(page, '#view .q-row[data-s="2"]');
           await page.waitForFunction(() => document.querySelectorAll('#reader .ayah').length === 286);
           // The top is read for ten seconds first: the reader's idle work after opening (filling
           // the blocks, then laying them out one by one) is done by then.
@@ -421,11 +429,12 @@ export const APP_CASES = [
             }, true);
           });
           await appReady(page, base);
-          await page.locator('#tabs .tab[data-k="quran"]').click();
-          await page.locator('#view .q-row[data-s="2"]').click();
+          await press(page, '#tabs .tab[data-k="quran"]');
+          await page.locator('#view .q-row[data-s="2"]').waitFor();
+          await press(page, '#view .q-row[data-s="2"]');
           await page.locator('#reader .ayah').first().waitFor();
           await page.waitForTimeout(1000);
-          await page.locator('#rd-listen').click();
+          await press(page, '#rd-listen');
           await page.waitForFunction(() => document.querySelectorAll('#reader .ayah.rec').length === 1);
           await page.waitForFunction(() => window.handOvers.length >= 1);
           const at = await page.evaluate(() => window.handOvers.length);
@@ -489,25 +498,29 @@ export const APP_CASES = [
           return cdp.send('Memory.getDOMCounters');
         };
         const closeOverlay = async () => {
-          await page.locator(CLOSE).click();
+          await press(page, CLOSE);
           await page.waitForFunction(closed);
+        };
+        const pressShown = async (selector) => {
+          await page.locator(selector).waitFor();
+          await press(page, selector);
         };
         const surahs = [18, 36, 2, 55, 67];
         const cycle = async (s) => {
-          await page.locator('#tabs .tab[data-k="quran"]').click();
-          await page.locator(`#view .q-row[data-s="${s}"]`).click();
+          await pressShown('#tabs .tab[data-k="quran"]');
+          await pressShown(`#view .q-row[data-s="${s}"]`);
           await page.waitForFunction(() => !document.querySelector('#reader .rd-rest') && !!document.querySelector('#reader .ayah'));
           await closeOverlay();
-          await page.locator('#tabs .tab[data-k="times"]').click();
-          await page.locator('#view [data-action="month"]').click();
+          await pressShown('#tabs .tab[data-k="times"]');
+          await pressShown('#view [data-action="month"]');
           await page.locator('#reader tbody tr').first().waitFor();
           await closeOverlay();
-          await page.locator('#tabs .tab[data-k="azkar"]').click();
-          await page.locator('#view [data-action="az-book"]').click();
-          await page.locator('#view [data-action="open-azkar"][data-id="ch27"]').click();
+          await pressShown('#tabs .tab[data-k="azkar"]');
+          await pressShown('#view [data-action="az-book"]');
+          await pressShown('#view [data-action="open-azkar"][data-id="ch27"]');
           await page.locator('#reader .az-card').first().waitFor();
           await closeOverlay();
-          await page.locator('#view [data-action="az-home"]').click();
+          await pressShown('#view [data-action="az-home"]');
         };
         await cycle(surahs.at(-1));
         const start = await count();

@@ -81,14 +81,14 @@ async function benchPage() {
     const first = await openBench();
     const files = (await first.evaluate(() => window.bench.caseFiles())).filter((f) => !onlyPage.length || onlyPage.includes(f));
     await first.close();
-    console.log('Single operations: CPU throttled 4×, viewport 390 × 844 at DPR 1.5; median time of one operation\n');
+    console.log('Single operations: CPU throttled 4×, viewport 390 × 844 at DPR 1.5; median time of one operation (and the least)\n');
     for (const file of files) {
       const page = await openBench();
       try {
         for (const r of await page.evaluate((f) => window.bench.runCase(f), file)) {
           console.log(`${r.name}  [${file}]`);
-          console.log(`  ${r.figure.label.padEnd(48)} ${fmt(r.figure.ms).padStart(14)}   ×${(r.figure.ms / r.baseline.ms).toFixed(2)} the floor`);
-          console.log(`  floor: ${r.baseline.label.padEnd(41)} ${fmt(r.baseline.ms).padStart(14)}`);
+          console.log(`  ${r.figure.label.padEnd(48)} ${fmt(r.figure.ms).padStart(14)}   ×${(r.figure.ms / r.baseline.ms).toFixed(2)} the floor   (least ${fmt(r.figure.min)}, ×${(r.figure.min / r.baseline.min).toFixed(2)})`);
+          console.log(`  floor: ${r.baseline.label.padEnd(41)} ${fmt(r.baseline.ms).padStart(14)}   (least ${fmt(r.baseline.min)})`);
         }
       } catch (e) {
         failed = true;

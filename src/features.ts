@@ -75,7 +75,9 @@ onActionLater(
     'method-sheet', 'highlat-sheet', 'madhab-sheet', 'every-sheet', 'backup', 'restore', 'restore-go'],
   settings,
 );
-const chunks = [player, reader, ayahPlayer, listening, downloads, azkarReader, settings, qibla, locating, picker];
+// The month table (its action is the times view's own): in place before its first tap.
+const month = chunk(() => import('./prayer/month-view'));
+const chunks = [player, reader, ayahPlayer, listening, downloads, azkarReader, settings, qibla, month, locating, picker];
 // An action left off the lists above still works: it waits for every chunk.
 onActionLater('any', () => Promise.all(chunks.map((load) => load())));
 viewLater('listen', listening);

@@ -15,10 +15,12 @@ import { ar, countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { Filesystem } from '../platform/bridge';
 import { placeLabel } from '../location/places';
-import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote } from './engine';
+import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote, timesFor } from './engine';
+import { hijriOf } from './hijri';
+import { whenIdle } from '../core/later';
 import { HIJRI_MONTHS } from './hijri-year';
 import { icsText } from './ics';
-import { GREGORIAN_MONTHS, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
+import { GREGORIAN_MONTHS, monthDates, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
 import { downloadFile } from '../platform/save-file';
 
 const WEEKDAYS = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
@@ -49,16 +51,49 @@ function otherSpan(r: MonthRef, rows: readonly MonthRow[]): string {
   return `${ma === mb ? a : `${a} – ${b}`} ${ar(ya === yb ? yb! : `${ya}/${yb}`)} م`;
 }
 
-function row(r: MonthRow, kind: MonthKind, imsak: boolean): TemplateResult {
-  const gDay = Number(r.date.slice(8));
-  const cls = [r.friday ? 'fri' : '', r.today ? 'today' : ''].join(' ');
-  return html`<tr class=${cls} data-date=${r.date} aria-current=${r.today ? 'date' : nothing}>
-    <th scope="row">${WEEKDAYS[weekday(r.date)]}</th>
-    <td class="mt-g">${ar(gDay)}${gDay === 1 && kind === 'h' ? html` <small>${GREGORIAN_MONTHS[Number(r.date.slice(5, 7)) - 1]}</small>` : nothing}</td>
-    <td class="mt-h">${ar(r.h.d)}${r.h.d === 1 && kind === 'g' ? html` <small>${HIJRI_MONTHS[r.h.m - 1]}</small>` : nothing}</td>
-    ${imsak ? html`<td class="mt-imsak">${r.ramadan ? cell(r.imsak) : ''}</td>` : nothing}
-    ${TIME_KEYS.map((k) => html`<td data-k=${k}>${cell(r.t[k])}</td>`)}
-  </tr>`;
+/** An element with its class and its text (data only ever as text). */
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (cls) e.className = cls;
+  e.textContent = text;
+  return e;
+}
+
+/** A day number, with the month's name beside its first day. */
+function dayCell(cls: string, day: number, month: string | undefined): HTMLTableCellElement {
+  const td = el('td', cls, ar(day));
+  if (month) td.append(' ', el('small', '', month));
+  return td;
+}
+
+/**
+ * The table's rows, made straight as elements: one row of a month is some ten cells, and a
+ * template part for each (with its marker) would make the table twice as many nodes.
+ */
+function tableRows(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): DocumentFragment {
+  const frag = document.createDocumentFragment();
+  for (const r of rows) {
+    const gDay = Number(r.date.slice(8));
+    const tr = document.createElement('tr');
+    tr.className = [r.friday ? 'fri' : '', r.today ? 'today' : ''].join(' ');
+    tr.dataset.date = r.date;
+    if (r.today) tr.setAttribute('aria-current', 'date');
+    const th = el('th', '', WEEKDAYS[weekday(r.date)]!);
+    th.scope = 'row';
+    tr.append(
+      th,
+      dayCell('mt-g', gDay, gDay === 1 && kind === 'h' ? GREGORIAN_MONTHS[Number(r.date.slice(5, 7)) - 1] : undefined),
+      dayCell('mt-h', r.h.d, r.h.d === 1 && kind === 'g' ? HIJRI_MONTHS[r.h.m - 1] : undefined),
+    );
+    if (imsak) tr.append(el('td', 'mt-imsak', r.ramadan ? cell(r.imsak) : ''));
+    for (const k of TIME_KEYS) {
+      const td = el('td', '', cell(r.t[k]));
+      td.dataset.k = k;
+      tr.append(td);
+    }
+    frag.append(tr);
+  }
+  return frag;
 }
 
 export function monthView(r: MonthRef): TemplateResult {
@@ -94,7 +129,7 @@ export function monthView(r: MonthRef): TemplateResult {
               ${TIME_KEYS.map((k) => html`<th scope="col">${NAMES[k]}</th>`)}
             </tr>
           </thead>
-          <tbody>${rows.map((x) => row(x, r.kind, imsak))}</tbody>
+          <tbody>${tableRows(rows, r.kind, imsak)}</tbody>
         </table>
       </div>
       </div>
@@ -123,6 +158,23 @@ function watchEdges(box?: Element): void {
   edges.observe(box);
   edges.observe(box.firstElementChild!);
 }
+
+/**
+ * The days a first opening shows (this month's), worked out one a time when the browser is
+ * idle once this code has come: the opening then finds their times made.
+ */
+function readyThisMonth(): void {
+  const dates = monthDates(monthOf(cairoYMD(now()), 'g'));
+  const next = () => {
+    const date = dates.shift();
+    if (!date) return;
+    timesFor(date);
+    hijriOf(date);
+    whenIdle(next);
+  };
+  whenIdle(next);
+}
+readyThisMonth();
 
 export function openMonth(kind?: MonthKind): void {
   const today = cairoYMD(now());
