@@ -70,7 +70,7 @@ function dayCell(cls: string, day: number, month: string | undefined): HTMLTable
  * The table's rows, made straight as elements: one row of a month is some ten cells, and a
  * template part for each (with its marker) would make the table twice as many nodes.
  */
-function tableRows(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): DocumentFragment {
+function makeRows(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): DocumentFragment {
   const frag = document.createDocumentFragment();
   for (const r of rows) {
     const gDay = Number(r.date.slice(8));
@@ -94,6 +94,19 @@ function tableRows(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): 
     frag.append(tr);
   }
   return frag;
+}
+
+/** The rows last made, and all that their text was made from. */
+let made: { key: string; rows: DocumentFragment } | null = null;
+
+/**
+ * The rows of a month, their text made once: the same month shown again with the same times
+ * (and the same today) is a copy of the rows made for it before.
+ */
+function tableRows(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): DocumentFragment {
+  const key = [S.loc.tz, kind, imsak, ...rows.map((x) => `${x.date}${x.today ? '*' : ''}${x.h.m}/${x.h.d}:${TIME_KEYS.map((k) => x.t[k])}:${x.imsak}`)].join('|');
+  if (made?.key !== key) made = { key, rows: makeRows(rows, kind, imsak) };
+  return made.rows.cloneNode(true) as DocumentFragment;
 }
 
 export function monthView(r: MonthRef): TemplateResult {
