@@ -2,14 +2,13 @@
 // month with both dates, Fridays and today marked, imsak in Ramadan; printing, and the
 // month's prayers as an iCalendar file.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { ref as elementRef } from 'lit-html/directives/ref.js';
+import { html, type TemplateResult } from 'lit-html';
 import type { Directory, Encoding } from '@capacitor/filesystem';
 import './month.css';
 import { onAction } from '../core/actions';
 import { I } from '../core/icons';
 import { backButton, showFresh } from '../core/overlay';
-import { readerKind, toast } from '../core/shell';
+import { onReaderClose, readerKind, toast } from '../core/shell';
 import { S, type PrayerKey } from '../core/settings';
 import { ar, countNoun } from '../core/text';
 import { now } from '../core/clock';
@@ -67,11 +66,19 @@ function dayCell(cls: string, day: number, month: string | undefined): HTMLTable
 }
 
 /**
- * The table's rows, made straight as elements: one row of a month is some ten cells, and a
- * template part for each (with its marker) would make the table twice as many nodes.
+ * The table, made straight as elements: one row of a month is some ten cells, and a template
+ * part for each (with its marker) would make the table twice as many nodes.
  */
-function makeRows(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): DocumentFragment {
-  const frag = document.createDocumentFragment();
+function makeTable(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): HTMLTableElement {
+  const table = el('table', 'mt-table', '');
+  const head = document.createElement('tr');
+  for (const [text, cls] of [['اليوم'], ['م'], ['هـ'], ...(imsak ? [['الإمساك', 'mt-imsak']] : []), ...TIME_KEYS.map((k) => [NAMES[k]])]) {
+    const th = el('th', cls ?? '', text!);
+    th.scope = 'col';
+    head.append(th);
+  }
+  table.createTHead().append(head);
+  const body = table.createTBody();
   for (const r of rows) {
     const gDay = Number(r.date.slice(8));
     const tr = document.createElement('tr');
@@ -91,22 +98,27 @@ function makeRows(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): D
       td.dataset.k = k;
       tr.append(td);
     }
-    frag.append(tr);
+    body.append(tr);
   }
-  return frag;
+  return table;
 }
 
-/** The rows last made, and all that their text was made from. */
-let made: { key: string; rows: DocumentFragment } | null = null;
+/** The table last made, and all that its text was made from. */
+let made: { key: string; table: HTMLTableElement } | null = null;
 
 /**
- * The rows of a month, their text made once: the same month shown again with the same times
- * (and the same today) is a copy of the rows made for it before.
+ * The table of a month in the box it scrolls sideways in, its text made once: the same month
+ * shown again with the same times (and the same today) is a copy of the table made before.
  */
-function tableRows(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): DocumentFragment {
+function tableBox(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): HTMLElement {
   const key = [S.loc.tz, kind, imsak, ...rows.map((x) => `${x.date}${x.today ? '*' : ''}${x.h.m}/${x.h.d}:${TIME_KEYS.map((k) => x.t[k])}:${x.imsak}`)].join('|');
-  if (made?.key !== key) made = { key, rows: makeRows(rows, kind, imsak) };
-  return made.rows.cloneNode(true) as DocumentFragment;
+  if (made?.key !== key) made = { key, table: makeTable(rows, kind, imsak) };
+  const box = el('div', 'mt-scroll', '');
+  box.tabIndex = 0;
+  box.setAttribute('role', 'region');
+  box.setAttribute('aria-labelledby', 'mt-title');
+  box.append(made.table.cloneNode(true));
+  return box;
 }
 
 export function monthView(r: MonthRef): TemplateResult {
@@ -132,20 +144,7 @@ export function monthView(r: MonthRef): TemplateResult {
         <b>مواقيت الصلاة — ${title(r)} (${otherSpan(r, rows)})</b>
         <span>${placeLabel()}</span>
       </div>
-      <div class="mt-frame">
-      <div class="mt-scroll" tabindex="0" role="region" aria-labelledby="mt-title" ${elementRef(watchEdges)}>
-        <table class="mt-table">
-          <thead>
-            <tr>
-              <th scope="col">اليوم</th><th scope="col">م</th><th scope="col">هـ</th>
-              ${imsak ? html`<th scope="col" class="mt-imsak">الإمساك</th>` : nothing}
-              ${TIME_KEYS.map((k) => html`<th scope="col">${NAMES[k]}</th>`)}
-            </tr>
-          </thead>
-          <tbody>${tableRows(rows, r.kind, imsak)}</tbody>
-        </table>
-      </div>
-      </div>
+      <div class="mt-frame">${watchEdges(tableBox(rows, r.kind, imsak))}</div>
       <p class="mt-note">${methodNote(rows.map((x) => x.date))}${imsak ? ` الإمساك قبل الفجر بـ${countNoun(S.imsak, 'minute', true)}.` : ''}</p>
     </div>`;
 }
@@ -157,11 +156,13 @@ let edges: ResizeObserver | undefined;
  * box scrolls sideways under the fixed day column; its frame marks the sides that hide more
  * of the table, drawn as edge shadows.
  */
-function watchEdges(box?: Element): void {
+function watchEdges<T extends HTMLElement | undefined>(box: T): T {
   edges?.disconnect();
-  if (!(box instanceof HTMLElement)) return;
-  const frame = box.parentElement!;
+  edges = undefined;
+  if (!box) return box;
   const mark = () => {
+    const frame = box.parentElement;
+    if (!frame) return;
     const moved = Math.abs(box.scrollLeft);
     frame.classList.toggle('more-start', moved > 1);
     frame.classList.toggle('more-end', moved < box.scrollWidth - box.clientWidth - 1);
@@ -170,7 +171,11 @@ function watchEdges(box?: Element): void {
   edges = new ResizeObserver(mark);
   edges.observe(box);
   edges.observe(box.firstElementChild!);
+  return box;
 }
+
+// The month leaves the overlay: its box is no longer watched.
+onReaderClose('month', () => watchEdges(undefined));
 
 /**
  * The days a first opening shows (this month's), worked out one a time when the browser is
