@@ -71,31 +71,46 @@ export function renderPlayer(): void {
   hooks.drawReaderPlayer?.();
 }
 
-/** Moves the progress line, the slider and the two labels to the playing position. */
-export function updateProgress(): void {
-  const fill = $.player.querySelector<HTMLElement>('#pb-fill');
-  const seek = $.player.querySelector<HTMLInputElement>('#seek');
-  if (!fill || !seek) return;
-  const d = Playback.dur;
-  const p = d ? Math.min(1, Math.max(0, Playback.time / d)) : 0;
-  fill.style.setProperty('width', `${(p * 100).toFixed(2)}%`);
-  setText('#tdur', mmss(d));
-  if (dragging) return;
-  seek.value = String(Math.round(p * 1000));
-  // The restored bar shows where its surah was left until the surah is loaded again.
-  const left = !Playback.loaded && np.n !== null && np.rid !== null ? startAt(S.resume, posKey(np.rid, np.n)) : 0;
-  setText('#tcur', mmss(left || Playback.time));
+/** The bar's moving parts, found once for each drawing of the bar. */
+let moving: { fill: HTMLElement; seek: HTMLInputElement; cur: HTMLElement; dur: HTMLElement } | null = null;
+
+function movingParts(): typeof moving {
+  if (moving?.fill.isConnected) return moving;
+  const find = <T extends HTMLElement>(sel: string) => $.player.querySelector<T>(sel);
+  const [fill, seek, cur, dur] = [find('#pb-fill'), find<HTMLInputElement>('#seek'), find('#tcur'), find('#tdur')];
+  return (moving = fill && seek && cur && dur ? { fill, seek, cur, dur } : null);
 }
 
-function setText(sel: string, text: string): void {
-  const el = $.player.querySelector(sel);
-  if (el && el.textContent !== text) el.textContent = text;
+/**
+ * Moves the progress line, the slider and the two labels to the playing position. It runs at
+ * every report of the playing time: only what changed is written, and the line is moved by its
+ * transform, which needs no layout.
+ */
+export function updateProgress(): void {
+  const m = movingParts();
+  if (!m) return;
+  const d = Playback.dur;
+  const p = d ? Math.min(1, Math.max(0, Playback.time / d)) : 0;
+  const share = p.toFixed(4);
+  if (m.fill.style.getPropertyValue('--p') !== share) m.fill.style.setProperty('--p', share);
+  setText(m.dur, mmss(d));
+  if (dragging) return;
+  const at = String(Math.round(p * 1000));
+  if (m.seek.value !== at) m.seek.value = at;
+  // The restored bar shows where its surah was left until the surah is loaded again.
+  const left = !Playback.loaded && np.n !== null && np.rid !== null ? startAt(S.resume, posKey(np.rid, np.n)) : 0;
+  setText(m.cur, mmss(left || Playback.time));
+}
+
+function setText(el: HTMLElement, text: string): void {
+  if (el.textContent !== text) el.textContent = text;
 }
 
 onInput('seek', (el) => {
   dragging = true;
   const d = Playback.dur;
-  if (d) setText('#tcur', mmss((Number(el.value) / 1000) * d));
+  const m = movingParts();
+  if (d && m) setText(m.cur, mmss((Number(el.value) / 1000) * d));
 });
 
 onChange('seek', (el) => {
