@@ -443,32 +443,32 @@ export const APP_CASES = [
           handOver.push(stats(seen).median);
           // The app's listening stops before the floor's begins.
           await page.evaluate(() => document.querySelectorAll('audio').forEach((a) => a.pause()));
-          // The floor: two plain elements taking turns over the same files, changing one text at each turn.
+          // The floor: two plain elements taking turns over the next ayahs' files (each loads the
+          // file after the one it hands over to while that sounds), changing one text at each turn.
           await page.evaluate(() => {
             window.floorTurns = [];
-            const src = [...document.querySelectorAll('audio')].find((a) => a.currentSrc.includes('everyayah'))?.currentSrc;
+            const first = [...document.querySelectorAll('audio')].find((a) => a.currentSrc.includes('everyayah'))?.currentSrc;
+            const file = (k) => first.replace(/\d{3}(?=\.mp3)/, String(100 + k).padStart(3, '0'));
             const text = document.createElement('span');
             text.textContent = '٠';
             document.body.append(text);
-            const els = [new Audio(), new Audio()];
+            const els = [new Audio(file(0)), new Audio(file(1))];
             let k = 0;
             for (const el of els) {
-              el.src = src;
               el.addEventListener('ended', (e) => {
                 const t0 = e.timeStamp;
                 k++;
                 void els[k % 2].play();
+                el.src = file(k + 1);
                 text.textContent = String(k);
                 requestAnimationFrame(() => {
                   const ch = new MessageChannel();
                   ch.port1.onmessage = () => window.floorTurns.push(performance.now() - t0);
                   ch.port2.postMessage(0);
                 });
-                el.currentTime = 0;
               });
             }
             void els[0].play();
-            window.floorEls = els;
           });
           await page.waitForFunction(() => window.floorTurns.length >= 1);
           floorBusy.push(await perSecond(cdp, () => page.waitForTimeout(6000)));

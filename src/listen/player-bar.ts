@@ -71,14 +71,14 @@ export function renderPlayer(): void {
   hooks.drawReaderPlayer?.();
 }
 
-/** The bar's moving parts, found once for each drawing of the bar. */
-let moving: { fill: HTMLElement; seek: HTMLInputElement; cur: HTMLElement; dur: HTMLElement } | null = null;
+/** The bar's moving parts, found once for each drawing of the bar, and what was last written to them. */
+let moving: { fill: HTMLElement; seek: HTMLInputElement; cur: HTMLElement; dur: HTMLElement; share: string; at: string } | null = null;
 
 function movingParts(): typeof moving {
   if (moving?.fill.isConnected) return moving;
   const find = <T extends HTMLElement>(sel: string) => $.player.querySelector<T>(sel);
   const [fill, seek, cur, dur] = [find('#pb-fill'), find<HTMLInputElement>('#seek'), find('#tcur'), find('#tdur')];
-  return (moving = fill && seek && cur && dur ? { fill, seek, cur, dur } : null);
+  return (moving = fill && seek && cur && dur ? { fill, seek, cur, dur, share: '', at: '' } : null);
 }
 
 /**
@@ -90,16 +90,17 @@ export function updateProgress(): void {
   const m = movingParts();
   if (!m) return;
   const d = Playback.dur;
-  const p = d ? Math.min(1, Math.max(0, Playback.time / d)) : 0;
-  const share = p.toFixed(4);
-  if (m.fill.style.getPropertyValue('--p') !== share) m.fill.style.setProperty('--p', share);
+  const t = Playback.time;
+  const p = d ? Math.min(1, Math.max(0, t / d)) : 0;
+  const share = p.toFixed(3);
+  if (m.share !== share) m.fill.style.setProperty('--p', (m.share = share));
   setText(m.dur, mmss(d));
   if (dragging) return;
   const at = String(Math.round(p * 1000));
-  if (m.seek.value !== at) m.seek.value = at;
+  if (m.at !== at) m.seek.value = m.at = at;
   // The restored bar shows where its surah was left until the surah is loaded again.
   const left = !Playback.loaded && np.n !== null && np.rid !== null ? startAt(S.resume, posKey(np.rid, np.n)) : 0;
-  setText(m.cur, mmss(left || Playback.time));
+  setText(m.cur, mmss(left || t));
 }
 
 function setText(el: HTMLElement, text: string): void {
@@ -117,6 +118,8 @@ onChange('seek', (el) => {
   const d = Playback.dur;
   if (d) Playback.seek((Number(el.value) / 1000) * d);
   dragging = false;
+  // The slider stands where the finger left it, not where it was last written.
+  if (moving) moving.at = '';
   updateProgress();
 });
 
