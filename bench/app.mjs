@@ -432,7 +432,8 @@ export const APP_CASES = [
           await press(page, '#tabs .tab[data-k="quran"]');
           await page.locator('#view .q-row[data-s="2"]').waitFor();
           await press(page, '#view .q-row[data-s="2"]');
-          await page.locator('#reader .ayah').first().waitFor();
+          // The reader's own idle work after opening (filling and laying out its blocks) is done first.
+          await page.waitForFunction(() => !document.querySelector('#reader .rd-rest, #reader .rd-block:not(.laid)'), null, { timeout: 60_000 });
           await page.waitForTimeout(1000);
           await press(page, '#rd-listen');
           await page.waitForFunction(() => document.querySelectorAll('#reader .ayah.rec').length === 1);
