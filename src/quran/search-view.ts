@@ -1,0 +1,212 @@
+// What the Quran index's search shows for a typed text: the places it names (a reference, a
+// page, a juz, a passage), the surahs, then each group of found ayahs (the ayahs' own words,
+// and any other text that joins the list of groups), ranked and counted. The found rows are
+// drawn a screenful at a time, and more as the list scrolls. A chunk of its own: it comes once
+// the Quran text is read, and starts preparing the ayahs' index when the page is idle.
+
+import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
+import { ar, arNum } from '../core/text';
+import { inSlices, type Slices } from '../core/later';
+import { loadQuran, surah, Q } from './data';
+import { JUZ_NAMES, findSurahs } from './index-lists';
+import { surahRow } from './index-view';
+import { findDocs, parseQuery, type Found, type Query } from './search';
+import { surahsByName, targets, type Target } from './references';
+import { PLAIN_URL, ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs } from './ayah-search';
+import type { WordIndex } from './word-index';
+
+/** A group of found ayahs: one word index searched with the one matcher, and how a found row draws. */
+export interface SearchGroup {
+  title: string;
+  /** The index once it is prepared. */
+  index(): WordIndex | undefined;
+  /** Resolves once the index is prepared; `hurry` asks for it now (the reader is waiting). */
+  ready: Promise<unknown>;
+  hurry(): void;
+  row(doc: number, q: Query): TemplateResult;
+}
+
+// The ayahs in both spellings, filed in slices when the page is idle.
+let ayahs: Ayahs | undefined;
+let ayahWords: WordIndex | undefined;
+let slices: Slices | undefined;
+let hurried = false;
+
+async function readPlain(): Promise<unknown> {
+  try {
+    const res = await fetch(PLAIN_URL);
+    return res.ok ? await res.json() : null;
+  } catch {
+    // Without it the search reads the mushaf's spelling only.
+    return null;
+  }
+}
+
+const ayahsReady = (async () => {
+  const [q, plain] = await Promise.all([loadQuran(), readPlain()]);
+  const list = ayahsOf(q, plain);
+  const index = ayahIndex(list);
+  slices = inSlices((more) => index.fileWhile(more));
+  if (hurried) slices.hurry();
+  await slices.done;
+  ayahs = list;
+  ayahWords = index;
+})();
+ayahsReady.catch(() => undefined);
+
+function ayahRow(d: number, q: Query): TemplateResult {
+  const s = surah(ayahs!.s[d]!)!;
+  const a = ayahs!.a[d]!;
+  const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d));
+  return html`<button class="q-hit" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
+    <span class="q-hit-ref">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
+    <span class="q-hit-text quran">${segs.map((g) => (g.hit ? html`<mark>${g.text}</mark>` : g.text))}</span>
+  </button>`;
+}
+
+/** The groups of found ayahs, in the order they show; another text's group joins this list. */
+export const GROUPS: SearchGroup[] = [
+  {
+    title: 'الآيات',
+    index: () => ayahWords,
+    ready: ayahsReady,
+    hurry: () => {
+      hurried = true;
+      slices?.hurry();
+    },
+    row: ayahRow,
+  },
+];
+
+/** Found rows drawn with the list, and added each time its end comes near the screen. */
+const FIRST_ROWS = 8;
+const MORE_ROWS = 12;
+
+/** What one typed text shows: the groups' found documents, drawn in order as the list grows. */
+interface Listing {
+  text: string;
+  q: Query;
+  found: (Found | undefined)[];
+  /** Rows drawn so far, counted over the groups in order. */
+  drawn: number;
+}
+
+let current: Listing | undefined;
+let list: HTMLElement | undefined;
+const end = document.createElement('div');
+end.className = 'q-list-end';
+let watch: IntersectionObserver | undefined;
+
+const heading = (title: string, n?: number): TemplateResult =>
+  html`<h2 class="q-group">${title}${n === undefined ? nothing : html` <span>(${arNum(n)})</span>`}</h2>`;
+
+function refOf(s: number, a: number, to?: number): string {
+  const name = surah(s)?.name ?? '';
+  return to ? `سورة ${name} — الآيات ${ar(a)}–${ar(to)}` : `سورة ${name} — الآية ${ar(a)}`;
+}
+
+function targetRow(t: Target): TemplateResult {
+  const go = (label: string, ref: string, text?: string) =>
+    html`<button class="q-hit q-target" data-action="open-surah" data-s=${t.s} data-a=${t.a}
+      data-flash=${t.kind === 'ayah' ? '1' : nothing}>
+      <span class="q-target-name">${label}</span>
+      <span class="q-hit-ref">${ref}</span>
+      ${text ? html`<span class="q-hit-text quran">${segments(text, new Set()).map((g) => g.text)}</span>` : nothing}
+    </button>`;
+  const at = `سورة ${surah(t.s)?.name ?? ''} — الآية ${ar(t.a)}`;
+  if (t.kind === 'page') return go(`الصفحة ${ar(t.page)}`, `تبدأ من ${at}`);
+  if (t.kind === 'juz') return go(`الجزء ${JUZ_NAMES[t.juz - 1]}`, `يبدأ من ${at}`);
+  const text = surah(t.s)?.ayahs[t.a - 1]?.[0];
+  return t.name ? go(t.name, refOf(t.s, t.a, t.to), text) : go(refOf(t.s, t.a), '', text);
+}
+
+/** The listing's next found rows, `n` at most, each group's heading before its first row; counted as drawn. */
+function drawRows(l: Listing, n: number): TemplateResult[] {
+  const out: TemplateResult[] = [];
+  let start = 0;
+  let left = n;
+  GROUPS.forEach((g, i) => {
+    const docs = l.found[i]?.docs ?? [];
+    for (let k = Math.max(l.drawn - start, 0); k < docs.length && left > 0; k++, left--) {
+      if (k === 0) out.push(heading(g.title, docs.length));
+      out.push(g.row(docs[k]!, l.q));
+    }
+    start += docs.length;
+  });
+  l.drawn += n - left;
+  return out;
+}
+
+const total = (l: Listing): number => l.found.reduce((n, f) => n + (f?.docs.length ?? 0), 0);
+
+function fill(target: Node, rows: TemplateResult | TemplateResult[]): void {
+  const f = document.createDocumentFragment();
+  draw(rows, f);
+  target.appendChild(f);
+}
+
+/** Draws the next rows of the current listing before the list's end, and watches the end again. */
+function drawMore(): void {
+  const l = current;
+  if (!l || !list) return;
+  const f = document.createDocumentFragment();
+  draw(drawRows(l, MORE_ROWS), f);
+  list.insertBefore(f, end);
+  watchEnd(l);
+}
+
+function watchEnd(l: Listing): void {
+  watch?.disconnect();
+  if (l.drawn >= total(l)) return void end.remove();
+  watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && drawMore(), {
+    root: list!.closest('#view'),
+    rootMargin: '0px 0px 800px 0px',
+  });
+  watch.observe(end);
+}
+
+/** The surahs the text finds: those it names by another name first, then by name or number. */
+function surahsFound(text: string): number[] {
+  const t = text.trim().replace(/^سور[ةه]\s+/, '');
+  return [...new Set([...surahsByName(text), ...findSurahs(Q!.surahs, t).map((s) => s.n)])];
+}
+
+/**
+ * Fills the list with what the typed text finds. A group still being prepared says so, and
+ * once it is, `again` is called if the text is still the one shown.
+ */
+export function drawSearch(into: HTMLElement, text: string, again: () => void): void {
+  list = into;
+  watch?.disconnect();
+  const q = parseQuery(text);
+  const places = targets(Q!, text);
+  const surahs = surahsFound(text).map((n) => surah(n)!);
+  const found = GROUPS.map((g) => {
+    const index = q && g.index();
+    return index ? findDocs(index, q) : undefined;
+  });
+  const waiting = q ? GROUPS.filter((_, i) => !found[i]) : [];
+  const l: Listing = { text, q: q!, found, drawn: 0 };
+  current = l;
+  into.replaceChildren();
+  if (!q && !places.length) {
+    fill(into, surahs.length ? surahs.map(surahRow) : html`<p class="q-empty">لا توجد نتائج</p>`);
+    return;
+  }
+  const head: TemplateResult[] = [];
+  if (places.length) head.push(heading('انتقال سريع'), ...places.map(targetRow));
+  if (surahs.length) head.push(heading('السور', surahs.length), ...surahs.map(surahRow));
+  const rows = q ? drawRows(l, FIRST_ROWS) : [];
+  for (const g of waiting) {
+    head.push(heading(g.title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`);
+    g.hurry();
+    void g.ready.then(() => current === l && again(), () => undefined);
+  }
+  if (!head.length && !rows.length) {
+    fill(into, html`<p class="q-empty">لا توجد نتائج</p>`);
+    return;
+  }
+  fill(into, [...head, ...rows]);
+  into.append(end);
+  watchEnd(l);
+}
