@@ -86,10 +86,7 @@ const rows: BenchCase = {
   name: 'Quran search: the rows that show drawn (search done)',
   setup: async () => {
     await openSearch();
-    for (const q of QUERIES) {
-      view.drawSearch(list, q, () => undefined);
-      markup.push(list.innerHTML);
-    }
+    for (const q of QUERIES) markup.push(view.drawSearch(q, () => undefined).innerHTML);
     scratch = document.createElement('div');
     scratch.className = list.className;
     list.after(scratch);
@@ -97,7 +94,7 @@ const rows: BenchCase = {
   figure: {
     label: 'draw the found rows of a query',
     run: () => {
-      view.drawSearch(list, next(), () => undefined);
+      view.drawSearch(next(), () => undefined);
       void document.body.offsetHeight;
     },
   },

@@ -102,20 +102,19 @@ function markRows(): TemplateResult | null {
 /** Fills only the list: the ajza, the bookmarks, or what the search text finds. */
 export function fillQuranList(): void {
   if (!Q) return;
-  if (qMode === 'surah' && qSearch.trim()) {
-    if (searchView) return searchView.drawSearch(list, qSearch, fillQuranList);
-    return drawList(searchRows());
-  }
-  const rows = qMode === 'juz' ? html`${JUZ.map(juzRow)}` : qMode === 'marks' ? markRows() : html`${Q.surahs.map(surahRow)}`;
+  if (qMode === 'surah' && qSearch.trim() && searchView) return show(searchView.drawSearch(qSearch, fillQuranList));
+  const rows = qMode === 'juz' ? html`${JUZ.map(juzRow)}` : qMode === 'marks' ? markRows() : qSearch.trim() ? searchRows() : html`${Q.surahs.map(surahRow)}`;
   const empty = html`<p class="q-empty">لا توجد علامات بعد. اضغط على أي آية في المصحف لحفظ علامة عليها</p>`;
-  drawList(rows ?? empty);
+  draw(rows ?? empty, rowsBox);
+  show(rowsBox);
 }
 
-/** The list drawn afresh (the search's rows come and go in parts, outside one template). */
-function drawList(rows: TemplateResult): void {
-  const f = document.createDocumentFragment();
-  draw(rows, f);
-  list.replaceChildren(f);
+/** Puts one set of rows in the list: the search's own, or these drawn here (kept, so a focused row stays). */
+const rowsBox = document.createElement('div');
+rowsBox.className = 'q-rows';
+
+function show(rows: HTMLElement): void {
+  if (list.firstChild !== rows) list.replaceChildren(rows);
 }
 
 function continueCard(): TemplateResult | typeof nothing {

@@ -86,13 +86,17 @@ const MORE_ROWS = 12;
 interface Listing {
   text: string;
   q: Query;
+  /** Which groups were searched (the others were still being prepared). */
+  searched: boolean[];
   found: (Found | undefined)[];
   /** Rows drawn so far, counted over the groups in order. */
   drawn: number;
 }
 
 let current: Listing | undefined;
-let list: HTMLElement | undefined;
+/** The rows this view draws, in the index's list. */
+const list = document.createElement('div');
+list.className = 'q-rows';
 const end = document.createElement('div');
 end.className = 'q-list-end';
 let watch: IntersectionObserver | undefined;
@@ -148,7 +152,7 @@ function fill(target: Node, rows: TemplateResult | TemplateResult[]): void {
 /** Draws the next rows of the current listing before the list's end, and watches the end again. */
 function drawMore(): void {
   const l = current;
-  if (!l || !list) return;
+  if (!l) return;
   const f = document.createDocumentFragment();
   draw(drawRows(l, MORE_ROWS), f);
   list.insertBefore(f, end);
@@ -159,7 +163,7 @@ function watchEnd(l: Listing): void {
   watch?.disconnect();
   if (l.drawn >= total(l)) return void end.remove();
   watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && drawMore(), {
-    root: list!.closest('#view'),
+    root: document.getElementById('view'),
     rootMargin: '0px 0px 800px 0px',
   });
   watch.observe(end);
@@ -172,11 +176,13 @@ function surahsFound(text: string): number[] {
 }
 
 /**
- * Fills the list with what the typed text finds. A group still being prepared says so, and
- * once it is, `again` is called if the text is still the one shown.
+ * The rows of what the typed text finds. A group still being prepared says so, and once it
+ * is, `again` is called if the text is still the one shown. The same text drawn again keeps
+ * its rows as they are (a row that opened the reader gets the focus back).
  */
-export function drawSearch(into: HTMLElement, text: string, again: () => void): void {
-  list = into;
+export function drawSearch(text: string, again: () => void): HTMLElement {
+  const searched = GROUPS.map((g) => !!g.index());
+  if (current?.text === text && current.searched.every((x, i) => x === searched[i])) return list;
   watch?.disconnect();
   const q = parseQuery(text);
   const places = targets(Q!, text);
@@ -186,12 +192,12 @@ export function drawSearch(into: HTMLElement, text: string, again: () => void): 
     return index ? findDocs(index, q) : undefined;
   });
   const waiting = q ? GROUPS.filter((_, i) => !found[i]) : [];
-  const l: Listing = { text, q: q!, found, drawn: 0 };
+  const l: Listing = { text, q: q!, searched, found, drawn: 0 };
   current = l;
-  into.replaceChildren();
+  list.replaceChildren();
   if (!q && !places.length) {
-    fill(into, surahs.length ? surahs.map(surahRow) : html`<p class="q-empty">لا توجد نتائج</p>`);
-    return;
+    fill(list, surahs.length ? surahs.map(surahRow) : html`<p class="q-empty">لا توجد نتائج</p>`);
+    return list;
   }
   const head: TemplateResult[] = [];
   if (places.length) head.push(heading('انتقال سريع'), ...places.map(targetRow));
@@ -203,10 +209,11 @@ export function drawSearch(into: HTMLElement, text: string, again: () => void): 
     void g.ready.then(() => current === l && again(), () => undefined);
   }
   if (!head.length && !rows.length) {
-    fill(into, html`<p class="q-empty">لا توجد نتائج</p>`);
-    return;
+    fill(list, html`<p class="q-empty">لا توجد نتائج</p>`);
+    return list;
   }
-  fill(into, [...head, ...rows]);
-  into.append(end);
+  fill(list, [...head, ...rows]);
+  list.append(end);
   watchEnd(l);
+  return list;
 }
