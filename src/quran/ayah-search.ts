@@ -45,8 +45,8 @@ export function ayahsOf(q: QuranData, plain: unknown): Ayahs {
 
 /** The index over both texts, nothing filed yet. */
 export function ayahIndex(ayahs: Ayahs): WordIndex {
-  const mushaf: TextSource = { words: (d) => ayahs.text[d]!.split(' ') };
-  const plain: TextSource = { words: (d) => ayahs.plain[d]!.split(/[ +]/) };
+  const mushaf: TextSource = { words: (d) => foldArabic(ayahs.text[d]!).split(' ') };
+  const plain: TextSource = { words: (d) => foldArabic(ayahs.plain[d]!).split(/[ +]/) };
   return new WordIndex(ayahs.plain.length ? [mushaf, plain] : [mushaf], ayahs.text.length);
 }
 
@@ -55,16 +55,14 @@ export function ayahIndex(ayahs: Ayahs): WordIndex {
  * query's marks fall on in either text (a plain word marks the mushaf's word it spells).
  */
 export function tokensToMark(ayahs: Ayahs, index: WordIndex, q: Query, d: number): Set<number> {
-  const tokens = ayahs.text[d]!.split(' ');
-  // The mushaf's words (a sign folds to nothing and is no word) as tokens.
+  // The mushaf's words (a sign folds to nothing and is no word) as tokens: folded whole, the
+  // text keeps its spaces, so its words stand where the tokens do.
   const words: number[] = [];
-  tokens.forEach((t, i) => foldArabic(t) && words.push(i));
+  foldArabic(ayahs.text[d]!).split(' ').forEach((t, i) => t && words.push(i));
   // The plain words as the mushaf's words they stand for.
   const plainWord: number[] = [];
-  const groups = ayahs.plain[d]?.split(' ') ?? [];
-  if (groups.length === words.length) {
-    groups.forEach((g, k) => g.split('+').forEach((w) => foldArabic(w) && plainWord.push(k)));
-  }
+  const groups = foldArabic(ayahs.plain[d] ?? '').split(' ');
+  if (groups.length === words.length) groups.forEach((g, k) => g.split('+').forEach((w) => w && plainWord.push(k)));
   const out = new Set<number>();
   for (const spot of spotsToMark(index, q, d)) {
     const w = sourceOf(spot) === PLAIN ? plainWord[wordOf(spot)] : sourceOf(spot) === MUSHAF ? wordOf(spot) : undefined;
@@ -82,7 +80,7 @@ export interface Segment {
 
 /** Tokens shown before the first marked one when the text is cut, and at most after it. */
 const BEFORE = 4;
-const SHOWN = 40;
+const SHOWN = 30;
 
 /**
  * The ayah's text as runs, the marked tokens marked: a space or a sign is marked only between

@@ -46,9 +46,12 @@ const ayahsReady = (async () => {
   const [q, plain] = await Promise.all([loadQuran(), readPlain()]);
   const list = ayahsOf(q, plain);
   const index = ayahIndex(list);
+  // Marked for the benchmarks, which look for long tasks while the index is filed.
+  performance.mark('search-index-start');
   slices = inSlices((more) => index.fileWhile(more));
   if (hurried) slices.hurry();
   await slices.done;
+  performance.mark('search-index-ready');
   ayahs = list;
   ayahWords = index;
 })();
@@ -78,9 +81,15 @@ export const GROUPS: SearchGroup[] = [
   },
 ];
 
-/** Found rows drawn with the list, and added each time its end comes near the screen. */
-const FIRST_ROWS = 8;
+/** Found rows added each time the list's end comes near the screen; the least height of one. */
 const MORE_ROWS = 12;
+const ROW_HEIGHT = 110;
+
+/** As many found rows as fill the screen below the list's top. */
+function firstRows(): number {
+  const top = document.querySelector('#view .q-list')?.getBoundingClientRect().top ?? 0;
+  return Math.max(2, Math.ceil((innerHeight - Math.max(top, 0)) / ROW_HEIGHT));
+}
 
 /** What one typed text shows: the groups' found documents, drawn in order as the list grows. */
 interface Listing {
@@ -202,7 +211,7 @@ export function drawSearch(text: string, again: () => void): HTMLElement {
   const head: TemplateResult[] = [];
   if (places.length) head.push(heading('انتقال سريع'), ...places.map(targetRow));
   if (surahs.length) head.push(heading('السور', surahs.length), ...surahs.map(surahRow));
-  const rows = q ? drawRows(l, FIRST_ROWS) : [];
+  const rows = q ? drawRows(l, firstRows()) : [];
   for (const g of waiting) {
     head.push(heading(g.title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`);
     g.hurry();

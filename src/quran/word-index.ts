@@ -5,7 +5,11 @@
 
 import { foldArabic } from '../core/arabic-fold';
 
-/** One text of every document (an ayah): its words in order, in whatever spelling and marks. */
+/**
+ * One text of every document (an ayah): its words in order, each folded (`foldArabic`); a
+ * word that folds to nothing (a sign) is no word and is skipped. Folding a whole text at once
+ * and cutting it at its spaces is much quicker than folding it word by word.
+ */
 export interface TextSource {
   words(doc: number): readonly string[];
 }
@@ -93,8 +97,8 @@ export class WordIndex {
   private readonly number = new Map<string, number>();
   /** The first two letters of a form → the forms that begin with them. */
   private readonly byStart = new Map<string, number[]>();
-  /** A word as written → its forms' numbers: the folding of each written word done once. */
-  private written: Map<string, number[]> | null = new Map();
+  /** A folded word → its forms' numbers, each word's forms found once. */
+  private known: Map<string, number[]> | null = new Map();
   private filed = 0;
   /** The places of recently typed words. */
   private readonly recent = new Map<string, Places>();
@@ -115,7 +119,7 @@ export class WordIndex {
       this.fileDoc(this.filed++);
       if (!more()) break;
     }
-    if (this.ready) this.written = null;
+    if (this.ready) this.known = null;
     return this.ready;
   }
 
@@ -134,17 +138,16 @@ export class WordIndex {
   }
 
   private fileDoc(doc: number): void {
-    const written = this.written!;
+    const known = this.known!;
     this.sources.forEach((source, s) => {
       let k = 0;
       for (const w of source.words(doc)) {
-        let forms = written.get(w);
+        if (!w) continue;
+        let forms = known.get(w);
         if (!forms) {
-          const f = foldArabic(w);
-          forms = f ? formsOf(f).map((x) => this.formNumber(x)) : [];
-          written.set(w, forms);
+          forms = formsOf(w).map((x) => this.formNumber(x));
+          known.set(w, forms);
         }
-        if (!forms.length) continue;
         if (k < MAX_WORDS) for (const n of forms) this.places[n]!.push(place(doc, s, k));
         k++;
       }

@@ -147,7 +147,7 @@ describe('marked words', () => {
   it('marks the typed run whole, a sign inside it too, and every place of a single word', () => {
     expect(marked(2, 255, 'الله لا إله إلا هو الحي القيوم')).toEqual([words(2, 255, 0, 7)]);
     expect(marked(2, 255, '"القيوم لا تاخذه"')).toEqual([words(2, 255, 6, 10)]);
-    expect(marked(2, 255, 'السماوات')).toHaveLength(2);
+    expect(tokensToMark(ayahs, index, parseQuery('السماوات')!, doc(2, 255)).size).toBe(2);
   });
 
   it('never marks part of an unrelated word', () => {
