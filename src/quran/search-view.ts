@@ -94,7 +94,7 @@ function firstRows(): number {
 /** What one typed text shows: the groups' found documents, drawn in order as the list grows. */
 interface Listing {
   text: string;
-  q: Query;
+  q: Query | null;
   /** Which groups were searched (the others were still being prepared). */
   searched: boolean[];
   found: (Found | undefined)[];
@@ -142,7 +142,7 @@ function drawRows(l: Listing, n: number): TemplateResult[] {
     const docs = l.found[i]?.docs ?? [];
     for (let k = Math.max(l.drawn - start, 0); k < docs.length && left > 0; k++, left--) {
       if (k === 0) out.push(heading(g.title, docs.length));
-      out.push(g.row(docs[k]!, l.q));
+      out.push(g.row(docs[k]!, l.q!));
     }
     start += docs.length;
   });
@@ -152,19 +152,18 @@ function drawRows(l: Listing, n: number): TemplateResult[] {
 
 const total = (l: Listing): number => l.found.reduce((n, f) => n + (f?.docs.length ?? 0), 0);
 
-function fill(target: Node, rows: TemplateResult | TemplateResult[]): void {
+/** Adds rows to the list, before `before` when given (each drawn once: a part of the list is never drawn again). */
+function fill(rows: TemplateResult | TemplateResult[], before: Node | null = null): void {
   const f = document.createDocumentFragment();
   draw(rows, f);
-  target.appendChild(f);
+  list.insertBefore(f, before);
 }
 
 /** Draws the next rows of the current listing before the list's end, and watches the end again. */
 function drawMore(): void {
   const l = current;
   if (!l) return;
-  const f = document.createDocumentFragment();
-  draw(drawRows(l, MORE_ROWS), f);
-  list.insertBefore(f, end);
+  fill(drawRows(l, MORE_ROWS), end);
   watchEnd(l);
 }
 
@@ -180,8 +179,7 @@ function watchEnd(l: Listing): void {
 
 /** The surahs the text finds: those it names by another name first, then by name or number. */
 function surahsFound(text: string): number[] {
-  const t = text.trim().replace(/^سور[ةه]\s+/, '');
-  return [...new Set([...surahsByName(text), ...findSurahs(Q!.surahs, t).map((s) => s.n)])];
+  return [...new Set([...surahsByName(text), ...findSurahs(Q!.surahs, text).map((s) => s.n)])];
 }
 
 /**
@@ -201,11 +199,11 @@ export function drawSearch(text: string, again: () => void): HTMLElement {
     return index ? findDocs(index, q) : undefined;
   });
   const waiting = q ? GROUPS.filter((_, i) => !found[i]) : [];
-  const l: Listing = { text, q: q!, searched, found, drawn: 0 };
+  const l: Listing = { text, q, searched, found, drawn: 0 };
   current = l;
   list.replaceChildren();
   if (!q && !places.length) {
-    fill(list, surahs.length ? surahs.map(surahRow) : html`<p class="q-empty">لا توجد نتائج</p>`);
+    fill(surahs.length ? surahs.map(surahRow) : html`<p class="q-empty">لا توجد نتائج</p>`);
     return list;
   }
   const head: TemplateResult[] = [];
@@ -218,10 +216,10 @@ export function drawSearch(text: string, again: () => void): HTMLElement {
     void g.ready.then(() => current === l && again(), () => undefined);
   }
   if (!head.length && !rows.length) {
-    fill(list, html`<p class="q-empty">لا توجد نتائج</p>`);
+    fill(html`<p class="q-empty">لا توجد نتائج</p>`);
     return list;
   }
-  fill(list, [...head, ...rows]);
+  fill([...head, ...rows]);
   list.append(end);
   watchEnd(l);
   return list;

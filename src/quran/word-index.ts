@@ -91,14 +91,20 @@ export function answers(form: string, typed: string, whole: boolean): boolean {
 export class WordIndex {
   readonly docs: number;
   private readonly sources: readonly TextSource[];
-  /** Form number → the form, and the places where it stands, ascending. */
+  /** Form number → the form. */
   private readonly forms: string[] = [];
-  private readonly places: number[][] = [];
   private readonly number = new Map<string, number>();
   /** The first two letters of a form → the forms that begin with them. */
   private readonly byStart = new Map<string, number[]>();
-  /** A folded word → its forms' numbers, each word's forms found once. */
+  /** A folded word → its forms' numbers, each word's forms found once (while filing). */
   private known: Map<string, number[]> | null = new Map();
+  /** While filing: each place found, and its form, in the order found. */
+  private foundForm = new Int32Array(1 << 16);
+  private foundPlace = new Int32Array(1 << 16);
+  private found = 0;
+  /** Once filed: form f's places, ascending, are `places[at[f]]` to `places[at[f + 1]]`. */
+  private at = new Int32Array(0);
+  private places = new Int32Array(0);
   private filed = 0;
   /** The places of recently typed words. */
   private readonly recent = new Map<string, Places>();
@@ -110,24 +116,24 @@ export class WordIndex {
   }
 
   get ready(): boolean {
-    return this.filed === this.docs;
+    return this.filed === this.docs && !this.known;
   }
 
   /** Files documents while `more()` says so (at least one); true once all are filed. */
   fileWhile(more: () => boolean): boolean {
+    if (this.ready) return true;
     while (this.filed < this.docs) {
       this.fileDoc(this.filed++);
-      if (!more()) break;
+      if (this.filed < this.docs && !more()) return false;
     }
-    if (this.ready) this.known = null;
-    return this.ready;
+    this.fileByForm();
+    return true;
   }
 
   private formNumber(form: string): number {
     let n = this.number.get(form);
     if (n === undefined) {
       n = this.forms.push(form) - 1;
-      this.places.push([]);
       this.number.set(form, n);
       const start = form.slice(0, 2);
       const list = this.byStart.get(start);
@@ -148,10 +154,39 @@ export class WordIndex {
           forms = formsOf(w).map((x) => this.formNumber(x));
           known.set(w, forms);
         }
-        if (k < MAX_WORDS) for (const n of forms) this.places[n]!.push(place(doc, s, k));
+        if (k < MAX_WORDS) for (const f of forms) this.note(f, place(doc, s, k));
         k++;
       }
     });
+  }
+
+  private note(form: number, p: number): void {
+    if (this.found === this.foundForm.length) {
+      const grow = (a: Int32Array) => {
+        const b = new Int32Array(a.length * 2);
+        b.set(a);
+        return b;
+      };
+      this.foundForm = grow(this.foundForm);
+      this.foundPlace = grow(this.foundPlace);
+    }
+    this.foundForm[this.found] = form;
+    this.foundPlace[this.found++] = p;
+  }
+
+  /** The places found, grouped by form in one count and one pass; each form's stay in document order. */
+  private fileByForm(): void {
+    const n = this.found;
+    const at = new Int32Array(this.forms.length + 1);
+    for (let i = 0; i < n; i++) at[this.foundForm[i]! + 1]!++;
+    for (let f = 0; f < this.forms.length; f++) at[f + 1]! += at[f]!;
+    const next = at.slice(0, this.forms.length);
+    const places = new Int32Array(n);
+    for (let i = 0; i < n; i++) places[next[this.foundForm[i]!]!++] = this.foundPlace[i]!;
+    this.at = at;
+    this.places = places;
+    this.foundForm = this.foundPlace = new Int32Array(0);
+    this.known = null;
   }
 
   /** Every place of a typed (folded) word: whole, or begun (the word still being typed). */
@@ -159,16 +194,17 @@ export class WordIndex {
     const key = (whole ? '=' : '…') + typed;
     const known = this.recent.get(key);
     if (known) return known;
-    const lists: number[][] = [];
+    const forms: number[] = [];
     let n = 0;
     for (const f of this.byStart.get(typed.slice(0, 2)) ?? []) {
       if (typed.length < 2 || !answers(this.forms[f]!, typed, whole)) continue;
-      lists.push(this.places[f]!);
-      n += this.places[f]!.length;
+      forms.push(f);
+      n += this.at[f + 1]! - this.at[f]!;
     }
     // Grouped by document with one count and one pass: no sorting.
+    const { at, places: all } = this;
     const first = new Int32Array(this.docs + 1);
-    for (const list of lists) for (const p of list) first[docOf(p) + 1]!++;
+    for (const f of forms) for (let i = at[f]!; i < at[f + 1]!; i++) first[docOf(all[i]!) + 1]!++;
     let found = 0;
     for (let d = 0; d < this.docs; d++) {
       if (first[d + 1]) found++;
@@ -178,7 +214,7 @@ export class WordIndex {
     for (let d = 0, i = 0; d < this.docs; d++) if (first[d + 1]! > first[d]!) docs[i++] = d;
     const next = first.slice(0, this.docs);
     const spots = new Int32Array(n);
-    for (const list of lists) for (const p of list) spots[next[docOf(p)]!++] = spotOf(p);
+    for (const f of forms) for (let i = at[f]!; i < at[f + 1]!; i++) spots[next[docOf(all[i]!)]!++] = spotOf(all[i]!);
     const places = { docs, first, spots };
     if (this.recent.size >= 24) this.recent.clear();
     this.recent.set(key, places);
