@@ -43,11 +43,11 @@ async function readPlain(): Promise<unknown> {
 }
 
 const ayahsReady = (async () => {
+  // Marked for the benchmarks, which look for long tasks while the index is prepared.
+  performance.mark('search-index-start');
   const [q, plain] = await Promise.all([loadQuran(), readPlain()]);
   const list = ayahsOf(q, plain);
   const index = ayahIndex(list);
-  // Marked for the benchmarks, which look for long tasks while the index is filed.
-  performance.mark('search-index-start');
   slices = inSlices((more) => index.fileWhile(more));
   if (hurried) slices.hurry();
   await slices.done;
