@@ -278,14 +278,20 @@ export const APP_CASES = [
     names: [
       'Quran search: the keystroke making three letters → its rows painted, typed as the tab opens',
       'same, a later query',
+      'same, a later query',
       'the longest task while the search is prepared (its chunk, the plain text, the index)',
     ],
-    baselines: ['a keystroke into a bare field, same page → painted', 'same', 'the longest task of as long a time, the page idle'],
-    goals: [1.5, 1.5, 50],
-    // The first two goals are ratios to the floor; the third is in ms.
-    ratio: [true, true, false],
+    baselines: [
+      'a keystroke into a bare field, same page → painted',
+      'same',
+      'a keystroke putting the same rows in as one innerHTML',
+      'the longest task of as long a time, the page idle',
+    ],
+    goals: [1.5, 1.5, 1.5, 50],
+    // The first three goals are ratios to the floor; the last is in ms.
+    ratio: [true, true, true, false],
     async measure(browser, base) {
-      const first = [], later = [], floor1 = [], floor2 = [], longest = [], idle = [];
+      const first = [], later = [], floor1 = [], floor2 = [], markupFloor = [], longest = [], idle = [];
       // From the input event of one keystroke to the frame that first shows `ready()`, painted.
       const typed = async (page, text, ready) => {
         await page.evaluate((r) => {
@@ -320,6 +326,20 @@ export const APP_CASES = [
         await page.waitForFunction(() => !document.querySelector('#view .q-hit'));
         await page.waitForTimeout(500);
         later.push(await typed(page, 'ي', found));
+        // The same rows, as one innerHTML put in by a keystroke into a bare field, from the same list.
+        const markup = await page.evaluate(() => document.querySelector('#view .q-list').innerHTML);
+        await page.keyboard.press('Backspace');
+        await page.waitForFunction(() => !document.querySelector('#view .q-hit'));
+        await page.evaluate((html) => {
+          const bare = document.createElement('input');
+          Object.assign(bare.style, { position: 'fixed', top: '0', insetInlineStart: '0', zIndex: '99' });
+          document.body.append(bare);
+          const into = document.querySelector('#view .q-list');
+          bare.addEventListener('input', () => void (into.innerHTML = html));
+          bare.focus();
+        }, markup);
+        await page.waitForTimeout(500);
+        markupFloor.push(await typed(page, 'ي', found));
         // The floor: a bare field in the same page.
         await page.evaluate(() => {
           const bare = document.createElement('input');
@@ -367,6 +387,7 @@ export const APP_CASES = [
       return [
         { figure: first, baseline: floor1 },
         { figure: later, baseline: floor2 },
+        { figure: later, baseline: markupFloor },
         { figure: longest, baseline: idle, note: 'tasks counted from the search chunk’s start to its index filed' },
       ];
     },

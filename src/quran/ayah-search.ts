@@ -78,16 +78,15 @@ export interface Segment {
   hit: boolean;
 }
 
-/** Tokens shown before the first marked one when the text is cut, and at most after it. */
+/** Tokens shown before the first marked one when the text is cut. */
 const BEFORE = 4;
-const SHOWN = 30;
 
 /**
  * The ayah's text as runs, the marked tokens marked: a space or a sign is marked only between
  * two marked words, so a run reads as one. A long text is cut to a few words before the first
- * mark and a few lines after it, "…" where it was cut.
+ * mark and `shown` tokens in all (what its lines hold), "…" where it was cut.
  */
-export function segments(text: string, marked: ReadonlySet<number>): Segment[] {
+export function segments(text: string, marked: ReadonlySet<number>, shown = 30): Segment[] {
   const tokens = text.split(' ');
   const hit = tokens.map((_, i) => marked.has(i));
   tokens.forEach((t, i) => {
@@ -95,7 +94,7 @@ export function segments(text: string, marked: ReadonlySet<number>): Segment[] {
   });
   const firstMark = hit.indexOf(true);
   const from = firstMark > BEFORE + 2 ? firstMark - BEFORE : 0;
-  const to = Math.min(tokens.length, from + SHOWN);
+  const to = Math.min(tokens.length, from + shown);
   const out: Segment[] = [];
   const push = (t: string, h: boolean) => {
     const last = out[out.length - 1];

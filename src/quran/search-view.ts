@@ -6,7 +6,7 @@
 
 import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { ar, arNum } from '../core/text';
-import { inSlices, type Slices } from '../core/later';
+import { afterNextFrame, inSlices, type Slices } from '../core/later';
 import { loadQuran, surah, Q } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
 import { surahRow } from './index-view';
@@ -60,7 +60,7 @@ ayahsReady.catch(() => undefined);
 function ayahRow(d: number, q: Query): TemplateResult {
   const s = surah(ayahs!.s[d]!)!;
   const a = ayahs!.a[d]!;
-  const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d));
+  const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d), room.words);
   return html`<button class="q-hit" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
     <span class="q-hit-ref">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
     <span class="q-hit-text quran">${segs.map((g) => (g.hit ? html`<mark>${g.text}</mark>` : g.text))}</span>
@@ -81,29 +81,47 @@ export const GROUPS: SearchGroup[] = [
   },
 ];
 
-/** Found rows added each time the list's end comes near the screen; the least height of one. */
+/** Found rows added each time the list's end comes near the screen. */
 const MORE_ROWS = 12;
-const ROW_HEIGHT = 110;
+/** About how tall a found row, a surah row and a heading stand, to draw no more than shows. */
+const HIT_HEIGHT = 150;
+const SURAH_HEIGHT = 72;
+const HEADING_HEIGHT = 36;
+/** The width a word of an ayah takes, about: a found row's three lines hold its width / this many words. */
+const WORD_WIDTH = 18;
 
-/** As many found rows as fill the screen below the list's top. */
-function firstRows(): number {
-  const top = document.querySelector('#view .q-list')?.getBoundingClientRect().top ?? 0;
-  return Math.max(2, Math.ceil((innerHeight - Math.max(top, 0)) / ROW_HEIGHT));
+/**
+ * What the list's box allows: the height that shows below its top, and the words a found
+ * row's lines hold. Measured after a frame is drawn, never while typing (a measure then
+ * would lay the page out before its time), and used from the next text on.
+ */
+let room = { height: 450, words: Math.min(48, Math.max(16, Math.round(Math.min(innerWidth, 760) / WORD_WIDTH))) };
+
+function measureRoom(): void {
+  const box = document.querySelector('#view .q-list')?.getBoundingClientRect();
+  const view = document.getElementById('view')?.getBoundingClientRect();
+  if (!box?.width || !view) return;
+  room = {
+    height: Math.max(HIT_HEIGHT, view.bottom - Math.max(box.top, view.top)),
+    words: Math.min(48, Math.max(16, Math.round(box.width / WORD_WIDTH))),
+  };
 }
 
-/** What one typed text shows: the groups' found documents, drawn in order as the list grows. */
+/** What one typed text shows: the places and surahs, then the groups' found documents, drawn in order as the list grows. */
 interface Listing {
   text: string;
   q: Query | null;
   /** Which groups were searched (the others were still being prepared). */
   searched: boolean[];
   found: (Found | undefined)[];
-  /** Rows drawn so far, counted over the groups in order. */
+  /** The rows drawn so far: the head, then the found rows with their groups' headings. */
+  rows: TemplateResult[];
+  /** Found rows drawn so far, counted over the groups in order. */
   drawn: number;
 }
 
 let current: Listing | undefined;
-/** The rows this view draws, in the index's list. */
+/** The rows this view draws, in the index's list: drawn again with each text, so rows of the same kind are kept and filled anew. */
 const list = document.createElement('div');
 list.className = 'q-rows';
 const end = document.createElement('div');
@@ -112,6 +130,8 @@ let watch: IntersectionObserver | undefined;
 
 const heading = (title: string, n?: number): TemplateResult =>
   html`<h2 class="q-group">${title}${n === undefined ? nothing : html` <span>(${arNum(n)})</span>`}</h2>`;
+
+const emptyLine = html`<p class="q-empty">لا توجد نتائج</p>`;
 
 function refOf(s: number, a: number, to?: number): string {
   const name = surah(s)?.name ?? '';
@@ -124,7 +144,7 @@ function targetRow(t: Target): TemplateResult {
       data-flash=${t.kind === 'ayah' ? '1' : nothing}>
       <span class="q-target-name">${label}</span>
       <span class="q-hit-ref">${ref}</span>
-      ${text ? html`<span class="q-hit-text quran">${segments(text, new Set()).map((g) => g.text)}</span>` : nothing}
+      ${text ? html`<span class="q-hit-text quran">${segments(text, new Set(), room.words).map((g) => g.text)}</span>` : nothing}
     </button>`;
   const at = `سورة ${surah(t.s)?.name ?? ''} — الآية ${ar(t.a)}`;
   if (t.kind === 'page') return go(`الصفحة ${ar(t.page)}`, `تبدأ من ${at}`);
@@ -133,48 +153,40 @@ function targetRow(t: Target): TemplateResult {
   return t.name ? go(t.name, refOf(t.s, t.a, t.to), text) : go(refOf(t.s, t.a), '', text);
 }
 
-/** The listing's next found rows, `n` at most, each group's heading before its first row; counted as drawn. */
-function drawRows(l: Listing, n: number): TemplateResult[] {
-  const out: TemplateResult[] = [];
+/** Adds the listing's next found rows, `n` at most, each group's heading before its first row. */
+function addRows(l: Listing, n: number): void {
   let start = 0;
   let left = n;
   GROUPS.forEach((g, i) => {
     const docs = l.found[i]?.docs ?? [];
     for (let k = Math.max(l.drawn - start, 0); k < docs.length && left > 0; k++, left--) {
-      if (k === 0) out.push(heading(g.title, docs.length));
-      out.push(g.row(docs[k]!, l.q!));
+      if (k === 0) l.rows.push(heading(g.title, docs.length));
+      l.rows.push(g.row(docs[k]!, l.q!));
     }
     start += docs.length;
   });
   l.drawn += n - left;
-  return out;
 }
 
 const total = (l: Listing): number => l.found.reduce((n, f) => n + (f?.docs.length ?? 0), 0);
 
-/** Adds rows to the list, before `before` when given (each drawn once: a part of the list is never drawn again). */
-function fill(rows: TemplateResult | TemplateResult[], before: Node | null = null): void {
-  const f = document.createDocumentFragment();
-  draw(rows, f);
-  list.insertBefore(f, before);
-}
-
-/** Draws the next rows of the current listing before the list's end, and watches the end again. */
-function drawMore(): void {
-  const l = current;
-  if (!l) return;
-  fill(drawRows(l, MORE_ROWS), end);
-  watchEnd(l);
-}
-
-function watchEnd(l: Listing): void {
+/** Draws the listing's rows, its end last while more are to come, and watches the end. */
+function drawListing(l: Listing): void {
+  const more = l.drawn < total(l);
+  draw(html`${l.rows.length ? l.rows : emptyLine}${more ? end : nothing}`, list);
   watch?.disconnect();
-  if (l.drawn >= total(l)) return void end.remove();
+  if (!more) return;
   watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && drawMore(), {
     root: document.getElementById('view'),
     rootMargin: '0px 0px 800px 0px',
   });
   watch.observe(end);
+}
+
+function drawMore(): void {
+  if (!current) return;
+  addRows(current, MORE_ROWS);
+  drawListing(current);
 }
 
 /** The surahs the text finds: those it names by another name first, then by name or number. */
@@ -190,7 +202,6 @@ function surahsFound(text: string): number[] {
 export function drawSearch(text: string, again: () => void): HTMLElement {
   const searched = GROUPS.map((g) => !!g.index());
   if (current?.text === text && current.searched.every((x, i) => x === searched[i])) return list;
-  watch?.disconnect();
   const q = parseQuery(text);
   const places = targets(Q!, text);
   const surahs = surahsFound(text).map((n) => surah(n)!);
@@ -198,29 +209,25 @@ export function drawSearch(text: string, again: () => void): HTMLElement {
     const index = q && g.index();
     return index ? findDocs(index, q) : undefined;
   });
-  const waiting = q ? GROUPS.filter((_, i) => !found[i]) : [];
-  const l: Listing = { text, q, searched, found, drawn: 0 };
+  const l: Listing = { text, q, searched, found, rows: [], drawn: 0 };
   current = l;
-  list.replaceChildren();
-  if (!q && !places.length) {
-    fill(surahs.length ? surahs.map(surahRow) : html`<p class="q-empty">لا توجد نتائج</p>`);
-    return list;
+  // Under three letters there is no text search: the surahs alone, as the index lists them.
+  if (q || places.length) {
+    if (places.length) l.rows.push(heading('انتقال سريع'), ...places.map(targetRow));
+    if (surahs.length) l.rows.push(heading('السور', surahs.length), ...surahs.map(surahRow));
+  } else {
+    l.rows.push(...surahs.map(surahRow));
   }
-  const head: TemplateResult[] = [];
-  if (places.length) head.push(heading('انتقال سريع'), ...places.map(targetRow));
-  if (surahs.length) head.push(heading('السور', surahs.length), ...surahs.map(surahRow));
-  const rows = q ? drawRows(l, firstRows()) : [];
-  for (const g of waiting) {
-    head.push(heading(g.title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`);
+  // The found rows that show below the places and surahs (a heading above them).
+  const above = (places.length ? HEADING_HEIGHT + places.length * HIT_HEIGHT : 0) + (surahs.length ? HEADING_HEIGHT + surahs.length * SURAH_HEIGHT : 0);
+  if (q) addRows(l, Math.max(1, Math.ceil((room.height - above - HEADING_HEIGHT) / HIT_HEIGHT)));
+  for (const [i, g] of GROUPS.entries()) {
+    if (!q || found[i]) continue;
+    l.rows.push(heading(g.title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`);
     g.hurry();
     void g.ready.then(() => current === l && again(), () => undefined);
   }
-  if (!head.length && !rows.length) {
-    fill(html`<p class="q-empty">لا توجد نتائج</p>`);
-    return list;
-  }
-  fill([...head, ...rows]);
-  list.append(end);
-  watchEnd(l);
+  drawListing(l);
+  afterNextFrame(measureRoom);
   return list;
 }
