@@ -6,7 +6,7 @@
 
 import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { ar, arNum } from '../core/text';
-import { afterNextFrame, inSlices, type Slices } from '../core/later';
+import { afterNextFrame, inSlices, whenIdle, type Slices } from '../core/later';
 import { loadQuran, surah, Q } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
 import { surahRow } from './index-view';
@@ -54,6 +54,12 @@ const ayahsReady = (async () => {
   performance.mark('search-index-ready');
   ayahs = list;
   ayahWords = index;
+  // A search drawn once, out of sight, when the page is idle: the first one a reader types
+  // then finds its code compiled and its templates made.
+  whenIdle(() => {
+    const q = parseQuery('الله');
+    if (q) draw(findDocs(index, q).docs.slice(0, 2).map((d) => ayahRow(d, q)), document.createDocumentFragment());
+  });
 })();
 ayahsReady.catch(() => undefined);
 
@@ -81,8 +87,12 @@ export const GROUPS: SearchGroup[] = [
   },
 ];
 
-/** Found rows added each time the list's end comes near the screen. */
-const MORE_ROWS = 12;
+/**
+ * Found rows added each time the list's end comes near the screen, when the page is idle (a
+ * reader typing on comes first). Only the rows drawn are laid out: a found row skipping its
+ * layout out of sight would cost more on screen, where the first rows always stand.
+ */
+const MORE_ROWS = 10;
 /** About how tall a found row, a surah row and a heading stand, to draw no more than shows. */
 const HIT_HEIGHT = 150;
 const SURAH_HEIGHT = 72;
@@ -176,15 +186,15 @@ function drawListing(l: Listing): void {
   draw(html`${l.rows.length ? l.rows : emptyLine}${more ? end : nothing}`, list);
   watch?.disconnect();
   if (!more) return;
-  watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && drawMore(), {
+  watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && whenIdle(drawMore, { timeout: 100 }), {
     root: document.getElementById('view'),
-    rootMargin: '0px 0px 800px 0px',
+    rootMargin: '0px 0px 600px 0px',
   });
   watch.observe(end);
 }
 
 function drawMore(): void {
-  if (!current) return;
+  if (!current || current.drawn >= total(current)) return;
   addRows(current, MORE_ROWS);
   drawListing(current);
 }
