@@ -12,7 +12,7 @@ import { JUZ_NAMES, findSurahs } from './index-lists';
 import { surahRow } from './index-view';
 import { findDocs, parseQuery, type Found, type Query } from './search';
 import { surahsByName, targets, type Target } from './references';
-import { PLAIN_URL, ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs } from './ayah-search';
+import { PLAIN_URL, ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs, type Segment } from './ayah-search';
 import type { WordIndex } from './word-index';
 
 /** A group of found ayahs: one word index searched with the one matcher, and how a found row draws. */
@@ -54,14 +54,31 @@ const ayahsReady = (async () => {
   performance.mark('search-index-ready');
   ayahs = list;
   ayahWords = index;
-  // A search drawn once, out of sight, when the page is idle: the first one a reader types
-  // then finds its code compiled and its templates made.
-  whenIdle(() => {
-    const q = parseQuery('الله');
-    if (q) draw(findDocs(index, q).docs.slice(0, 2).map((d) => ayahRow(d, q)), document.createDocumentFragment());
-  });
+  // A few searches drawn out of sight, one per idle period: the first one a reader types then
+  // finds its code compiled and its templates made.
+  const warm = (texts: string[]): void =>
+    whenIdle(() => {
+      const q = parseQuery(texts[0]!);
+      if (q) draw(findDocs(index, q).docs.slice(0, 3).map((d) => ayahRow(d, q)), document.createDocumentFragment());
+      if (texts.length > 1) warm(texts.slice(1));
+    });
+  warm(['الله', 'رحم', 'قال موسى', 'الصلا']);
 })();
 ayahsReady.catch(() => undefined);
+
+/**
+ * A found ayah's text as one element of text nodes and marks: made whole in a few steps, where
+ * a template would keep a part of its own for every run.
+ */
+function markedText(segs: readonly Segment[]): HTMLElement {
+  const el = document.createElement('span');
+  el.className = 'q-hit-text quran';
+  for (const g of segs) {
+    if (!g.hit) el.append(g.text);
+    else el.appendChild(document.createElement('mark')).textContent = g.text;
+  }
+  return el;
+}
 
 function ayahRow(d: number, q: Query): TemplateResult {
   const s = surah(ayahs!.s[d]!)!;
@@ -69,7 +86,7 @@ function ayahRow(d: number, q: Query): TemplateResult {
   const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d), room.words);
   return html`<button class="q-hit" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
     <span class="q-hit-ref">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
-    <span class="q-hit-text quran">${segs.map((g) => (g.hit ? html`<mark>${g.text}</mark>` : g.text))}</span>
+    ${markedText(segs)}
   </button>`;
 }
 
@@ -154,7 +171,7 @@ function targetRow(t: Target): TemplateResult {
       data-flash=${t.kind === 'ayah' ? '1' : nothing}>
       <span class="q-target-name">${label}</span>
       <span class="q-hit-ref">${ref}</span>
-      ${text ? html`<span class="q-hit-text quran">${segments(text, new Set(), room.words).map((g) => g.text)}</span>` : nothing}
+      ${text ? markedText(segments(text, new Set(), room.words)) : nothing}
     </button>`;
   const at = `سورة ${surah(t.s)?.name ?? ''} — الآية ${ar(t.a)}`;
   if (t.kind === 'page') return go(`الصفحة ${ar(t.page)}`, `تبدأ من ${at}`);
