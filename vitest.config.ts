@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { ensureHisn } from './scripts/build-hisn.mjs';
+import { ensureMushaf } from './scripts/build-mushaf.mjs';
 
 // The azkar content imports the generated book: the unit tests run before the build.
 ensureHisn();
+ensureMushaf();
 
 export default defineConfig({
   test: {
