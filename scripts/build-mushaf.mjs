@@ -3,8 +3,8 @@
 // use, from data/mushaf/lines.json (the 15 lines of each page of the Madinah mushaf; source and
 // credit in data/mushaf/README.md). The compact file keeps, per page, its lines in order: a
 // surah's frame as the surah's number made negative, a basmala as 0, and a line of text as the
-// ayah and word it ends with, [S, A, W] (each text line begins with the word after the one the
-// line before ended with, the first with 1:1, word 1). The file carries its format's version.
+// ayah and word it begins with, [S, A, W] (it runs to the word before the next text line's
+// first, the last line to the end of the Quran). The file carries its format's version.
 // Usage: node scripts/build-mushaf.mjs   (the build and the unit tests run it when it is missing or stale)
 
 import { readFileSync, statSync } from 'node:fs';
@@ -26,6 +26,7 @@ function fail(msg) {
 /** The compact layout as a value, after checking the shape of every page and line. */
 export function buildMushaf(source = JSON.parse(readFileSync(LINES_SOURCE, 'utf8'))) {
   if (!Array.isArray(source) || source.length !== 604) fail('604 pages expected');
+  let last;
   const pages = source.map((lines, i) => {
     const want = i < 2 ? 8 : 15;
     if (!Array.isArray(lines) || lines.length !== want) fail(`page ${i + 1} has ${lines?.length} lines, not ${want}`);
@@ -34,7 +35,11 @@ export function buildMushaf(source = JSON.parse(readFileSync(LINES_SOURCE, 'utf8
       if (l[0] === 'h' && Number.isInteger(l[1]) && l[1] >= 1 && l[1] <= 114) return -l[1];
       if (l[0] === 'b' && l.length === 1) return 0;
       if (l[0] === 't' && l.length === 3 && [l[1], l[2]].every((w) => Array.isArray(w) && w.length === 3 && w.every(Number.isInteger))) {
-        return l[2];
+        // Each line begins just after the one before ended: no word skipped or repeated where
+        // the next word is the same ayah's (the unit tests check it across ayahs, with the text).
+        if (last && l[1][0] === last[0] && l[1][1] === last[1] && l[1][2] !== last[2] + 1) fail(`${at} does not follow the line before`);
+        last = l[2];
+        return l[1];
       }
       return fail(`${at} is not a line: ${JSON.stringify(l)}`);
     });

@@ -12,7 +12,7 @@ export const MUSHAF_PAGES = 604;
 /** A word's place: surah, ayah and word, each counted from 1. */
 export type WordRef = [s: number, a: number, w: number];
 
-/** One stored line: a surah's frame (−S), a basmala (0), or a text line by the word it ends with. */
+/** One stored line: a surah's frame (−S), a basmala (0), or a text line by the word it begins with. */
 export type StoredLine = number | WordRef;
 
 export interface MushafFile {
@@ -71,9 +71,7 @@ export type PageLine =
 export interface Mushaf {
   q: QuranData;
   pages: StoredLine[][];
-  /** The first word of every text line, by page, worked out once from the lines before it. */
-  starts: WordRef[][];
-  /** The words of each ayah, by surah, filled as pages are drawn. */
+  /** The words of each ayah, by surah, split as pages are drawn. */
   words: (string[] | undefined)[][];
 }
 
@@ -83,44 +81,46 @@ function isFile(v: unknown): v is MushafFile {
   return !!f && f.v === MUSHAF_VERSION && Array.isArray(f.pages) && f.pages.length === MUSHAF_PAGES && f.pages.every(Array.isArray);
 }
 
+/** The layout over the text, or null when the file is not one this version reads. */
+export function mushafOf(file: unknown, q: QuranData): Mushaf | null {
+  return isFile(file) ? { q, pages: file.pages, words: [] } : null;
+}
+
 export function wordsOf(m: Mushaf, s: number, a: number): string[] {
   const bySurah = (m.words[s - 1] ??= []);
   return (bySurah[a - 1] ??= ayahWords(s, a, m.q.surahs[s - 1]!.ayahs[a - 1]![0]));
 }
 
-/** The word after s:a:w in the mushaf (past the last, a word of a surah 115 that no line reaches). */
-function after(m: Mushaf, [s, a, w]: WordRef): WordRef {
+/** The word after s:a:w in the mushaf; past the last word, null. */
+export function wordAfter(m: Mushaf, [s, a, w]: WordRef): WordRef | null {
   if (w < wordsOf(m, s, a).length) return [s, a, w + 1];
   if (a < m.q.surahs[s - 1]!.ayahs.length) return [s, a + 1, 1];
-  return [s + 1, 1, 1];
+  return s < m.q.surahs.length ? [s + 1, 1, 1] : null;
 }
 
-/** The layout over the text, or null when the file is not one this version reads. */
-export function mushafOf(file: unknown, q: QuranData): Mushaf | null {
-  if (!isFile(file)) return null;
-  const m: Mushaf = { q, pages: file.pages, starts: [], words: [] };
-  let next: WordRef = [1, 1, 1];
-  for (const lines of file.pages) {
-    const starts: WordRef[] = [];
-    for (const l of lines) {
-      if (typeof l === 'number') continue;
-      starts.push(next);
-      next = after(m, l);
+const same = (x: WordRef, y: WordRef) => x[0] === y[0] && x[1] === y[1] && x[2] === y[2];
+
+/** The first word of the first text line after line `j` of page `p`, or null after the last. */
+function nextStart(m: Mushaf, p: number, j: number): WordRef | null {
+  for (let i = p; i <= m.pages.length; i++) {
+    const lines = m.pages[i - 1]!;
+    for (let k = i === p ? j + 1 : 0; k < lines.length; k++) {
+      const l = lines[k]!;
+      if (typeof l !== 'number') return l;
     }
-    m.starts.push(starts);
   }
-  return m;
+  return null;
 }
 
-const before = (x: WordRef, y: WordRef) => x[0] < y[0] || (x[0] === y[0] && (x[1] < y[1] || (x[1] === y[1] && x[2] <= y[2])));
-
-/** The words of one text line, from its first word to the word it ends with. */
-function lineWords(m: Mushaf, from: WordRef, to: WordRef): PageWord[] {
+/** The words of one text line: from its first word to the word before the next line's first. */
+function lineWords(m: Mushaf, from: WordRef, until: WordRef | null): PageWord[] {
   const out: PageWord[] = [];
-  for (let at = from; before(at, to); at = after(m, at)) {
+  for (let at: WordRef | null = from; at && !(until && same(at, until)); at = wordAfter(m, at)) {
     const [s, a, w] = at;
     const words = wordsOf(m, s, a);
-    out.push({ s, a, w, text: words[w - 1] ?? '', end: w === words.length });
+    // A word the text does not have: the layout and the text disagree; the line ends here.
+    if (w > words.length) break;
+    out.push({ s, a, w, text: words[w - 1]!, end: w === words.length });
   }
   return out;
 }
@@ -140,13 +140,11 @@ function frameBefore(m: Mushaf, p: number, j: number): number {
 /** The lines of page p (1–604), top to bottom. */
 export function pageLines(m: Mushaf, p: number): PageLine[] {
   const lines = m.pages[p - 1] ?? [];
-  const starts = m.starts[p - 1] ?? [];
-  let t = 0;
   return lines.map((l, j): PageLine => {
     if (typeof l === 'number') return l < 0 ? { kind: 'frame', s: -l } : { kind: 'basmala', s: frameBefore(m, p, j) };
     const next = lines[j + 1];
     const closing = (typeof next === 'number' && next < 0) || (p === MUSHAF_PAGES && j === lines.length - 1);
-    return { kind: 'text', words: lineWords(m, starts[t++]!, l), closing };
+    return { kind: 'text', words: lineWords(m, l, nextStart(m, p, j)), closing };
   });
 }
 

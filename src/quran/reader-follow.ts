@@ -63,13 +63,16 @@ let press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | null
 /** A long press fired: the click that ends it must not open the ayah's sheet. */
 let pressed = false;
 
-function pressedAyah(t: EventTarget | null): number {
+/** The pressed ayah, as [surah, ayah] (a word of a page names its surah), or null. */
+function pressedAyah(t: EventTarget | null): [number, number] | null {
   const el = t instanceof Element ? t.closest<HTMLElement>('.ayah') : null;
-  return el && readerKind() === 'quran' ? Number(el.dataset.a) || 0 : 0;
+  const a = el && readerKind() === 'quran' ? Number(el.dataset.a) || 0 : 0;
+  const s = Number(el?.dataset.s) || readerS;
+  return a && s ? [s, a] : null;
 }
 
-function listenFrom(a: number): void {
-  if (readerS !== null) void listenAyahs(readerS, a);
+function listenFrom([s, a]: [number, number]): void {
+  void listenAyahs(s, a);
 }
 
 function endPress(): void {

@@ -49,6 +49,7 @@ export let readingPage = 1;
 
 onReaderClose('quran', () => {
   keepPlace();
+  pageView = null;
   readerS = null;
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
@@ -62,17 +63,36 @@ function stepButton(n: number, next: boolean): TemplateResult {
   </button>`;
 }
 
-function readerView(s: Surah, text: DocumentFragment): TemplateResult {
-  const [, page, juz] = s.ayahs[0]!;
+/** Whether the reader shows printed pages: the setting, or by default on a phone's screen. */
+export function pagesWanted(): boolean {
+  if (S.mushafView !== 'auto') return S.mushafView === 'pages';
+  return matchMedia('(pointer: coarse)').matches && Math.min(screen.width, screen.height) < 600;
+}
+
+/** The switch between the printed pages and the flowing text. */
+const viewSwitch = (pages: boolean): TemplateResult =>
+  html`<div class="rd-view" role="group" aria-label="طريقة العرض">
+    <button data-action="mushaf-view" data-v="pages" aria-pressed=${pages}>صفحات</button>
+    <button data-action="mushaf-view" data-v="flow" aria-pressed=${!pages}>متصل</button>
+  </div>`;
+
+/** The reader's bar, for surah s: in the page view, the surah and caption change as pages turn. */
+export function readerBar(s: Surah, pages: boolean, juz: number, page: number): TemplateResult {
   const playing = !!hooks.isPlaying?.(s.n);
   return html`<div class="ov-bar">
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
-      <div class="ov-title"><b class="quran" role="heading" aria-level="1">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      <div class="ov-title"><b class="quran" id="rd-title" role="heading" aria-level="1" .textContent=${s.name}></b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      ${viewSwitch(pages)}
       <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="listen-ayahs" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
       <button class="ov-btn" data-action="memorise" aria-label="تكرار">${I('repeat')}</button>
-    </div>
+    </div>`;
+}
+
+function readerView(s: Surah, text: DocumentFragment): TemplateResult {
+  const [, page, juz] = s.ayahs[0]!;
+  return html`${readerBar(s, false, juz, page)}
     <div class="ov-body rd-body" @scroll=${onScroll}>
       <header class="rd-frame">
         <span>${s.type}</span><b>سورة <span class="quran">${s.name}</span></b><span>${ayahCount(s.ayahs.length)}</span>
@@ -96,8 +116,25 @@ function topInOverlay(el: Element): number {
   return el.getBoundingClientRect().top - $.reader.getBoundingClientRect().top;
 }
 
-function ayahEl(a: number): Element | null | undefined {
-  return overlayBody()?.querySelector(`.ayah[data-a="${a}"]`);
+/** Ayah a of the reader's surah: one element in the flowing text, one per line it spans on a page. */
+function ayahEls(a: number): Element[] {
+  const sel = `.ayah[data-a="${a}"]:is([data-s="${readerS}"], :not([data-s]))`;
+  return [...(overlayBody()?.querySelectorAll(sel) ?? [])];
+}
+const ayahEl = (a: number): Element | undefined => ayahEls(a)[0];
+
+/** The page view, while it shows: its own opening, reading place and caption. */
+export interface PageView {
+  open(n: number, ayah: number): Promise<boolean>;
+  place(): { s: number; a: number } | undefined;
+}
+let pageView: PageView | null = null;
+const pageChunk = () => import('./page-mode').then((m) => m.pageMode);
+
+/** The surah the ayah actions act on and the page read, set by the page view as pages turn. */
+export function setReaderPlace(n: number, page: number): void {
+  readerS = n;
+  readingPage = page;
 }
 
 /**
@@ -114,9 +151,15 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   const s = surah(n);
   if (!s) return;
   if (readerKind() === 'quran') keepPlace();
-  readerS = n;
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
+  pageView = null;
+  if (pagesWanted()) {
+    const pv = await pageChunk().catch(() => null);
+    // Without its layout the page view cannot draw: the flowing text stands in.
+    if (pv && (await pv.open(n, ayah))) return void (pageView = pv);
+  }
+  readerS = n;
   const marked = marksIn(S.bookmarks, n);
   const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardAyah(n) ?? 0));
   // The ayah recited now may stand in a block filled after this: it is marked then.
@@ -137,15 +180,19 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const shown = overlayBody();
   if (target && shown) shown.scrollTop += topInOverlay(target) - OPEN_AT;
-  const lit = flash ? ayahEl(ayah) : undefined;
-  if (lit) {
-    lit.classList.add('flash');
-    flashTimer = setTimeout(() => lit.classList.remove('flash'), FLASH_MS);
-  }
+  if (flash) flashAyah(ayah);
   // What shows at opening counts as read even when nothing is scrolled.
   onScroll();
   // A recitation of this surah heard ayah by ayah is shown at once; opened at an ayah, the reader stays there.
   hooks.followAyah?.(!target);
+}
+
+/** Lights ayah a of the reader's surah for a moment (opened from a search result or a bookmark). */
+export function flashAyah(a: number): void {
+  clearTimeout(flashTimer);
+  const lit = ayahEls(a);
+  for (const el of lit) el.classList.add('flash');
+  flashTimer = setTimeout(() => lit.forEach((el) => el.classList.remove('flash')), FLASH_MS);
 }
 
 function onScroll(): void {
@@ -194,9 +241,9 @@ function ayahOnScreen(body: HTMLElement): number | undefined {
 function keepPlace(): void {
   const body = overlayBody();
   if (readerS === null || readerKind() !== 'quran' || !body) return;
-  const a = ayahOnScreen(body);
-  if (!a || (S.place?.s === readerS && S.place.a === a)) return;
-  S.place = { s: readerS, a };
+  const at = pageView ? pageView.place() : { s: readerS, a: ayahOnScreen(body) };
+  if (!at?.a || (S.place?.s === at.s && S.place.a === at.a)) return;
+  S.place = { s: at.s, a: at.a };
   save();
 }
 
@@ -209,7 +256,7 @@ export function updateCaption(): void {
   const s = readerS === null ? undefined : surah(readerS);
   const body = overlayBody();
   const sub = document.getElementById('rd-sub');
-  if (!s || !body || !sub || readerKind() !== 'quran') return;
+  if (!s || !body || !sub || readerKind() !== 'quran' || pageView) return;
   let [, page, juz] = s.ayahs[0]!;
   for (const m of body.querySelectorAll<HTMLElement>('.rd-page')) {
     if (topInOverlay(m) >= CAPTION_LINE) break;
@@ -221,8 +268,9 @@ export function updateCaption(): void {
   if (S.khatma) notePagesShown(pagesOnScreen(body));
 }
 
-/** The surah and ayah an action names, when the reader holds them. */
+/** The surah and ayah an action names (a page's word names its surah), when the reader holds them. */
 function target(p: Params): { s: Surah; a: number } | undefined {
+  if (p.s && pageView) readerS = Number(p.s);
   const s = readerS === null ? undefined : surah(readerS);
   const a = Number(p.a);
   return s && Number.isInteger(a) && a >= 1 && a <= s.ayahs.length ? { s, a } : undefined;
@@ -261,7 +309,7 @@ export function ayahSheet(a: number): void {
   const at = target({ a: String(a) });
   if (!at) return;
   clearHighlights('sel');
-  ayahEl(a)?.classList.add('sel');
+  for (const el of ayahEls(a)) el.classList.add('sel');
   const r = reciter(S.reciter);
   const marked = markIndex(S.bookmarks, at.s.n, a) !== -1;
   openSheet(html`<h3 class="sheet-title">سورة ${at.s.name} — الآية ${ar(a)}</h3>
@@ -275,7 +323,22 @@ export function ayahSheet(a: number): void {
     </div>`);
 }
 
-onAction('ayah', (p) => ayahSheet(Number(p.a)));
+onAction('ayah', (p) => {
+  if (target(p)) ayahSheet(Number(p.a));
+});
+
+/** The switch of the bar: the other view, at the same reading place. */
+onAction('mushaf-view', (p) => {
+  const v = p.v === 'pages' ? 'pages' : 'flow';
+  const shown = readerKind() === 'quran' ? (pageView ? 'pages' : 'flow') : null;
+  keepPlace();
+  S.mushafView = v;
+  save();
+  if (shown === v) return;
+  const at = S.place ?? (readerS === null ? undefined : { s: readerS, a: 1 });
+  // The bar is drawn anew: the focus stays on the switch that was pressed.
+  if (at) void openReader(at.s, at.a ?? 1).then(() => $.reader.querySelector<HTMLElement>(`[data-action="mushaf-view"][data-v="${v}"]`)?.focus());
+});
 
 /** Toggles the ayah in the bookmark list. */
 onAction('bookmark', (p) => {
@@ -288,7 +351,7 @@ onAction('bookmark', (p) => {
   if (shownText?.n === at.s.n) shownText.marked[i === -1 ? 'add' : 'delete'](at.a);
   closeSheet();
   clearHighlights('sel');
-  ayahEl(at.a)?.classList.toggle('mark', i === -1);
+  for (const el of ayahEls(at.a)) el.classList.toggle('mark', i === -1);
   toast(i === -1 ? 'تم حفظ العلامة' : 'تم حذف العلامة');
 });
 

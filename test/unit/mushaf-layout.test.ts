@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { LINES_SOURCE, MUSHAF_FILE, buildMushaf, ensureMushaf } from '../../scripts/build-mushaf.mjs';
 import { quranFile } from './helpers/quran-file';
 import type { QuranData } from '../../src/quran/data';
-import { ayahWords, mushafOf, pageLines, wordsOf, type Mushaf, type WordRef } from '../../src/quran/mushaf-layout';
+import { ayahWords, mushafOf, pageLines, wordAfter, wordsOf, type Mushaf, type WordRef } from '../../src/quran/mushaf-layout';
 
 type SourceLine = ['h', number] | ['b'] | ['t', WordRef, WordRef];
 
@@ -37,8 +37,11 @@ describe('the generated layout', () => {
   });
 
   it('holds every word of the text once, in order, each line starting where the source says', () => {
-    const starts = source.flatMap((p) => p.flatMap((l) => (l[0] === 't' ? [l[1]] : [])));
-    expect(m.starts.flat()).toEqual(starts);
+    const lines = source.flatMap((p) => p.flatMap((l) => (l[0] === 't' ? [l] : [])));
+    // Each line begins with the word after the one the line before ended with, across ayahs too.
+    const gaps = lines.slice(1).filter((l, i) => JSON.stringify(l[1]) !== JSON.stringify(wordAfter(m, lines[i]![2])));
+    expect(gaps).toEqual([]);
+    expect(m.pages.flat().filter((l) => typeof l !== 'number')).toEqual(lines.map((l) => l[1]));
     const all = pagesWords();
     const total = q.surahs.reduce((n, s) => n + s.ayahs.reduce((k, _, i) => k + wordsOf(m, s.n, i + 1).length, 0), 0);
     expect(all).toHaveLength(total);

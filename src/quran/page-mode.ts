@@ -1,0 +1,413 @@
+// The reader's page view: the printed mushaf one page at a time (two facing pages on a wide
+// screen), turned right to left like a book by a swipe, the arrow and page keys, a tap on the
+// page's edges or the buttons below it. The neighbouring pages are built and laid out ahead,
+// so a turn only moves them. Listening ayah by ayah bands the heard ayah and turns the page
+// with it; a page shown for 3 s counts toward the khatma.
+
+import { html, type TemplateResult } from 'lit-html';
+import { hooks } from '../core/hooks';
+import { onAction } from '../core/actions';
+import { $, readerKind, sheetOpen } from '../core/shell';
+import { overlayBody, showFresh } from '../core/overlay';
+import { S, save } from '../core/settings';
+import { I } from '../core/icons';
+import { now } from '../core/clock';
+import { NB, ar } from '../core/text';
+import { whenIdle } from '../core/later';
+import { ayahs, heardAyah } from '../listen/ayah-state';
+import { loadQuran, surah, type QuranData } from './data';
+import { BASMALA, caption } from './mushaf';
+import { MUSHAF_PAGES, loadMushafFile, mushafOf, pageOfAyah, type Mushaf } from './mushaf-layout';
+import { buildPage, pageFirst, pageHead, type PageGeometry } from './page-view';
+import { notePagesShown } from './khatma-view';
+import { flashAyah, readerBar, setReaderPlace, type PageView } from './reader';
+import './page-mode.css';
+
+/** The page's text at this share of the Quran text size. */
+const SCALE = 0.8;
+/** A printed line's natural width in the Quran face, in ems of the page's size (the median line). */
+const PAGE_EMS = 17.5;
+/** Space between two facing pages, and the page's margin on a phone. */
+const GAP = 24;
+const MARGIN = 10;
+/** Facing pages need a screen this wide. */
+const WIDE = 900;
+/** The shortest and tallest line spacing, in ems: the 15 lines fill the screen between them. */
+const LINE_MIN = 1.75;
+const LINE_MAX = 2.5;
+/** After a page was turned by hand, a recitation leaves it alone for this long. */
+const HAND_PAUSE = 4000;
+/** A page shown this long counts as read toward the khatma. */
+const READ_AFTER = 3000;
+/** A swipe turns once the finger has moved this share of the page, or flicked this fast (px/ms). */
+const SWIPE_SHARE = 0.18;
+const FLICK = 0.35;
+/** A tap this near (share of the width) to the page's side edges turns the page. */
+const EDGE = 0.16;
+
+let m: Mushaf | null = null;
+
+interface Deck {
+  el: HTMLElement;
+  /** The shown unit: a page, or a spread (pages 2u − 1 and 2u) when two stand side by side. */
+  unit: number;
+  spread: boolean;
+  g: PageGeometry;
+  /** Built units by number: the shown one and its neighbours. */
+  units: Map<number, HTMLElement>;
+}
+let deck: Deck | null = null;
+let handAt = -Infinity;
+let readTimer: ReturnType<typeof setTimeout> | undefined;
+
+const lastUnit = (d: Deck): number => (d.spread ? MUSHAF_PAGES / 2 : MUSHAF_PAGES);
+const unitOf = (d: Deck, p: number): number => (d.spread ? Math.ceil(p / 2) : p);
+const pagesOf = (d: Deck, u: number): number[] => (d.spread ? [2 * u - 1, 2 * u] : [u]);
+
+/** Whether the page view is what the overlay shows now. */
+const shown = (): Deck | null => (deck && deck.el.isConnected && readerKind() === 'quran' ? deck : null);
+
+/** The text and its layout; null when the layout cannot be had (then the flowing text stands in). */
+async function mushaf(): Promise<Mushaf | null> {
+  if (m) return m;
+  let q: QuranData;
+  let file: unknown;
+  try {
+    [q, file] = await Promise.all([loadQuran(), loadMushafFile()]);
+  } catch {
+    return null;
+  }
+  return (m ??= mushafOf(file, q));
+}
+
+/** The Quran face, waited for a moment: lines measured in the fallback face would be measured again. */
+function faceReady(size: number): Promise<unknown> {
+  const load = document.fonts?.load(`${size}px "Amiri Quran"`, BASMALA);
+  return Promise.race([load, new Promise((r) => setTimeout(r, 1500))]).catch(() => undefined);
+}
+
+/** The page's size and measure for the body's room, and whether two pages stand side by side. */
+function geometry(body: HTMLElement): { g: PageGeometry; spread: boolean; line: number } {
+  const size = Math.round(S.qsize * SCALE * 10) / 10;
+  const natural = size * PAGE_EMS;
+  const room = body.clientWidth - 2 * MARGIN;
+  const spread = S.mushafSpread && window.innerWidth >= WIDE && (room - GAP) / 2 >= natural * 0.9;
+  const width = Math.floor(Math.min(natural, spread ? (room - GAP) / 2 : room));
+  // The head (a small line) and the foot (a row of buttons) take their share; the 15 lines the rest.
+  const free = (body.clientHeight - 90) / 15;
+  const line = Math.min(LINE_MAX * size, Math.max(LINE_MIN * size, free));
+  return { g: { size, width }, spread, line };
+}
+
+function buildUnit(d: Deck, u: number): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'mp-unit';
+  for (const p of pagesOf(d, u)) el.append(buildPage(m!, p, d.g));
+  markBookmarks(el);
+  return el;
+}
+
+/** The bookmark band on every bookmarked ayah of a unit. */
+function markBookmarks(el: HTMLElement): void {
+  for (const r of el.querySelectorAll<HTMLElement>('.ayah.mark')) r.classList.remove('mark');
+  for (const b of S.bookmarks) {
+    for (const r of el.querySelectorAll(`.ayah[data-s="${b.s}"][data-a="${b.a}"]`)) r.classList.add('mark');
+  }
+}
+
+/** Puts unit u where it stands from the shown one: 0 shown, −1 the next (to the left), +1 the previous. */
+function position(d: Deck, u: number, el: HTMLElement): void {
+  const at = d.unit - u;
+  el.style.setProperty('--at', String(at));
+  const cur = at === 0;
+  el.classList.toggle('mp-cur', cur);
+  el.inert = !cur;
+  if (cur) el.removeAttribute('aria-hidden');
+  else el.setAttribute('aria-hidden', 'true');
+}
+
+/** Builds and places the neighbours of the shown unit, and drops units further away. */
+function prepare(d: Deck): void {
+  for (const [u, el] of d.units) {
+    if (Math.abs(u - d.unit) > 1) {
+      el.remove();
+      d.units.delete(u);
+    }
+  }
+  for (const u of [d.unit + 1, d.unit - 1]) {
+    if (u < 1 || u > lastUnit(d) || d.units.has(u)) continue;
+    const el = buildUnit(d, u);
+    position(d, u, el);
+    d.units.set(u, el);
+    d.el.append(el);
+  }
+}
+
+/** The unit shown now, built at once when it was not prepared (a quick second turn). */
+function showUnit(d: Deck, u: number): void {
+  // Focus on a page turned away (made inert) would fall out of the reader: the deck keeps it.
+  const focused = d.el.contains(document.activeElement) && document.activeElement !== d.el;
+  d.unit = u;
+  if (!d.units.has(u)) {
+    const el = buildUnit(d, u);
+    d.units.set(u, el);
+    d.el.append(el);
+  }
+  for (const [k, el] of d.units) position(d, k, el);
+  if (focused && !d.units.get(u)!.contains(document.activeElement)) d.el.focus({ preventScroll: true });
+  const body = overlayBody();
+  if (body) body.scrollTop = 0;
+  const first = pagesOf(d, u)[0]!;
+  const head = pageHead(m!, first);
+  setReaderPlace(head.s, first);
+  const title = document.getElementById('rd-title');
+  if (title) title.textContent = surah(head.s)!.name;
+  const sub = document.getElementById('rd-sub');
+  if (sub) sub.textContent = caption(head.juz, first);
+  document.getElementById('rd-listen')?.setAttribute('data-s', String(head.s));
+  hooks.refreshReaderListen?.();
+  clearTimeout(readTimer);
+  if (S.khatma) {
+    readTimer = setTimeout(() => {
+      if (shown() === d && d.unit === u) notePagesShown(pagesOf(d, u));
+    }, READ_AFTER);
+  }
+  whenIdle(() => deck === d && d.unit === u && prepare(d), { timeout: 300, fallback: 16 });
+}
+
+/** "صفحة ٥٠، سورة آل عمران": what a screen reader hears when a page turns. */
+function announce(d: Deck): void {
+  const first = pagesOf(d, d.unit)[0]!;
+  const say = document.getElementById('mp-say');
+  if (say) say.textContent = `صفحة${NB}${ar(first)}، سورة ${surah(pageHead(m!, first).s)!.name}`;
+}
+
+/** Turns by `by` units (+1 the next page, to the left); by hand holds off a recitation's turns. */
+function turn(by: number, byHand: boolean): void {
+  const d = shown();
+  if (!d) return;
+  const u = d.unit + by;
+  d.el.style.setProperty('--drag', '0px');
+  if (u < 1 || u > lastUnit(d)) return;
+  if (byHand) handAt = now();
+  d.el.classList.add('mp-moving');
+  showUnit(d, u);
+  announce(d);
+}
+
+/** Shows the unit of page p: a turn when it is a neighbour, else at once. */
+function goToPage(d: Deck, p: number): void {
+  const u = unitOf(d, p);
+  if (u === d.unit) return;
+  if (Math.abs(u - d.unit) === 1) return turn(u - d.unit, false);
+  showUnit(d, u);
+  announce(d);
+}
+
+function pageView(bar: TemplateResult): TemplateResult {
+  return html`${bar}
+    <div class="ov-body mp-body">
+      <p id="mp-say" class="sr-only" role="status"></p>
+      <div class="mp-deck" tabindex="-1">
+        <nav class="mp-nav" aria-label="الصفحات">
+          <button class="ov-btn" data-action="mp-turn" data-d="-1" aria-label="الصفحة السابقة">${I('right')}</button>
+          <button class="mp-two" data-action="mp-spread" aria-pressed=${S.mushafSpread}>صفحتان متقابلتان</button>
+          <button class="ov-btn" data-action="mp-turn" data-d="1" aria-label="الصفحة التالية">${I('left')}</button>
+        </nav>
+      </div>
+    </div>`;
+}
+
+/** Lays the shown page out anew for the body's room and the text size (a resize, a new size). */
+function relayout(): void {
+  const d = shown();
+  const body = overlayBody();
+  if (!d || !body) return;
+  const first = pagesOf(d, d.unit)[0]!;
+  const { g, spread, line } = geometry(body);
+  setGeometry(d.el, g, line);
+  d.g = g;
+  d.spread = spread;
+  for (const el of d.units.values()) el.remove();
+  d.units.clear();
+  showUnit(d, unitOf(d, first));
+}
+
+function setGeometry(el: HTMLElement, g: PageGeometry, line: number): void {
+  el.style.setProperty('--mp-f', `${g.size}px`);
+  el.style.setProperty('--mp-w', `${g.width}px`);
+  el.style.setProperty('--mp-lh', `${line}px`);
+  el.style.setProperty('--mp-gap', `${GAP}px`);
+}
+
+/**
+ * Opens the page on which ayah `ayah` (1 when 0) of surah n begins, that ayah lit for a
+ * moment so the eye finds it on the page. False when the layout could not be had.
+ */
+async function open(n: number, ayah: number): Promise<boolean> {
+  const mu = await mushaf();
+  const s = surah(n);
+  if (!mu || !s) return false;
+  const a = ayah >= 1 && ayah <= s.ayahs.length ? ayah : 1;
+  const p = pageOfAyah(mu.q, n, a);
+  await faceReady(Math.round(S.qsize * SCALE));
+  const [, page, juz] = s.ayahs[a - 1]!;
+  showFresh('quran', pageView(readerBar(s, true, juz, page)));
+  const body = overlayBody()!;
+  const el = body.querySelector<HTMLElement>('.mp-deck')!;
+  const { g, spread, line } = geometry(body);
+  setGeometry(el, g, line);
+  const d: Deck = { el, unit: 0, spread, g, units: new Map() };
+  deck = d;
+  showUnit(d, unitOf(d, p));
+  // The opened surah is the one the bar names and the ayah actions act on, until a page turns.
+  setReaderPlace(n, p);
+  const title = document.getElementById('rd-title');
+  if (title) title.textContent = s.name;
+  document.getElementById('rd-listen')?.setAttribute('data-s', String(n));
+  flashAyah(a);
+  hooks.followAyah?.(false);
+  return true;
+}
+
+/** The reading place: the shown page's first ayah (the right-hand page of a spread). */
+function place(): { s: number; a: number } | undefined {
+  const d = shown();
+  return d && m ? pageFirst(m, pagesOf(d, d.unit)[0]!) : undefined;
+}
+
+export const pageMode: PageView = { open, place };
+
+onAction('mp-turn', (p) => turn(Number(p.d) > 0 ? 1 : -1, true));
+
+onAction('mp-spread', () => {
+  S.mushafSpread = !S.mushafSpread;
+  save();
+  document.querySelector('.mp-two')?.setAttribute('aria-pressed', String(S.mushafSpread));
+  relayout();
+});
+
+// ---- following a recitation ----
+
+const followFlow = hooks.followAyah;
+
+/** Bands the ayah heard now on the page, and turns to its page unless a page was turned by hand lately. */
+function follow(scroll = true): void {
+  const d = shown();
+  if (!d) return void followFlow?.(scroll);
+  const s = ayahs.cur?.s;
+  const a = s === undefined ? null : heardAyah(s);
+  for (const el of d.el.querySelectorAll<HTMLElement>('.rec')) {
+    const heard = a === 0 ? el.dataset.bsm === String(s) : el.dataset.s === String(s) && el.dataset.a === String(a);
+    if (!heard) el.classList.remove('rec');
+  }
+  if (s === undefined || a === null) return;
+  const p = pageOfAyah(m!.q, s, Math.max(1, a));
+  if (scroll && now() - handAt >= HAND_PAUSE && !pagesOf(d, d.unit).includes(p)) goToPage(d, p);
+  const sel = a === 0 ? `.mp-bsm[data-bsm="${s}"]` : `.ayah[data-s="${s}"][data-a="${a}"]`;
+  for (const el of d.el.querySelectorAll(sel)) el.classList.add('rec');
+}
+hooks.followAyah = follow;
+
+// ---- turning by hand ----
+
+let drag: { x: number; y: number; t: number; id: number; on: boolean } | null = null;
+/** A swipe just ended: the click it makes is no tap. */
+let swiped = false;
+
+function deckOf(e: Event): Deck | null {
+  const d = shown();
+  return d && e.target instanceof Node && d.el.contains(e.target) ? d : null;
+}
+
+$.reader.addEventListener('pointerdown', (e) => {
+  swiped = false;
+  const d = deckOf(e);
+  // A mouse drags to select text; a finger or a pen turns the page.
+  if (!d || !e.isPrimary || e.pointerType === 'mouse') return;
+  drag = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId, on: false };
+});
+
+$.reader.addEventListener('pointermove', (e) => {
+  const d = shown();
+  if (!drag || !d || e.pointerId !== drag.id) return;
+  const dx = e.clientX - drag.x;
+  const dy = e.clientY - drag.y;
+  if (!drag.on) {
+    if (Math.abs(dy) > 12 && Math.abs(dy) > Math.abs(dx)) drag = null;
+    else if (Math.abs(dx) > 12) {
+      drag.on = true;
+      d.el.classList.remove('mp-moving');
+      d.el.classList.add('mp-dragging');
+      d.el.setPointerCapture?.(e.pointerId);
+    }
+    return;
+  }
+  d.el.style.setProperty('--drag', `${dx}px`);
+});
+
+function endDrag(e: PointerEvent, cancelled: boolean): void {
+  const d = shown();
+  const was = drag;
+  drag = null;
+  if (!was?.on || !d) return;
+  swiped = true;
+  d.el.classList.remove('mp-dragging');
+  const dx = e.clientX - was.x;
+  const speed = dx / Math.max(1, e.timeStamp - was.t);
+  const far = Math.abs(dx) > d.el.clientWidth * SWIPE_SHARE || Math.abs(speed) > FLICK;
+  // The finger moving right brings the next page in from the left.
+  const by = cancelled || !far ? 0 : dx > 0 ? 1 : -1;
+  d.el.classList.add('mp-moving');
+  if (by) turn(by, true);
+  else d.el.style.setProperty('--drag', '0px');
+}
+$.reader.addEventListener('pointerup', (e) => endDrag(e, false));
+$.reader.addEventListener('pointercancel', (e) => endDrag(e, true));
+
+$.reader.addEventListener(
+  'click',
+  (e) => {
+    const d = deckOf(e);
+    if (!d) return;
+    if (swiped) {
+      swiped = false;
+      e.stopPropagation();
+      e.preventDefault();
+      return;
+    }
+    // A tap on a word opens its ayah, one on a button is its own; one on the page's side edges turns it.
+    if (e.target instanceof Element && e.target.closest('.ayah, button')) return;
+    const box = d.el.getBoundingClientRect();
+    const x = (e.clientX - box.left) / box.width;
+    if (x < EDGE) turn(1, true);
+    else if (x > 1 - EDGE) turn(-1, true);
+  },
+  { capture: true },
+);
+
+// The end of a turn's slide: the pages that only moved are still again.
+$.reader.addEventListener('transitionend', (e) => {
+  const d = shown();
+  if (d && e.target instanceof HTMLElement && e.target.parentElement === d.el) d.el.classList.remove('mp-moving');
+});
+
+const KEYS: Readonly<Record<string, number>> = { ArrowLeft: 1, PageDown: 1, ArrowRight: -1, PageUp: -1 };
+
+// On the document: a paused page or a redrawn bar may leave the focus outside the overlay.
+document.addEventListener('keydown', (e) => {
+  const by = KEYS[e.key];
+  if (!by || !shown() || sheetOpen() || e.altKey || e.ctrlKey || e.metaKey) return;
+  if (e.target instanceof HTMLInputElement || e.defaultPrevented) return;
+  e.preventDefault();
+  turn(by, true);
+});
+
+window.addEventListener('resize', () => {
+  const d = shown();
+  if (!d) return;
+  const body = overlayBody();
+  if (body && geometry(body).g.width !== d.g.width) relayout();
+});
+// The text size chosen in the font sheet: the page takes it when the slider is let go.
+document.addEventListener('change', (e) => (e.target as HTMLElement | null)?.id === 'fsize' && relayout());
