@@ -18,7 +18,7 @@ import { ayahs, heardAyah } from '../listen/ayah-state';
 import { loadQuran, surah, type QuranData } from './data';
 import { BASMALA, caption } from './mushaf';
 import { MUSHAF_PAGES, loadMushafFile, mushafOf, pageOfAyah, type Mushaf } from './mushaf-layout';
-import { buildPage, pageFirst, pageHead, type PageGeometry } from './page-view';
+import { buildPage, pageFirst, pageHead, settle, type PageGeometry } from './page-view';
 import { notePagesShown } from './khatma-view';
 import { flashAyah, readerBar, setReaderPlace, type PageView } from './reader';
 import './page-mode.css';
@@ -140,6 +140,7 @@ function prepare(d: Deck): void {
     position(d, u, el);
     d.units.set(u, el);
     d.el.append(el);
+    settle(el, d.g.size);
   }
 }
 
@@ -152,6 +153,7 @@ function showUnit(d: Deck, u: number): void {
     const el = buildUnit(d, u);
     d.units.set(u, el);
     d.el.append(el);
+    settle(el, d.g.size);
   }
   for (const [k, el] of d.units) position(d, k, el);
   if (focused && !d.units.get(u)!.contains(document.activeElement)) d.el.focus({ preventScroll: true });
@@ -241,10 +243,10 @@ function setGeometry(el: HTMLElement, g: PageGeometry, line: number): void {
 }
 
 /**
- * Opens the page on which ayah `ayah` (1 when 0) of surah n begins, that ayah lit for a
- * moment so the eye finds it on the page. False when the layout could not be had.
+ * Opens the page on which ayah `ayah` (1 when 0) of surah n begins. False when the layout
+ * could not be had.
  */
-async function open(n: number, ayah: number): Promise<boolean> {
+async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   const mu = await mushaf();
   const s = surah(n);
   if (!mu || !s) return false;
@@ -265,7 +267,7 @@ async function open(n: number, ayah: number): Promise<boolean> {
   const title = document.getElementById('rd-title');
   if (title) title.textContent = s.name;
   document.getElementById('rd-listen')?.setAttribute('data-s', String(n));
-  flashAyah(a);
+  if (lit) flashAyah(a);
   hooks.followAyah?.(false);
   return true;
 }
@@ -409,5 +411,7 @@ window.addEventListener('resize', () => {
   const body = overlayBody();
   if (body && geometry(body).g.width !== d.g.width) relayout();
 });
+// The Quran face came after the page was drawn in the fallback: drawn again in it.
+document.fonts?.addEventListener('loadingdone', () => relayout());
 // The text size chosen in the font sheet: the page takes it when the slider is let go.
 document.addEventListener('change', (e) => (e.target as HTMLElement | null)?.id === 'fsize' && relayout());

@@ -84,8 +84,12 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
   return e;
 }
 
-/** The words of one ayah on one line: a run that takes taps, its words, and its marker where it ends. */
-function run(words: readonly PageWord[]): HTMLElement {
+/**
+ * The words of one ayah on one line: a run that takes taps, holding its words, and after it
+ * the ayah's end marker where it ends (outside the run, as in the flowing text: a highlight
+ * of the ayah leaves the marker's colours alone).
+ */
+function run(words: readonly PageWord[]): (Node | string)[] {
   const { s, a } = words[0]!;
   const r = el('span', 'ayah');
   r.dataset.action = 'ayah';
@@ -98,19 +102,16 @@ function run(words: readonly PageWord[]): HTMLElement {
     e.dataset.w = String(w.w);
     r.append(...(i ? [' ', e] : [e]));
   });
-  const last = words[words.length - 1]!;
-  if (last.end) {
-    // The marker is the ayah's stop for the keyboard: Enter opens its sheet as a tap does.
-    const o = el('span', 'orn', ornament(a));
-    o.setAttribute('role', 'button');
-    o.tabIndex = 0;
-    o.dataset.action = 'ayah';
-    o.dataset.s = String(s);
-    o.dataset.a = String(a);
-    o.setAttribute('aria-label', `الآية${NB}${ar(a)}`);
-    r.append(' ', o);
-  }
-  return r;
+  if (!words[words.length - 1]!.end) return [r];
+  // The marker is the ayah's stop for the keyboard: Enter opens its sheet as a tap does.
+  const o = el('span', 'orn', ornament(a));
+  o.setAttribute('role', 'button');
+  o.tabIndex = 0;
+  o.dataset.action = 'ayah';
+  o.dataset.s = String(s);
+  o.dataset.a = String(a);
+  o.setAttribute('aria-label', `الآية ${ornament(a)}`);
+  return [r, ' ', o];
 }
 
 function textLine(line: Extract<PageLine, { kind: 'text' }>, e: HTMLElement): void {
@@ -119,7 +120,7 @@ function textLine(line: Extract<PageLine, { kind: 'text' }>, e: HTMLElement): vo
   for (let i = 1; i <= ws.length; i++) {
     if (i < ws.length && ws[i]!.s === ws[from]!.s && ws[i]!.a === ws[from]!.a) continue;
     if (from) e.append(' ');
-    e.append(run(ws.slice(from, i)));
+    e.append(...run(ws.slice(from, i)));
     from = i;
   }
 }
@@ -180,6 +181,26 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
   const foot = el('footer', 'mp-foot', ar(p));
   page.append(top, lines, foot);
   return page;
+}
+
+/**
+ * Checks the lines of a unit once it stands in the page: a line the canvas measured narrower
+ * than the page lays it out (another face standing in for a missing glyph) is set smaller to
+ * fit, and its width is kept for the next build. One layout read for all its lines.
+ */
+export function settle(unit: HTMLElement, size: number): void {
+  const over: [HTMLElement, number][] = [];
+  for (const line of unit.querySelectorAll<HTMLElement>('.mp-line:not(.mp-frame, .mp-bsm)')) {
+    if (line.scrollWidth > line.clientWidth + 0.5) over.push([line, line.scrollWidth / line.clientWidth]);
+  }
+  const at = widthsAt(size);
+  for (const [line, by] of over) {
+    const k = Number(line.style.getPropertyValue('--k') || 1);
+    line.style.setProperty('--k', String((k * SLACK) / by));
+    const key = Number(line.closest<HTMLElement>('[data-mpage]')!.dataset.mpage) * 16 + Number(line.dataset.mline) - 1;
+    const w = at.get(key);
+    if (w !== undefined) at.set(key, (w * by) / SLACK);
+  }
 }
 
 /** Measures the lines of pages `from` to `to` at `size` (what opening any of them then skips). */

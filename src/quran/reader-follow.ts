@@ -63,9 +63,9 @@ let press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | null
 /** A long press fired: the click that ends it must not open the ayah's sheet. */
 let pressed = false;
 
-/** The pressed ayah, as [surah, ayah] (a word of a page names its surah), or null. */
+/** The pressed ayah, as [surah, ayah] (a word or an end marker of a page names its surah), or null. */
 function pressedAyah(t: EventTarget | null): [number, number] | null {
-  const el = t instanceof Element ? t.closest<HTMLElement>('.ayah') : null;
+  const el = t instanceof Element ? t.closest<HTMLElement>('.ayah, .orn[data-a]') : null;
   const a = el && readerKind() === 'quran' ? Number(el.dataset.a) || 0 : 0;
   const s = Number(el?.dataset.s) || readerS;
   return a && s ? [s, a] : null;

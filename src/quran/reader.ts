@@ -125,10 +125,13 @@ const ayahEl = (a: number): Element | undefined => ayahEls(a)[0];
 
 /** The page view, while it shows: its own opening, reading place and caption. */
 export interface PageView {
-  open(n: number, ayah: number): Promise<boolean>;
+  /** With `lit`, the opened ayah is lit for a moment so the eye finds it on the page. */
+  open(n: number, ayah: number, lit: boolean): Promise<boolean>;
   place(): { s: number; a: number } | undefined;
 }
 let pageView: PageView | null = null;
+/** The reader reopens for a switch of view: the same place, nothing to light. */
+let switching = false;
 const pageChunk = () => import('./page-mode').then((m) => m.pageMode);
 
 /** The surah the ayah actions act on and the page read, set by the page view as pages turn. */
@@ -157,7 +160,7 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   if (pagesWanted()) {
     const pv = await pageChunk().catch(() => null);
     // Without its layout the page view cannot draw: the flowing text stands in.
-    if (pv && (await pv.open(n, ayah))) return void (pageView = pv);
+    if (pv && (await pv.open(n, ayah, !switching))) return void (pageView = pv);
   }
   readerS = n;
   const marked = marksIn(S.bookmarks, n);
@@ -337,7 +340,12 @@ onAction('mushaf-view', (p) => {
   if (shown === v) return;
   const at = S.place ?? (readerS === null ? undefined : { s: readerS, a: 1 });
   // The bar is drawn anew: the focus stays on the switch that was pressed.
-  if (at) void openReader(at.s, at.a ?? 1).then(() => $.reader.querySelector<HTMLElement>(`[data-action="mushaf-view"][data-v="${v}"]`)?.focus());
+  if (!at) return;
+  switching = true;
+  void openReader(at.s, at.a ?? 1).then(() => {
+    switching = false;
+    $.reader.querySelector<HTMLElement>(`[data-action="mushaf-view"][data-v="${v}"]`)?.focus();
+  });
 });
 
 /** Toggles the ayah in the bookmark list. */
