@@ -94,6 +94,43 @@ export const APP_CASES = [
     },
   },
   {
+    key: 'app-mushaf',
+    names: ['tap on surah 3 → its printed page painted, first opening in pages', 'tap on the next-page button → the prepared next page painted'],
+    baselines: ['tap on the Quran tab → index painted', 'tap changing one text → painted'],
+    goals: [60, 14],
+    async measure(browser, base) {
+      const open = [], turn = [], tab = [], text = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        await withSettings(page, { mushafView: 'pages' });
+        await installTapToPaint(page);
+        await appReady(page, base);
+        tab.push(await tap(page, '#tabs .tab[data-k="quran"]', () => !!document.querySelector('#view .q-row[data-s="3"]')));
+        await page.waitForTimeout(300);
+        open.push(await tap(page, '#view .q-row[data-s="3"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="50"] .mw')));
+        // The neighbours are prepared when the browser is idle after the opening.
+        await page.waitForTimeout(1500);
+        turn.push(await tap(page, '#reader [data-action="mp-turn"][data-d="1"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="51"]')));
+        // The least a tap can do: change one visible text.
+        await page.evaluate(() => {
+          const b = document.createElement('button');
+          b.id = 'one-text';
+          b.textContent = '٠';
+          b.addEventListener('click', () => (b.textContent = '١'));
+          document.querySelector('#reader .ov-bar').append(b);
+        });
+        await page.waitForTimeout(300);
+        text.push(await tap(page, '#one-text', () => document.getElementById('one-text').textContent === '١'));
+        await context.close();
+      }
+      return [
+        { figure: open, baseline: tab },
+        { figure: turn, baseline: text },
+      ];
+    },
+  },
+  {
     key: 'app-scroll',
     names: ['scrolling surah 2 top to bottom at 2000 px/s, 10 s after opening: frames over 16.7 ms'],
     baselines: ['the same time with nothing moving'],

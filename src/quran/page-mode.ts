@@ -14,11 +14,12 @@ import { I } from '../core/icons';
 import { now } from '../core/clock';
 import { NB, ar } from '../core/text';
 import { whenIdle } from '../core/later';
+import { lessMotion } from '../core/motion';
 import { ayahs, heardAyah } from '../listen/ayah-state';
 import { loadQuran, surah, type QuranData } from './data';
 import { BASMALA, caption } from './mushaf';
 import { MUSHAF_PAGES, loadMushafFile, mushafOf, pageOfAyah, type Mushaf } from './mushaf-layout';
-import { buildPage, pageFirst, pageHead, settle, type PageGeometry } from './page-view';
+import { buildPage, measurePages, pageFirst, pageHead, settle, type PageGeometry } from './page-view';
 import { notePagesShown } from './khatma-view';
 import { flashAyah, readerBar, setReaderPlace, type PageView } from './reader';
 import './page-mode.css';
@@ -49,12 +50,16 @@ let m: Mushaf | null = null;
 
 interface Deck {
   el: HTMLElement;
+  /** What moves as the pages turn: the units, side by side. */
+  track: HTMLElement;
   /** The shown unit: a page, or a spread (pages 2u − 1 and 2u) when two stand side by side. */
   unit: number;
   spread: boolean;
   g: PageGeometry;
   /** Built units by number: the shown one and its neighbours. */
   units: Map<number, HTMLElement>;
+  /** The slide under way, if any. */
+  anim?: Animation;
 }
 let deck: Deck | null = null;
 let handAt = -Infinity;
@@ -115,14 +120,18 @@ function markBookmarks(el: HTMLElement): void {
   }
 }
 
-/** Puts unit u where it stands from the shown one: 0 shown, −1 the next (to the left), +1 the previous. */
+/**
+ * Puts unit u where it stands from the shown one: 0 shown, −1 the next (to the left), +1 the
+ * previous. Only the unit's own attributes change (no inherited property, no `inert`): a turn
+ * restyles three elements, not the thousand words they hold. Unseen, the neighbours are out of
+ * reach of the keyboard and of screen readers.
+ */
 function position(d: Deck, u: number, el: HTMLElement): void {
-  const at = d.unit - u;
-  el.style.setProperty('--at', String(at));
-  const cur = at === 0;
-  el.classList.toggle('mp-cur', cur);
-  el.inert = !cur;
-  if (cur) el.removeAttribute('aria-hidden');
+  const at = String(d.unit - u);
+  if (el.dataset.at === at) return;
+  el.dataset.at = at;
+  el.classList.toggle('mp-cur', at === '0');
+  if (at === '0') el.removeAttribute('aria-hidden');
   else el.setAttribute('aria-hidden', 'true');
 }
 
@@ -139,26 +148,27 @@ function prepare(d: Deck): void {
     const el = buildUnit(d, u);
     position(d, u, el);
     d.units.set(u, el);
-    d.el.append(el);
+    d.track.append(el);
     settle(el, d.g.size);
   }
 }
 
 /** The unit shown now, built at once when it was not prepared (a quick second turn). */
 function showUnit(d: Deck, u: number): void {
-  // Focus on a page turned away (made inert) would fall out of the reader: the deck keeps it.
+  // Read before anything is written: the layout is still clean.
+  const body = overlayBody();
+  if (body?.scrollTop) body.scrollTop = 0;
+  // Focus on a page turned away (unseen) would fall out of the reader: the deck keeps it.
   const focused = d.el.contains(document.activeElement) && document.activeElement !== d.el;
   d.unit = u;
   if (!d.units.has(u)) {
     const el = buildUnit(d, u);
     d.units.set(u, el);
-    d.el.append(el);
+    d.track.append(el);
     settle(el, d.g.size);
   }
   for (const [k, el] of d.units) position(d, k, el);
   if (focused && !d.units.get(u)!.contains(document.activeElement)) d.el.focus({ preventScroll: true });
-  const body = overlayBody();
-  if (body) body.scrollTop = 0;
   const first = pagesOf(d, u)[0]!;
   const head = pageHead(m!, first);
   setReaderPlace(head.s, first);
@@ -177,6 +187,21 @@ function showUnit(d: Deck, u: number): void {
   whenIdle(() => deck === d && d.unit === u && prepare(d), { timeout: 300, fallback: 16 });
 }
 
+/**
+ * Measures every page's lines at the deck's size in slices of idle time (about a second of
+ * work in all, never in a frame), so that a jump to any page finds its lines measured.
+ */
+function measureAll(d: Deck): void {
+  let p = 1;
+  const step = () => {
+    if (deck !== d) return;
+    const until = performance.now() + 6;
+    for (; p <= MUSHAF_PAGES && performance.now() < until; p++) measurePages(m!, d.g.size, p, p);
+    if (p <= MUSHAF_PAGES) whenIdle(step, { fallback: 50 });
+  };
+  whenIdle(step, { fallback: 50 });
+}
+
 /** "صفحة ٥٠، سورة آل عمران": what a screen reader hears when a page turns. */
 function announce(d: Deck): void {
   const first = pagesOf(d, d.unit)[0]!;
@@ -184,17 +209,34 @@ function announce(d: Deck): void {
   if (say) say.textContent = `صفحة${NB}${ar(first)}، سورة ${surah(pageHead(m!, first).s)!.name}`;
 }
 
-/** Turns by `by` units (+1 the next page, to the left); by hand holds off a recitation's turns. */
-function turn(by: number, byHand: boolean): void {
+/**
+ * The track slides from `from` px to rest: a turn's or a swipe's last part, on the compositor,
+ * none when less motion is wished. The neighbours show meanwhile.
+ */
+function slide(d: Deck, from: number): void {
+  d.track.style.removeProperty('transform');
+  d.anim?.cancel();
+  if (!from || lessMotion()) return void d.track.classList.remove('mp-moving');
+  d.track.classList.add('mp-moving');
+  const anim = (d.anim = d.track.animate([{ transform: `translateX(${from}px)` }, { transform: 'none' }], { duration: 200, easing: 'ease-out' }));
+  anim.onfinish = () => d.anim === anim && d.track.classList.remove('mp-moving');
+}
+
+/**
+ * Turns by `by` units (+1 the next page, which comes in from the left), from a swipe's `dx`
+ * when a finger drew it; by hand holds off a recitation's turns.
+ */
+function turn(by: number, byHand: boolean, dx = 0): void {
   const d = shown();
   if (!d) return;
   const u = d.unit + by;
-  d.el.style.setProperty('--drag', '0px');
-  if (u < 1 || u > lastUnit(d)) return;
+  if (u < 1 || u > lastUnit(d)) return slide(d, dx);
   if (byHand) handAt = now();
-  d.el.classList.add('mp-moving');
+  const width = d.track.clientWidth;
   showUnit(d, u);
   announce(d);
+  // The new unit stood a width to the side (plus the finger's way): it slides in from there.
+  slide(d, dx - by * width);
 }
 
 /** Shows the unit of page p: a turn when it is a neighbour, else at once. */
@@ -211,6 +253,7 @@ function pageView(bar: TemplateResult): TemplateResult {
     <div class="ov-body mp-body">
       <p id="mp-say" class="sr-only" role="status"></p>
       <div class="mp-deck" tabindex="-1">
+        <div class="mp-track"></div>
         <nav class="mp-nav" aria-label="الصفحات">
           <button class="ov-btn" data-action="mp-turn" data-d="-1" aria-label="الصفحة السابقة">${I('right')}</button>
           <button class="mp-two" data-action="mp-spread" aria-pressed=${S.mushafSpread}>صفحتان متقابلتان</button>
@@ -233,6 +276,7 @@ function relayout(): void {
   for (const el of d.units.values()) el.remove();
   d.units.clear();
   showUnit(d, unitOf(d, first));
+  measureAll(d);
 }
 
 function setGeometry(el: HTMLElement, g: PageGeometry, line: number): void {
@@ -259,7 +303,7 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   const el = body.querySelector<HTMLElement>('.mp-deck')!;
   const { g, spread, line } = geometry(body);
   setGeometry(el, g, line);
-  const d: Deck = { el, unit: 0, spread, g, units: new Map() };
+  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, units: new Map() };
   deck = d;
   showUnit(d, unitOf(d, p));
   // The opened surah is the one the bar names and the ayah actions act on, until a page turns.
@@ -269,6 +313,7 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   document.getElementById('rd-listen')?.setAttribute('data-s', String(n));
   if (lit) flashAyah(a);
   hooks.followAyah?.(false);
+  measureAll(d);
   return true;
 }
 
@@ -278,7 +323,7 @@ function place(): { s: number; a: number } | undefined {
   return d && m ? pageFirst(m, pagesOf(d, d.unit)[0]!) : undefined;
 }
 
-export const pageMode: PageView = { open, place };
+export const pageMode: PageView = { open, place, ready: mushaf };
 
 onAction('mp-turn', (p) => turn(Number(p.d) > 0 ? 1 : -1, true));
 
@@ -339,13 +384,13 @@ $.reader.addEventListener('pointermove', (e) => {
     if (Math.abs(dy) > 12 && Math.abs(dy) > Math.abs(dx)) drag = null;
     else if (Math.abs(dx) > 12) {
       drag.on = true;
-      d.el.classList.remove('mp-moving');
-      d.el.classList.add('mp-dragging');
+      d.anim?.cancel();
+      d.track.classList.add('mp-moving', 'mp-dragging');
       d.el.setPointerCapture?.(e.pointerId);
     }
     return;
   }
-  d.el.style.setProperty('--drag', `${dx}px`);
+  d.track.style.setProperty('transform', `translateX(${dx}px)`);
 });
 
 function endDrag(e: PointerEvent, cancelled: boolean): void {
@@ -354,15 +399,14 @@ function endDrag(e: PointerEvent, cancelled: boolean): void {
   drag = null;
   if (!was?.on || !d) return;
   swiped = true;
-  d.el.classList.remove('mp-dragging');
+  d.track.classList.remove('mp-dragging');
   const dx = e.clientX - was.x;
   const speed = dx / Math.max(1, e.timeStamp - was.t);
   const far = Math.abs(dx) > d.el.clientWidth * SWIPE_SHARE || Math.abs(speed) > FLICK;
   // The finger moving right brings the next page in from the left.
   const by = cancelled || !far ? 0 : dx > 0 ? 1 : -1;
-  d.el.classList.add('mp-moving');
-  if (by) turn(by, true);
-  else d.el.style.setProperty('--drag', '0px');
+  if (by) turn(by, true, dx);
+  else slide(d, dx);
 }
 $.reader.addEventListener('pointerup', (e) => endDrag(e, false));
 $.reader.addEventListener('pointercancel', (e) => endDrag(e, true));
@@ -387,12 +431,6 @@ $.reader.addEventListener(
   },
   { capture: true },
 );
-
-// The end of a turn's slide: the pages that only moved are still again.
-$.reader.addEventListener('transitionend', (e) => {
-  const d = shown();
-  if (d && e.target instanceof HTMLElement && e.target.parentElement === d.el) d.el.classList.remove('mp-moving');
-});
 
 const KEYS: Readonly<Record<string, number>> = { ArrowLeft: 1, PageDown: 1, ArrowRight: -1, PageUp: -1 };
 

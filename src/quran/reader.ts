@@ -127,6 +127,8 @@ const ayahEl = (a: number): Element | undefined => ayahEls(a)[0];
 export interface PageView {
   /** With `lit`, the opened ayah is lit for a moment so the eye finds it on the page. */
   open(n: number, ayah: number, lit: boolean): Promise<boolean>;
+  /** Reads the layout ahead of a first opening. */
+  ready(): Promise<unknown>;
   place(): { s: number; a: number } | undefined;
 }
 let pageView: PageView | null = null;
@@ -405,6 +407,8 @@ function warmUp(): void {
 const quranFace = () => document.fonts?.load(`1em "Amiri Quran"`, BASMALA);
 // The start-up reads the text when it is done; the warm-up never reads it sooner.
 void quranRead.then(() => whenIdle(() => void Promise.resolve(quranFace()).then(warmUp, () => {})));
+// The page view's code and layout come ahead too, where the reader opens in pages.
+void quranRead.then(() => whenIdle(() => pagesWanted() && void pageChunk().then((pv) => pv.ready(), () => {})));
 
 hooks.refreshReaderListen = () => {
   const btn = document.getElementById('rd-listen');

@@ -146,7 +146,7 @@ test.describe('on a touch screen', () => {
     await expect(shown(page)).toHaveAttribute('data-mpage', '50');
     // A short move settles back on the same page.
     await swipe(200, 230);
-    await expect(page.locator('#reader .mp-deck')).not.toHaveClass(/mp-dragging/);
+    await expect(page.locator('#reader .mp-track')).not.toHaveClass(/mp-dragging/);
     expect(await shown(page).getAttribute('data-mpage')).toBe('50');
   });
 });
