@@ -122,17 +122,19 @@ function markBookmarks(el: HTMLElement): void {
 
 /**
  * Puts unit u where it stands from the shown one: 0 shown, −1 the next (to the left), +1 the
- * previous. Only the unit's own attributes change (no inherited property, no `inert`): a turn
- * restyles three elements, not the thousand words they hold. Unseen, the neighbours are out of
- * reach of the keyboard and of screen readers.
+ * previous. The neighbours stand outside the deck's clip; screen readers and the keyboard pass
+ * them by. Only attributes change, no inherited property (no `inert`, no `visibility`): a turn
+ * restyles three elements, not the thousand words they hold.
  */
 function position(d: Deck, u: number, el: HTMLElement): void {
   const at = String(d.unit - u);
   if (el.dataset.at === at) return;
   el.dataset.at = at;
-  el.classList.toggle('mp-cur', at === '0');
-  if (at === '0') el.removeAttribute('aria-hidden');
+  const cur = at === '0';
+  el.classList.toggle('mp-cur', cur);
+  if (cur) el.removeAttribute('aria-hidden');
   else el.setAttribute('aria-hidden', 'true');
+  for (const o of el.querySelectorAll<HTMLElement>('.orn')) o.tabIndex = cur ? 0 : -1;
 }
 
 /** Builds and places the neighbours of the shown unit, and drops units further away. */
@@ -211,15 +213,14 @@ function announce(d: Deck): void {
 
 /**
  * The track slides from `from` px to rest: a turn's or a swipe's last part, on the compositor,
- * none when less motion is wished. The neighbours show meanwhile.
+ * none when less motion is wished.
  */
 function slide(d: Deck, from: number): void {
   d.track.style.removeProperty('transform');
   d.anim?.cancel();
-  if (!from || lessMotion()) return void d.track.classList.remove('mp-moving');
-  d.track.classList.add('mp-moving');
-  const anim = (d.anim = d.track.animate([{ transform: `translateX(${from}px)` }, { transform: 'none' }], { duration: 200, easing: 'ease-out' }));
-  anim.onfinish = () => d.anim === anim && d.track.classList.remove('mp-moving');
+  if (from && !lessMotion()) {
+    d.anim = d.track.animate([{ transform: `translateX(${from}px)` }, { transform: 'none' }], { duration: 200, easing: 'ease-out' });
+  }
 }
 
 /**
@@ -385,7 +386,7 @@ $.reader.addEventListener('pointermove', (e) => {
     else if (Math.abs(dx) > 12) {
       drag.on = true;
       d.anim?.cancel();
-      d.track.classList.add('mp-moving', 'mp-dragging');
+      d.track.classList.add('mp-dragging');
       d.el.setPointerCapture?.(e.pointerId);
     }
     return;
@@ -422,8 +423,13 @@ $.reader.addEventListener(
       e.preventDefault();
       return;
     }
-    // A tap on a word opens its ayah, one on a button is its own; one on the page's side edges turns it.
-    if (e.target instanceof Element && e.target.closest('.ayah, button')) return;
+    // A tap on a word opens its ayah, one on a button is its own; one on the page's side edges
+    // turns it. A page sliding out (tapped during a turn) takes no taps of its own.
+    const t = e.target instanceof Element ? e.target : null;
+    if (t?.closest('.mp-unit:not(.mp-cur)')) {
+      e.stopPropagation();
+      e.preventDefault();
+    } else if (t?.closest('.ayah, button')) return;
     const box = d.el.getBoundingClientRect();
     const x = (e.clientX - box.left) / box.width;
     if (x < EDGE) turn(1, true);
