@@ -86,8 +86,10 @@ async function mushaf(): Promise<Mushaf | null> {
 }
 
 /** The Quran face, waited for a moment: lines measured in the fallback face would be measured again. */
-function faceReady(size: number): Promise<unknown> {
-  const load = document.fonts?.load(`${size}px "Amiri Quran"`, BASMALA);
+function faceReady(size: number): Promise<unknown> | undefined {
+  const font = `${size}px "Amiri Quran"`;
+  if (!document.fonts || document.fonts.check(font, BASMALA)) return undefined;
+  const load = document.fonts.load(font, BASMALA);
   return Promise.race([load, new Promise((r) => setTimeout(r, 1500))]).catch(() => undefined);
 }
 
@@ -297,7 +299,8 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   if (!mu || !s) return false;
   const a = ayah >= 1 && ayah <= s.ayahs.length ? ayah : 1;
   const p = pageOfAyah(mu.q, n, a);
-  await faceReady(Math.round(S.qsize * SCALE));
+  const face = faceReady(Math.round(S.qsize * SCALE));
+  if (face) await face;
   const [, page, juz] = s.ayahs[a - 1]!;
   showFresh('quran', pageView(readerBar(s, true, juz, page)));
   const body = overlayBody()!;

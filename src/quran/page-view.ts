@@ -32,7 +32,7 @@ function measurer(): CanvasRenderingContext2D | null {
   return ctx;
 }
 
-/** The widths measured at this size in the face as it stands now (the fallback face until it has come). */
+/** The widths measured at this size in the face as it stands now (the fallback face until it has come); asked once per page, the face's check costs. */
 function widthsAt(size: number): Map<number, number> {
   const key = `${document.fonts?.check(`${size}px ${FACE}`, BASMALA) ? 'q' : 'f'}:${size}`;
   let at = widths.get(key);
@@ -61,9 +61,8 @@ function naturalWidth(words: readonly PageWord[], size: number): number {
   return textWidth(c, size, text) + (marks ? textWidth(c, size * ORN, marks) : 0);
 }
 
-/** Line `j` of page `p`'s natural width, measured once per face and size. */
-export function lineWidth(p: number, j: number, words: readonly PageWord[], size: number): number {
-  const at = widthsAt(size);
+/** Line `j` of page `p`'s natural width, measured once per face and size (`at`, from `widthsAt`). */
+function lineWidth(at: Map<number, number>, p: number, j: number, words: readonly PageWord[], size: number): number {
   const key = p * 16 + j;
   let w = at.get(key);
   if (w === undefined) at.set(key, (w = naturalWidth(words, size)));
@@ -158,6 +157,7 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
   const opening = p <= 2;
   // The opening pages' short lines stand in a narrower frame.
   const width = opening ? g.width * 0.72 : g.width;
+  const at = widthsAt(g.size);
   pageLines(m, p).forEach((line, j) => {
     const e = el('div', 'mp-line');
     e.dataset.mline = String(j + 1);
@@ -171,7 +171,7 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
     } else {
       e.classList.add('quran');
       textLine(line, e);
-      const natural = lineWidth(p, j, line.words, g.size);
+      const natural = lineWidth(at, p, j, line.words, g.size);
       const fit = fitOf(natural, width, opening || (line.closing && natural < width * SHORT));
       if (fit.k < 1) e.style.setProperty('--k', String(fit.k));
       if (fit.centre) e.classList.add('mp-centre');
@@ -205,7 +205,8 @@ export function settle(unit: HTMLElement, size: number): void {
 
 /** Measures the lines of pages `from` to `to` at `size` (what opening any of them then skips). */
 export function measurePages(m: Mushaf, size: number, from: number, to: number): void {
+  const at = widthsAt(size);
   for (let p = from; p <= to; p++) {
-    pageLines(m, p).forEach((line, j) => line.kind === 'text' && lineWidth(p, j, line.words, size));
+    pageLines(m, p).forEach((line, j) => line.kind === 'text' && lineWidth(at, p, j, line.words, size));
   }
 }
