@@ -15,7 +15,8 @@ import { now } from '../core/clock';
 import { NB, ar } from '../core/text';
 import { whenIdle } from '../core/later';
 import { lessMotion } from '../core/motion';
-import { ayahs, heardAyah } from '../listen/ayah-state';
+import { heardNow, onHeard } from '../core/now-heard';
+import { followMoved, ownView, readerMoved } from './reading-place';
 import { loadQuran, surah, type QuranData } from './data';
 import { BASMALA, caption } from './mushaf';
 import { MUSHAF_PAGES, loadMushafFile, mushafOf, pageOfAyah, type Mushaf } from './mushaf-layout';
@@ -60,10 +61,14 @@ interface Deck {
   units: Map<number, HTMLElement>;
   /** The slide under way, if any. */
   anim?: Animation;
+  /** The height of a line, in px. */
+  line: number;
 }
 let deck: Deck | null = null;
 let handAt = -Infinity;
 let readTimer: ReturnType<typeof setTimeout> | undefined;
+/** The first page the reader's own moves (an opening, a turn by hand) last showed. */
+let ownPage = 1;
 
 const lastUnit = (d: Deck): number => (d.spread ? MUSHAF_PAGES / 2 : MUSHAF_PAGES);
 const unitOf = (d: Deck, p: number): number => (d.spread ? Math.ceil(p / 2) : p);
@@ -183,9 +188,11 @@ function showUnit(d: Deck, u: number): void {
   document.getElementById('rd-listen')?.setAttribute('data-s', String(head.s));
   hooks.refreshReaderListen?.();
   clearTimeout(readTimer);
-  if (S.khatma) {
+  // A page the recitation turned to was heard, not read: neither the place nor the khatma's.
+  if (ownView()) ownPage = first;
+  if (S.khatma && ownView()) {
     readTimer = setTimeout(() => {
-      if (shown() === d && d.unit === u) notePagesShown(pagesOf(d, u));
+      if (shown() === d && d.unit === u && ownView()) notePagesShown(pagesOf(d, u));
     }, READ_AFTER);
   }
   whenIdle(() => deck === d && d.unit === u && prepare(d), { timeout: 300, fallback: 16 });
@@ -234,7 +241,10 @@ function turn(by: number, byHand: boolean, dx = 0): void {
   if (!d) return;
   const u = d.unit + by;
   if (u < 1 || u > lastUnit(d)) return slide(d, dx);
-  if (byHand) handAt = now();
+  if (byHand) {
+    handAt = now();
+    readerMoved();
+  } else followMoved();
   const width = d.track.clientWidth;
   showUnit(d, u);
   announce(d);
@@ -247,6 +257,7 @@ function goToPage(d: Deck, p: number): void {
   const u = unitOf(d, p);
   if (u === d.unit) return;
   if (Math.abs(u - d.unit) === 1) return turn(u - d.unit, false);
+  followMoved();
   showUnit(d, u);
   announce(d);
 }
@@ -275,6 +286,7 @@ function relayout(): void {
   const { g, spread, line } = geometry(body);
   setGeometry(d.el, g, line);
   d.g = g;
+  d.line = line;
   d.spread = spread;
   for (const el of d.units.values()) el.remove();
   d.units.clear();
@@ -307,7 +319,9 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   const el = body.querySelector<HTMLElement>('.mp-deck')!;
   const { g, spread, line } = geometry(body);
   setGeometry(el, g, line);
-  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, units: new Map() };
+  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, units: new Map() };
+  resized.disconnect();
+  resized.observe(body);
   deck = d;
   showUnit(d, unitOf(d, p));
   // The opened surah is the one the bar names and the ayah actions act on, until a page turns.
@@ -316,15 +330,14 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   if (title) title.textContent = s.name;
   document.getElementById('rd-listen')?.setAttribute('data-s', String(n));
   if (lit) flashAyah(a);
-  hooks.followAyah?.(false);
+  follow(false);
   measureAll(d);
   return true;
 }
 
-/** The reading place: the shown page's first ayah (the right-hand page of a spread). */
+/** The reading place: the first ayah of the page the reader's own moves showed (the right-hand page of a spread). */
 function place(): { s: number; a: number } | undefined {
-  const d = shown();
-  return d && m ? pageFirst(m, pagesOf(d, d.unit)[0]!) : undefined;
+  return shown() && m ? pageFirst(m, ownPage) : undefined;
 }
 
 export const pageMode: PageView = { open, place, ready: mushaf };
@@ -340,14 +353,13 @@ onAction('mp-spread', () => {
 
 // ---- following a recitation ----
 
-const followFlow = hooks.followAyah;
-
 /** Bands the ayah heard now on the page, and turns to its page unless a page was turned by hand lately. */
 function follow(scroll = true): void {
   const d = shown();
-  if (!d) return void followFlow?.(scroll);
-  const s = ayahs.cur?.s;
-  const a = s === undefined ? null : heardAyah(s);
+  if (!d) return;
+  const h = heardNow();
+  const s = h?.s;
+  const a = h ? h.a : null;
   for (const el of d.el.querySelectorAll<HTMLElement>('.rec')) {
     const heard = a === 0 ? el.dataset.bsm === String(s) : el.dataset.s === String(s) && el.dataset.a === String(a);
     if (!heard) el.classList.remove('rec');
@@ -358,7 +370,7 @@ function follow(scroll = true): void {
   const sel = a === 0 ? `.mp-bsm[data-bsm="${s}"]` : `.ayah[data-s="${s}"][data-a="${a}"]`;
   for (const el of d.el.querySelectorAll(sel)) el.classList.add('rec');
 }
-hooks.followAyah = follow;
+onHeard(() => follow());
 
 // ---- turning by hand ----
 
@@ -452,11 +464,13 @@ document.addEventListener('keydown', (e) => {
   turn(by, true);
 });
 
-window.addEventListener('resize', () => {
+// The body's room changes with the window, and with the compact player coming or going below.
+const resized = new ResizeObserver(() => {
   const d = shown();
-  if (!d) return;
   const body = overlayBody();
-  if (body && geometry(body).g.width !== d.g.width) relayout();
+  if (!d || !body) return;
+  const { g, line } = geometry(body);
+  if (g.width !== d.g.width || line !== d.line) relayout();
 });
 // The Quran face came after the page was drawn in the fallback: drawn again in it.
 document.fonts?.addEventListener('loadingdone', () => relayout());
