@@ -288,9 +288,12 @@ function relayout(): void {
   d.g = g;
   d.line = line;
   d.spread = spread;
+  const focused = d.el.contains(document.activeElement);
   for (const el of d.units.values()) el.remove();
   d.units.clear();
   showUnit(d, unitOf(d, first));
+  if (focused) d.el.focus({ preventScroll: true });
+  follow(false);
   measureAll(d);
 }
 
@@ -469,8 +472,13 @@ const resized = new ResizeObserver(() => {
   const d = shown();
   const body = overlayBody();
   if (!d || !body) return;
-  const { g, line } = geometry(body);
-  if (g.width !== d.g.width || line !== d.line) relayout();
+  const { g, spread, line } = geometry(body);
+  if (g.width !== d.g.width || spread !== d.spread) relayout();
+  else if (line !== d.line) {
+    // Only the height changed (the compact player came or went): the lines keep their fit.
+    d.line = line;
+    setGeometry(d.el, d.g, line);
+  }
 });
 // The Quran face came after the page was drawn in the fallback: drawn again in it.
 document.fonts?.addEventListener('loadingdone', () => relayout());

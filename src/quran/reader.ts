@@ -69,12 +69,15 @@ export function pagesWanted(): boolean {
   return matchMedia('(pointer: coarse)').matches && Math.min(screen.width, screen.height) < 600;
 }
 
-/** The switch between the printed pages and the flowing text. */
-const viewSwitch = (pages: boolean): TemplateResult =>
-  html`<div class="rd-view" role="group" aria-label="طريقة العرض">
-    <button data-action="mushaf-view" data-v="pages" aria-pressed=${pages}>صفحات</button>
-    <button data-action="mushaf-view" data-v="flow" aria-pressed=${!pages}>متصل</button>
-  </div>`;
+/**
+ * The switch between the printed pages and the flowing text: it names the view shown and
+ * turns to the other (one word wide, so the bar keeps its title on a phone).
+ */
+function viewSwitch(pages: boolean): TemplateResult {
+  const [now, other] = pages ? ['صفحات', 'متصل'] : ['متصل', 'صفحات'];
+  return html`<button id="rd-view" class="rd-view" data-action="mushaf-view" data-v=${pages ? 'flow' : 'pages'}
+    aria-label=${`العرض ${now}، للتبديل إلى ${other}`}>${now}</button>`;
+}
 
 /** The reader's bar, for surah s: in the page view, the surah and caption change as pages turn. */
 export function readerBar(s: Surah, pages: boolean, juz: number, page: number): TemplateResult {
@@ -374,7 +377,7 @@ onAction('mushaf-view', (p) => {
   switching = true;
   void openReader(at.s, at.a ?? 1).then(() => {
     switching = false;
-    $.reader.querySelector<HTMLElement>(`[data-action="mushaf-view"][data-v="${v}"]`)?.focus();
+    document.getElementById('rd-view')?.focus();
   });
 });
 

@@ -172,11 +172,16 @@ test('the reading place is the page’s first ayah and survives a switch of view
   await openApp(page, { settings: { mushafView: 'flow' } });
   await runAction(page, 'open-surah', { s: '2', a: '142' });
   await page.locator('#reader .rd-block').first().waitFor();
-  await page.getByRole('button', { name: 'صفحات' }).click();
+  // The bar's switch names the view shown and turns to the other.
+  const view = page.getByRole('button', { name: 'العرض متصل، للتبديل إلى صفحات' });
+  await expect(view).toHaveText('متصل');
+  await view.click();
   await expect(shown(page)).toHaveAttribute('data-mpage', '22');
+  await expect(page.locator('#rd-view')).toHaveText('صفحات');
+  await expect(page.locator('#rd-view')).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await expect(shown(page)).toHaveAttribute('data-mpage', '23');
-  await page.getByRole('button', { name: 'متصل' }).click();
+  await page.locator('#rd-view').click();
   await page.locator('#reader .rd-block').first().waitFor();
   expect((await storedSettings(page)).place).toEqual(FIRST[22]);
   expect((await storedSettings(page)).mushafView).toBe('flow');
@@ -184,7 +189,7 @@ test('the reading place is the page’s first ayah and survives a switch of view
   const top = await quranReader(page).topOf(`#reader .ayah[data-a="${FIRST[22]!.a}"]`);
   expect(top).toBeGreaterThan(60);
   expect(top).toBeLessThan(300);
-  await page.getByRole('button', { name: 'صفحات' }).click();
+  await page.locator('#rd-view').click();
   await expect(shown(page)).toHaveAttribute('data-mpage', '23');
   await runAction(page, 'close-reader');
   expect((await storedSettings(page)).place).toEqual(FIRST[22]);
