@@ -55,7 +55,7 @@ const azkarReader = chunk(() => import('./azkar/azkar-reader'));
 const qibla = chunk(() => import('./qibla/view'));
 const settings = chunk(() => Promise.all([import('./settings/view'), import('./settings/sheets')]));
 
-onActionLater(['ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'mushaf-view', 'memorise', 'memorise-step', 'memorise-go'], reader);
+onActionLater(['ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
 onActionLater(['listen-ayahs', 'listen-go-on'], ayahPlayer);
 hooks.ayahPlayerReady = ayahPlayer;

@@ -2,7 +2,7 @@
 // screen), turned right to left like a book by a swipe, the arrow and page keys, a tap on the
 // page's edges or the buttons below it. The neighbouring pages are built and laid out ahead,
 // so a turn only moves them. Listening ayah by ayah bands the heard ayah and turns the page
-// with it; a page shown for 3 s counts toward the khatma.
+// with it; a page the reader's own moves showed for 3 s counts toward the khatma.
 
 import { html, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
@@ -27,8 +27,12 @@ import './page-mode.css';
 
 /** The page's text at this share of the Quran text size. */
 const SCALE = 0.8;
-/** A printed line's natural width in the Quran face, in ems of the page's size (the median line). */
-const PAGE_EMS = 17.5;
+/**
+ * The page's measure in ems of its size where the screen leaves room. In the Quran face a
+ * printed line is 16 to 24 ems wide (19 the median, measured over 160 lines): a little over
+ * the median keeps most lines at their size, the widest set at no less than about 0.85.
+ */
+const PAGE_EMS = 20;
 /** Space between two facing pages, and the page's margin on a phone. */
 const GAP = 24;
 const MARGIN = 10;
@@ -63,6 +67,8 @@ interface Deck {
   anim?: Animation;
   /** The height of a line, in px. */
   line: number;
+  /** Whether the Quran face had come when the pages were measured. */
+  face: boolean;
 }
 let deck: Deck | null = null;
 let handAt = -Infinity;
@@ -90,11 +96,14 @@ async function mushaf(): Promise<Mushaf | null> {
   return (m ??= mushafOf(file, q));
 }
 
-/** The Quran face, waited for a moment: lines measured in the fallback face would be measured again. */
-function faceReady(size: number): Promise<unknown> | undefined {
-  const font = `${size}px "Amiri Quran"`;
-  if (!document.fonts || document.fonts.check(font, BASMALA)) return undefined;
-  const load = document.fonts.load(font, BASMALA);
+const FONT = '1em "Amiri Quran"';
+/** Whether the Quran face has come (lines measured in the fallback face are measured again then). */
+const faceHere = (): boolean => !document.fonts || document.fonts.check(FONT, BASMALA);
+
+/** The Quran face, waited for a moment while it is coming; nothing to wait for once it has. */
+function faceReady(): Promise<unknown> | undefined {
+  if (faceHere()) return undefined;
+  const load = document.fonts.load(FONT, BASMALA);
   return Promise.race([load, new Promise((r) => setTimeout(r, 1500))]).catch(() => undefined);
 }
 
@@ -288,6 +297,7 @@ function relayout(): void {
   d.g = g;
   d.line = line;
   d.spread = spread;
+  d.face = faceHere();
   const focused = d.el.contains(document.activeElement);
   for (const el of d.units.values()) el.remove();
   d.units.clear();
@@ -314,7 +324,7 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   if (!mu || !s) return false;
   const a = ayah >= 1 && ayah <= s.ayahs.length ? ayah : 1;
   const p = pageOfAyah(mu.q, n, a);
-  const face = faceReady(Math.round(S.qsize * SCALE));
+  const face = faceReady();
   if (face) await face;
   const [, page, juz] = s.ayahs[a - 1]!;
   showFresh('quran', pageView(readerBar(s, true, juz, page)));
@@ -322,7 +332,7 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   const el = body.querySelector<HTMLElement>('.mp-deck')!;
   const { g, spread, line } = geometry(body);
   setGeometry(el, g, line);
-  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, units: new Map() };
+  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, face: faceHere(), units: new Map() };
   resized.disconnect();
   resized.observe(body);
   deck = d;
@@ -343,7 +353,15 @@ function place(): { s: number; a: number } | undefined {
   return shown() && m ? pageFirst(m, ownPage) : undefined;
 }
 
-export const pageMode: PageView = { open, place, ready: mushaf };
+/** The reader closed or took the flowing text: nothing of the pages is held or pending. */
+function leave(): void {
+  clearTimeout(readTimer);
+  resized.disconnect();
+  deck?.anim?.cancel();
+  deck = null;
+}
+
+export const pageMode: PageView = { open, place, leave, ready: mushaf };
 
 onAction('mp-turn', (p) => turn(Number(p.d) > 0 ? 1 : -1, true));
 
@@ -481,6 +499,6 @@ const resized = new ResizeObserver(() => {
   }
 });
 // The Quran face came after the page was drawn in the fallback: drawn again in it.
-document.fonts?.addEventListener('loadingdone', () => relayout());
+document.fonts?.addEventListener('loadingdone', () => deck && !deck.face && faceHere() && relayout());
 // The text size chosen in the font sheet: the page takes it when the slider is let go.
 document.addEventListener('change', (e) => (e.target as HTMLElement | null)?.id === 'fsize' && relayout());

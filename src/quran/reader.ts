@@ -49,6 +49,7 @@ export let readingPage = 1;
 
 onReaderClose('quran', () => {
   keepPlace();
+  pageView?.leave();
   pageView = null;
   readerS = null;
   clearTimeout(captionTimer);
@@ -133,6 +134,8 @@ export interface PageView {
   /** Reads the layout ahead of a first opening. */
   ready(): Promise<unknown>;
   place(): { s: number; a: number } | undefined;
+  /** The page view gives the overlay up (the reader closes, or shows the flowing text). */
+  leave(): void;
 }
 let pageView: PageView | null = null;
 /** The reader reopens for a switch of view: the same place, nothing to light. */
@@ -163,6 +166,7 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   readerMoved();
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
+  pageView?.leave();
   pageView = null;
   if (pagesWanted()) {
     const pv = await pageChunk().catch(() => null);

@@ -125,6 +125,12 @@ test('keys, edge taps and the buttons turn right to left like a book, and the tu
   expect(await at()).toBe('1');
   // Neighbours are ready beside the shown page, hidden from screen readers and the keyboard.
   await expect(page.locator('#reader .mp-unit[aria-hidden="true"] [data-mpage="2"]')).toHaveCount(1);
+  await expect(page.locator('#reader .mp-unit[aria-hidden="true"] .orn[tabindex="0"]')).toHaveCount(0);
+  // Less motion wished: the page is simply there, without a slide.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.keyboard.press('ArrowLeft');
+  await expect(shown(page)).toHaveAttribute('data-mpage', '2');
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
 });
 
 test.describe('on a touch screen', () => {
