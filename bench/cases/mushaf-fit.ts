@@ -25,7 +25,7 @@ export default {
   },
   figure: {
     label: 'measure the natural width of every line',
-    run: () => measurePages(m, (size += 0.01), 1, 604),
+    run: () => measurePages(m, { size: (size += 0.01), face: true }, 1, 604),
   },
   baseline: {
     label: "measure each page's text as one run",

@@ -13,7 +13,7 @@ import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { now } from '../core/clock';
 import { NB, ar } from '../core/text';
-import { whenIdle } from '../core/later';
+import { afterNextFrame, whenIdle } from '../core/later';
 import { lessMotion } from '../core/motion';
 import { heardNow, onHeard } from '../core/now-heard';
 import { followMoved, ownView, readerMoved } from './reading-place';
@@ -67,8 +67,6 @@ interface Deck {
   anim?: Animation;
   /** The height of a line, in px. */
   line: number;
-  /** Whether the Quran face had come when the pages were measured. */
-  face: boolean;
 }
 let deck: Deck | null = null;
 let handAt = -Infinity;
@@ -108,8 +106,10 @@ function faceReady(): Promise<unknown> | undefined {
 }
 
 /** The page's size and measure for the body's room, and whether two pages stand side by side. */
+const pageSize = (): number => Math.round(S.qsize * SCALE * 10) / 10;
+
 function geometry(body: HTMLElement): { g: PageGeometry; spread: boolean; line: number } {
-  const size = Math.round(S.qsize * SCALE * 10) / 10;
+  const size = pageSize();
   const natural = size * PAGE_EMS;
   const room = body.clientWidth - 2 * MARGIN;
   const spread = S.mushafSpread && window.innerWidth >= WIDE && (room - GAP) / 2 >= natural * 0.9;
@@ -117,7 +117,7 @@ function geometry(body: HTMLElement): { g: PageGeometry; spread: boolean; line: 
   // The head (a small line) and the foot (a row of buttons) take their share; the 15 lines the rest.
   const free = (body.clientHeight - 90) / 15;
   const line = Math.min(LINE_MAX * size, Math.max(LINE_MIN * size, free));
-  return { g: { size, width }, spread, line };
+  return { g: { size, width, face: faceHere() }, spread, line };
 }
 
 function buildUnit(d: Deck, u: number): HTMLElement {
@@ -167,7 +167,7 @@ function prepare(d: Deck): void {
     position(d, u, el);
     d.units.set(u, el);
     d.track.append(el);
-    settle(el, d.g.size);
+    settle(el, d.g);
   }
 }
 
@@ -183,7 +183,8 @@ function showUnit(d: Deck, u: number): void {
     const el = buildUnit(d, u);
     d.units.set(u, el);
     d.track.append(el);
-    settle(el, d.g.size);
+    // Checked once drawn: the page's first frame pays for one layout, not two.
+    afterNextFrame(() => settle(el, d.g));
   }
   for (const [k, el] of d.units) position(d, k, el);
   if (focused && !d.units.get(u)!.contains(document.activeElement)) d.el.focus({ preventScroll: true });
@@ -216,7 +217,7 @@ function measureAll(d: Deck): void {
   const step = () => {
     if (deck !== d) return;
     const until = performance.now() + 6;
-    for (; p <= MUSHAF_PAGES && performance.now() < until; p++) measurePages(m!, d.g.size, p, p);
+    for (; p <= MUSHAF_PAGES && performance.now() < until; p++) measurePages(m!, d.g, p, p);
     if (p <= MUSHAF_PAGES) whenIdle(step, { fallback: 50 });
   };
   whenIdle(step, { fallback: 50 });
@@ -297,7 +298,6 @@ function relayout(): void {
   d.g = g;
   d.line = line;
   d.spread = spread;
-  d.face = faceHere();
   const focused = d.el.contains(document.activeElement);
   for (const el of d.units.values()) el.remove();
   d.units.clear();
@@ -332,7 +332,7 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   const el = body.querySelector<HTMLElement>('.mp-deck')!;
   const { g, spread, line } = geometry(body);
   setGeometry(el, g, line);
-  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, face: faceHere(), units: new Map() };
+  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, units: new Map() };
   resized.disconnect();
   resized.observe(body);
   deck = d;
@@ -361,7 +361,32 @@ function leave(): void {
   deck = null;
 }
 
-export const pageMode: PageView = { open, place, leave, ready: mushaf };
+/**
+ * Ahead of a first opening: the layout read and, when the browser is idle, the page of the
+ * reading place built and laid out unseen. A first opening would otherwise pay for its code's
+ * first runs and for readying the Quran face at the page's size (as the flowing text readies
+ * its own); the page's lines stay measured.
+ */
+async function ready(): Promise<void> {
+  const mu = await mushaf();
+  if (!mu) return;
+  whenIdle(() => {
+    if (deck || !faceHere()) return;
+    const size = pageSize();
+    const g = { size, width: Math.floor(Math.min(size * PAGE_EMS, innerWidth - 2 * MARGIN)), face: true };
+    const copy = document.createElement('div');
+    copy.className = 'mp-warm';
+    copy.inert = true;
+    setGeometry(copy, g, size * LINE_MIN);
+    const at = S.place ?? { s: 1, a: 1 };
+    copy.append(buildPage(mu, pageOfAyah(mu.q, at.s, at.a ?? 1), g));
+    document.body.append(copy);
+    settle(copy, g);
+    copy.remove();
+  });
+}
+
+export const pageMode: PageView = { open, place, leave, ready };
 
 onAction('mp-turn', (p) => turn(Number(p.d) > 0 ? 1 : -1, true));
 
@@ -499,6 +524,6 @@ const resized = new ResizeObserver(() => {
   }
 });
 // The Quran face came after the page was drawn in the fallback: drawn again in it.
-document.fonts?.addEventListener('loadingdone', () => deck && !deck.face && faceHere() && relayout());
+document.fonts?.addEventListener('loadingdone', () => deck && !deck.g.face && faceHere() && relayout());
 // The text size chosen in the font sheet: the page takes it when the slider is let go.
 document.addEventListener('change', (e) => (e.target as HTMLElement | null)?.id === 'fsize' && relayout());

@@ -17,10 +17,11 @@ const SLACK = 0.985;
 /** A closing line shorter than this share of the measure is centred, not stretched. */
 const SHORT = 0.8;
 
-/** What a page is drawn for: the text's size in px and the measure of its lines. */
+/** What a page is drawn for: the text's size in px, the measure of its lines, and whether the Quran face has come. */
 export interface PageGeometry {
   size: number;
   width: number;
+  face: boolean;
 }
 
 let ctx: CanvasRenderingContext2D | null | undefined;
@@ -32,9 +33,9 @@ function measurer(): CanvasRenderingContext2D | null {
   return ctx;
 }
 
-/** The widths measured at this size in the face as it stands now (the fallback face until it has come); asked once per page, the face's check costs. */
-function widthsAt(size: number): Map<number, number> {
-  const key = `${document.fonts?.check(`${size}px ${FACE}`, BASMALA) ? 'q' : 'f'}:${size}`;
+/** The widths measured at this size, in the Quran face or in the fallback one until it has come. */
+function widthsAt({ size, face }: Pick<PageGeometry, 'size' | 'face'>): Map<number, number> {
+  const key = `${face ? 'q' : 'f'}:${size}`;
   let at = widths.get(key);
   if (!at) widths.set(key, (at = new Map()));
   return at;
@@ -157,7 +158,7 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
   const opening = p <= 2;
   // The opening pages' short lines stand in a narrower frame.
   const width = opening ? g.width * 0.72 : g.width;
-  const at = widthsAt(g.size);
+  const at = widthsAt(g);
   pageLines(m, p).forEach((line, j) => {
     const e = el('div', 'mp-line');
     e.dataset.mline = String(j + 1);
@@ -188,12 +189,12 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
  * than the page lays it out (another face standing in for a missing glyph) is set smaller to
  * fit, and its width is kept for the next build. One layout read for all its lines.
  */
-export function settle(unit: HTMLElement, size: number): void {
+export function settle(unit: HTMLElement, g: PageGeometry): void {
   const over: [HTMLElement, number][] = [];
   for (const line of unit.querySelectorAll<HTMLElement>('.mp-line:not(.mp-frame, .mp-bsm)')) {
     if (line.scrollWidth > line.clientWidth + 0.5) over.push([line, line.scrollWidth / line.clientWidth]);
   }
-  const at = widthsAt(size);
+  const at = widthsAt(g);
   for (const [line, by] of over) {
     const k = Number(line.style.getPropertyValue('--k') || 1);
     line.style.setProperty('--k', String((k * SLACK) / by));
@@ -203,10 +204,10 @@ export function settle(unit: HTMLElement, size: number): void {
   }
 }
 
-/** Measures the lines of pages `from` to `to` at `size` (what opening any of them then skips). */
-export function measurePages(m: Mushaf, size: number, from: number, to: number): void {
-  const at = widthsAt(size);
+/** Measures the lines of pages `from` to `to` for `g` (what opening any of them then skips). */
+export function measurePages(m: Mushaf, g: Pick<PageGeometry, 'size' | 'face'>, from: number, to: number): void {
+  const at = widthsAt(g);
   for (let p = from; p <= to; p++) {
-    pageLines(m, p).forEach((line, j) => line.kind === 'text' && lineWidth(at, p, j, line.words, size));
+    pageLines(m, p).forEach((line, j) => line.kind === 'text' && lineWidth(at, p, j, line.words, g.size));
   }
 }
