@@ -70,10 +70,18 @@ function lineWidth(at: Map<number, number>, p: number, j: number, words: readonl
   return w;
 }
 
+/**
+ * A line's scale, in steps of 2 % and never above what fits: every size in use is one of a
+ * few, the same on every page, so the face is readied once per size (a size of its own per
+ * line would ready it for each, the page's first layout paying three times over); the
+ * justified spacing takes up the rest.
+ */
+const step = (k: number): number => Math.floor(k * 50) / 50;
+
 /** How a text line stands in the measure: its scale (1, or less when it is wider) and whether it is centred. */
 export function fitOf(natural: number, width: number, centre: boolean): { k: number; centre: boolean } {
   const room = width * SLACK;
-  if (natural > room) return { k: room / natural, centre };
+  if (natural > room) return { k: step(room / natural), centre };
   return { k: 1, centre: centre || natural === 0 };
 }
 
@@ -197,7 +205,7 @@ export function settle(unit: HTMLElement, g: PageGeometry): void {
   const at = widthsAt(g);
   for (const [line, by] of over) {
     const k = Number(line.style.getPropertyValue('--k') || 1);
-    line.style.setProperty('--k', String((k * SLACK) / by));
+    line.style.setProperty('--k', String(step((k * SLACK) / by)));
     const key = Number(line.closest<HTMLElement>('[data-mpage]')!.dataset.mpage) * 16 + Number(line.dataset.mline) - 1;
     const w = at.get(key);
     if (w !== undefined) at.set(key, (w * by) / SLACK);
