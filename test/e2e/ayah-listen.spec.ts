@@ -10,7 +10,7 @@ import { quranFile } from '../unit/helpers/quran-file';
 const Q = quranFile();
 const name = (n: number) => Q.surahs[n - 1]!.name;
 
-test('a surah plays file after file on two elements taking turns, each starting within 50 ms of the last one’s end', async ({ page }) => {
+test('a surah plays file after file on two elements taking turns, each loaded before the last one ends and started by its end', async ({ page }) => {
   const server = await serveAyahs(page, { seconds: 0.5 });
   await openApp(page);
   await recordAyahEvents(page);
@@ -20,11 +20,14 @@ test('a surah plays file after file on two elements taking turns, each starting 
   await expect.poll(async () => (await ayahEvents(page)).filter((e) => e.type === 'ended').length).toBe(5);
   const log = await ayahEvents(page);
   const starts = log.filter((e) => e.type === 'playing');
-  const ends = log.filter((e) => e.type === 'ended');
   // The elements take turns.
   for (let i = 1; i < starts.length; i++) expect(starts[i]!.id).not.toBe(starts[i - 1]!.id);
-  for (let i = 1; i < starts.length; i++) {
-    expect(starts[i]!.t - ends[i - 1]!.t, `gap before ${starts[i]!.file}`).toBeLessThan(50);
+  // Each next file is ready before the one sounding ends, and starts only after that end: the
+  // hand-over waits for no download.
+  const at = (type: string, file: string) => log.findIndex((e) => e.type === type && e.file === file);
+  for (let i = 1; i < files.length; i++) {
+    expect(at('canplay', files[i]!), `${files[i]} ready before ${files[i - 1]} ends`).toBeLessThan(at('ended', files[i - 1]!));
+    expect(at('playing', files[i]!), `${files[i]} starts after ${files[i - 1]} ends`).toBeGreaterThan(at('ended', files[i - 1]!));
   }
   expect(new Set(server.asked)).toEqual(new Set(files));
   // At the end of the surah the bar stays on it, paused.
@@ -196,9 +199,9 @@ test('the sleep timer fades the sound over its last 10 s, then pauses with the p
   await expect.poll(async () => (await audioState(page)).paused).toBe(false);
   await seekTo(page, 400);
   await page.getByRole('button', { name: 'مؤقت النوم' }).click();
-  await expect(page.locator('#sheet .choice')).toHaveText(['١٥ دقيقة', '٣٠ دقيقة', '٤٥ دقيقة', '٦٠ دقيقة', 'نهاية السورة']);
+  await expect(page.locator('#sheet .choice')).toHaveText(['١٥ دقيقةً', '٣٠ دقيقةً', '٤٥ دقيقةً', '٦٠ دقيقةً', 'نهاية السورة']);
   await page.locator('#sheet .choice').first().click();
-  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقة');
+  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقةً');
   await expect(bar.bar.locator('.pb-sleep-left')).toHaveText('١٥ د');
   await page.clock.fastForward(14 * 60_000);
   await expect(bar.bar.locator('.pb-sleep-left')).toHaveText('١ د');

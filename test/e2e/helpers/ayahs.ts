@@ -79,7 +79,7 @@ export async function recordAyahEvents(page: Page): Promise<void> {
     Object.assign(window, { __ayahLog: log });
     for (const id of ['ayah-a', 'ayah-b']) {
       const el = document.getElementById(id) as HTMLAudioElement;
-      for (const type of ['playing', 'ended']) {
+      for (const type of ['canplay', 'playing', 'ended']) {
         el.addEventListener(type, () => log.push({ type, id, file: el.src.split('/').pop()!, t: performance.now() }));
       }
     }
