@@ -183,8 +183,10 @@ function showUnit(d: Deck, u: number): void {
     const el = buildUnit(d, u);
     d.units.set(u, el);
     d.track.append(el);
-    // Checked once drawn: the page's first frame pays for one layout, not two.
-    afterNextFrame(() => settle(el, d.g));
+    // In the Quran face the canvas measures as the page lays out: checked once drawn, so the
+    // first frame pays for one layout, not two. A fallback face is checked before it is seen.
+    if (d.g.face) afterNextFrame(() => settle(el, d.g));
+    else settle(el, d.g);
   }
   for (const [k, el] of d.units) position(d, k, el);
   if (focused && !d.units.get(u)!.contains(document.activeElement)) d.el.focus({ preventScroll: true });
