@@ -20,6 +20,8 @@ export interface Notice {
 export interface StoredFile {
   size: number;
   url?: string;
+  /** What a file written as text holds. */
+  text?: string;
 }
 
 export interface SimState {
@@ -139,12 +141,17 @@ export function makePlugins(rec: Recorder, st: SimState) {
         for (const k of [...st.files.keys()]) if (k.startsWith(dir)) st.files.delete(k);
         for (const d of [...st.dirs]) if ((d + '/').startsWith(dir)) st.dirs.delete(d);
       }),
-    writeFile: (o: { path: string; data: string; directory?: string; recursive?: boolean }) =>
+    writeFile: (o: { path: string; data: string; directory?: string; recursive?: boolean; encoding?: string }) =>
       c('Filesystem', 'writeFile', [{ ...o, data: `(${o.data.length} characters)` }], () => {
         const path = norm(o.path);
         needParent(path, o.recursive);
-        // Base64 text: three bytes for every four characters.
-        st.files.set(path, { size: Math.floor((o.data.length * 3) / 4) });
+        st.files.set(
+          path,
+          o.encoding
+            ? { size: new TextEncoder().encode(o.data).length, text: o.data }
+            : // Base64 text: three bytes for every four characters.
+              { size: Math.floor((o.data.length * 3) / 4) },
+        );
         return { uri: DATA_DIR + path };
       }),
     downloadFile: (o: { url: string; path: string; progress?: boolean; recursive?: boolean }) =>

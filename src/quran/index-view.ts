@@ -8,6 +8,7 @@ import { onAction, onInput } from '../core/actions';
 import { closeSheet, renderView, sheetOpen, toast, ui } from '../core/shell';
 import { S, save, type Bookmark } from '../core/settings';
 import { I } from '../core/icons';
+import { instant } from '../core/readers';
 import { ar, ayahs } from '../core/text';
 import { cairoYMD, fmtDay } from '../prayer/engine';
 import { JUZ, Q, isSurahNumber, quranRead, surah, whenLoaded, type JuzEntry, type Surah } from './data';
@@ -72,8 +73,10 @@ function searchRows(): TemplateResult {
   return html`${surahs.map(surahRow)}<p class="q-empty" role="status">جاري تجهيز البحث…</p>`;
 }
 
+/** When a bookmark was saved; nothing for a time no date can show (a damaged or far-off one). */
 function fmtSaved(at: unknown): string {
-  return typeof at === 'number' && Number.isFinite(at) ? `حُفظت ${fmtDay(cairoYMD(at))}` : '';
+  const t = typeof at === 'number' ? instant(at, -1) : -1;
+  return t >= 0 ? `حُفظت ${fmtDay(cairoYMD(t))}` : '';
 }
 
 function markRow(m: Bookmark, i: number): TemplateResult | typeof nothing {

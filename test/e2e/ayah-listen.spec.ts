@@ -20,7 +20,6 @@ test('a surah plays file after file on two elements taking turns, each loaded be
   await expect.poll(async () => (await ayahEvents(page)).filter((e) => e.type === 'ended').length).toBe(5);
   const log = await ayahEvents(page);
   const starts = log.filter((e) => e.type === 'playing');
-  const ends = log.filter((e) => e.type === 'ended');
   // The elements take turns.
   for (let i = 1; i < starts.length; i++) expect(starts[i]!.id).not.toBe(starts[i - 1]!.id);
   // Each next file is ready before the one sounding ends, and starts only after that end: the
@@ -200,9 +199,9 @@ test('the sleep timer fades the sound over its last 10 s, then pauses with the p
   await expect.poll(async () => (await audioState(page)).paused).toBe(false);
   await seekTo(page, 400);
   await page.getByRole('button', { name: 'مؤقت النوم' }).click();
-  await expect(page.locator('#sheet .choice')).toHaveText(['١٥ دقيقة', '٣٠ دقيقة', '٤٥ دقيقة', '٦٠ دقيقة', 'نهاية السورة']);
+  await expect(page.locator('#sheet .choice')).toHaveText(['١٥ دقيقةً', '٣٠ دقيقةً', '٤٥ دقيقةً', '٦٠ دقيقةً', 'نهاية السورة']);
   await page.locator('#sheet .choice').first().click();
-  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقة');
+  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقةً');
   await expect(bar.bar.locator('.pb-sleep-left')).toHaveText('١٥ د');
   await page.clock.fastForward(14 * 60_000);
   await expect(bar.bar.locator('.pb-sleep-left')).toHaveText('١ د');
