@@ -6,7 +6,8 @@
 
 import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { ar, arNum } from '../core/text';
-import { afterNextFrame, inSlices, whenIdle, type Slices } from '../core/later';
+import { afterNextFrame, whenIdle } from '../core/later';
+import { inSlices, type Slices } from '../core/slices';
 import { loadQuran, surah, Q } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
 import { surahRow } from './index-view';
