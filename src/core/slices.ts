@@ -17,10 +17,17 @@ interface TaskScheduler {
 }
 const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
 
-/** Runs `fn` as a task of its own soon, after any input and frame waiting: `background` only when nothing else waits. */
+let turn = 0;
+
+/**
+ * Runs `fn` as a task of its own soon, after any input and frame waiting: `background` only
+ * when nothing else waits. Every other background slice waits for an idle period instead,
+ * so that the other work put off until then (which back-to-back tasks would hold off) gets
+ * its turn.
+ */
 function soon(fn: () => void, background: boolean): void {
+  if (background && (turn++ % 2 === 0 || typeof tasks?.postTask !== 'function')) return whenIdle(fn, { timeout: 1000 });
   if (typeof tasks?.postTask === 'function') void tasks.postTask(fn, { priority: background ? 'background' : 'user-visible' });
-  else if (background) whenIdle(fn, { timeout: 1000 });
   else {
     // A message, unlike a timer, is not held back when posted again and again.
     const ch = new MessageChannel();
