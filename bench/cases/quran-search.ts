@@ -86,7 +86,11 @@ const rows: BenchCase = {
   name: 'Quran search: the rows that show drawn (search done)',
   setup: async () => {
     await openSearch();
-    for (const q of QUERIES) markup.push(view.drawSearch(q, () => undefined).innerHTML);
+    // Each query drawn afresh (a text drawn again keeps the rows added since as it scrolled).
+    for (const q of QUERIES) {
+      view.drawSearch('', () => undefined);
+      markup.push(view.drawSearch(q, () => undefined).innerHTML);
+    }
     scratch = document.createElement('div');
     scratch.className = list.className;
     list.after(scratch);

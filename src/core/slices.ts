@@ -21,12 +21,12 @@ let turn = 0;
 
 /**
  * Runs `fn` as a task of its own soon, after any input and frame waiting: `background` only
- * when nothing else waits. Every other background slice waits for an idle period instead,
+ * when nothing else waits. One background slice in four waits for an idle period instead,
  * so that the other work put off until then (which back-to-back tasks would hold off) gets
  * its turn.
  */
 function soon(fn: () => void, background: boolean): void {
-  if (background && (turn++ % 2 === 0 || typeof tasks?.postTask !== 'function')) return whenIdle(fn, { timeout: 1000 });
+  if (background && (turn++ % 4 === 0 || typeof tasks?.postTask !== 'function')) return whenIdle(fn, { timeout: 1000 });
   if (typeof tasks?.postTask === 'function') void tasks.postTask(fn, { priority: background ? 'background' : 'user-visible' });
   else {
     // A message, unlike a timer, is not held back when posted again and again.
@@ -42,7 +42,7 @@ function soon(fn: () => void, background: boolean): void {
  * page up for long. Once hurried, the slices come sooner, still with input and frames
  * between them.
  */
-export function inSlices(step: (more: () => boolean) => boolean, ms = 8): Slices {
+export function inSlices(step: (more: () => boolean) => boolean, ms = 10): Slices {
   let hurried = false;
   let over = false;
   let ticket = 0;
