@@ -20,6 +20,8 @@ export interface Notice {
 export interface StoredFile {
   size: number;
   url?: string;
+  /** What the file reads as, when a test put text there. */
+  text?: string;
 }
 
 export interface SimState {
@@ -126,6 +128,13 @@ export function makePlugins(rec: Recorder, st: SimState) {
         const dir = norm(o.path).replace(/\/?$/, '/');
         for (const k of [...st.files.keys()]) if (k.startsWith(dir)) st.files.delete(k);
         for (const d of [...st.dirs]) if ((d + '/').startsWith(dir)) st.dirs.delete(d);
+      }),
+    // The fake keeps no bytes: a downloaded file reads as what its address serves now.
+    readFile: (o: { path: string; encoding?: string }) =>
+      c('Filesystem', 'readFile', [o], async () => {
+        const f = st.files.get(norm(o.path));
+        if (!f) throw new Error('File does not exist');
+        return { data: f.text ?? (f.url ? await (await fetch(f.url)).text() : '') };
       }),
     writeFile: (o: { path: string; data: string; directory?: string; recursive?: boolean }) =>
       c('Filesystem', 'writeFile', [{ ...o, data: `(${o.data.length} characters)` }], () => {

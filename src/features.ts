@@ -42,14 +42,14 @@ function viewLater(tab: Tab, load: () => Promise<unknown>): void {
 }
 
 const reader = chunk(() =>
-  Promise.all([import('./quran/reader'), import('./quran/reader-follow'), import('./listen/memorise-sheet'), import('./quran/font-sheet')]),
+  Promise.all([import('./quran/reader').then(() => undefined), import('./quran/reader-follow'), import('./listen/memorise-sheet'), import('./quran/font-sheet')]),
 );
 const listening = chunk(() => import('./listen/listen-view'));
 const azkarReader = chunk(() => import('./azkar/azkar-reader'));
 const qibla = chunk(() => import('./qibla/view'));
 const settings = chunk(() => Promise.all([import('./settings/view'), import('./settings/sheets')]));
 
-onActionLater(['ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
+onActionLater(['tafsir', 'ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
 onActionLater(['open-azkar', 'az-tap', 'az-reset'], azkarReader);
 onActionLater(['qibla'], qibla);

@@ -96,6 +96,9 @@ export interface Settings {
   jumuah: boolean;
   /** Minutes before fajr shown as imsak in Ramadan. */
   imsak: number;
+  /** The tafsir shown beside the text, and the downloaded tafsirs stored on this device. */
+  tafsir: string;
+  tafsirDl: string[];
 }
 
 /** The first entry of the reciter catalogue; kept here so the defaults need no catalogue. */
@@ -145,7 +148,12 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   kahfHour: 9,
   jumuah: false,
   imsak: 10,
+  tafsir: 'muyassar',
+  tafsirDl: [],
 });
+
+/** The tafsirs the app knows (the catalogue is in the Quran's tafsir module); the first ships with the app. */
+const TAFSIR_IDS = ['muyassar', 'saadi'];
 
 const adjMinutes = int(-30, 30);
 const surahNo = wholeIn(1, 114);
@@ -220,6 +228,8 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   kahfHour: int(5, 11),
   jumuah: flag,
   imsak: int(0, IMSAK_MAX),
+  tafsir: oneOf(TAFSIR_IDS),
+  tafsirDl: listOf(oneOf(TAFSIR_IDS)),
 };
 
 function fresh(): Settings {

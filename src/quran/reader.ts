@@ -47,9 +47,13 @@ let shownText: ReaderText | null = null;
 /** The page of the reading position, as the caption names it. */
 export let readingPage = 1;
 
+/** Whether the reader shows each ayah followed by its commentary; until the reader closes. */
+let withTafsir = false;
+
 onReaderClose('quran', () => {
   keepPlace();
   readerS = null;
+  withTafsir = false;
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
 });
@@ -68,6 +72,7 @@ function readerView(s: Surah, text: DocumentFragment): TemplateResult {
   return html`<div class="ov-bar">
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
+      <button class="ov-btn${withTafsir ? ' on' : ''}" data-action="reader-tafsir" aria-label="عرض التفسير" aria-pressed=${withTafsir}>${I('book')}</button>
       <div class="ov-title"><b class="quran" role="heading" aria-level="1">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
       <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="listen-ayahs" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
@@ -113,17 +118,24 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   }
   const s = surah(n);
   if (!s) return;
+  const marked = marksIn(S.bookmarks, n);
+  // The tafsir mode's text comes with its chunk and its tafsir (or their failure, with a retry).
+  const notes = withTafsir
+    ? await import('./tafsir-reading').then((m) => m.tafsirReading(s, marked, S.qsize, textWidth()))
+    : null;
   if (readerKind() === 'quran') keepPlace();
   readerS = n;
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
-  const marked = marksIn(S.bookmarks, n);
-  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardAyah(n) ?? 0));
-  // The ayah recited now may stand in a block filled after this: it is marked then.
-  text.onFilled = () => hooks.followAyah?.(false);
   readingPage = s.ayahs[0]![1];
   const body = overlayBody();
-  if (body?.contains(text.nodes[0]!)) {
+  const text = notes ? null : (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardAyah(n) ?? 0));
+  // The ayah recited now may stand in a block filled after this: it is marked then.
+  if (text) text.onFilled = () => hooks.followAyah?.(false);
+  if (notes) {
+    shownText = null;
+    showFresh('quran', readerView(s, notes));
+  } else if (body?.contains(text!.nodes[0]!)) {
     // The overlay still holds this surah's last opening: shown again at the top.
     reshowReader('quran');
     body.scrollTop = 0;
@@ -132,7 +144,7 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
     if (sub) sub.textContent = caption(juz, page);
     hooks.refreshReaderListen?.();
   } else {
-    showFresh('quran', readerView(s, textFragment(text)));
+    showFresh('quran', readerView(s, textFragment(text!)));
   }
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const shown = overlayBody();
@@ -232,7 +244,7 @@ function clearHighlights(...cls: string[]): void {
   for (const el of $.reader.querySelectorAll('.ayah')) el.classList.remove(...cls);
 }
 
-const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share' | 'repeat' | 'down', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
+const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share' | 'repeat' | 'down' | 'book', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
   html`<button class="sheet-opt" data-action=${action} data-a=${attrs.a ?? nothing} data-s=${attrs.s ?? nothing}>
     ${I(icon)}<span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
   </button>`;
@@ -266,6 +278,7 @@ export function ayahSheet(a: number): void {
   const marked = markIndex(S.bookmarks, at.s.n, a) !== -1;
   openSheet(html`<h3 class="sheet-title">سورة ${at.s.name} — الآية ${ar(a)}</h3>
     <div class="sheet-opts">
+      ${option('tafsir', 'book', 'التفسير', 'معنى الآية', { s: at.s.n, a })}
       ${marked
         ? option('bookmark', 'bookmark', 'إزالة العلامة', 'تتشال من قائمة العلامات', { a })
         : option('bookmark', 'bookmark', 'حفظ علامة', 'تلاقيها في العلامات في صفحة المصحف', { a })}
@@ -305,6 +318,18 @@ onAction('copy-ayah', async (p) => {
   await copyToClipboard(copyText(at.s, at.a));
   closeSheet();
   toast('تم نسخ الآية');
+});
+
+// The tafsir panel is a chunk of its own, loaded at its first opening.
+onAction('tafsir', (p) => import('./tafsir-panel').then((m) => m.openTafsir(Number(p.s), Number(p.a))));
+
+/** The text alone, or each ayah with its commentary: the surah opens again at the ayah read now. */
+onAction('reader-tafsir', (p) => {
+  const body = overlayBody();
+  if (readerS === null || readerKind() !== 'quran' || !body) return;
+  const a = ayahOnScreen(body) ?? 1;
+  withTafsir = p.v ? p.v === '1' : !withTafsir;
+  return openReader(readerS, a);
 });
 
 hooks.openSurah = (s, a, flash) => void openReader(s, a ?? 0, flash);
