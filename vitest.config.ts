@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     include: ['test/unit/**/*.test.ts'],
     environment: 'node',
+    // A guard against a hang, not a limit on speed: the year-long tables take seconds on a loaded machine.
+    testTimeout: 60_000,
     // The app's clock is the place's: pure tests run with the phone in a fixed zone.
     env: { TZ: 'UTC' },
   },

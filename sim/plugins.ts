@@ -105,6 +105,18 @@ export function makePlugins(rec: Recorder, st: SimState) {
   const Filesystem = {
     getUri: (o: { path: string }) => c('Filesystem', 'getUri', [o], () => ({ uri: DATA_DIR + norm(o.path) })),
     stat: (o: { path: string }) => c('Filesystem', 'stat', [o], () => stat(o.path)),
+    readdir: (o: { path: string }) =>
+      c('Filesystem', 'readdir', [o], () => {
+        const dir = norm(o.path).replace(/\/$/, '');
+        if (!st.dirs.has(dir)) throw new Error('Folder does not exist');
+        const inside = (p: string) => parentOf(p) === dir;
+        return {
+          files: [
+            ...[...st.dirs].filter(inside).map((p) => ({ name: p.slice(dir.length + 1), type: 'directory', size: 0, mtime: 0, uri: DATA_DIR + p })),
+            ...[...st.files].filter(([p]) => inside(p)).map(([p, f]) => ({ name: p.slice(dir.length + 1), type: 'file', size: f.size, mtime: 0, uri: DATA_DIR + p })),
+          ],
+        };
+      }),
     mkdir: (o: { path: string; recursive?: boolean }) =>
       c('Filesystem', 'mkdir', [o], () => {
         const dir = norm(o.path);

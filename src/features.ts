@@ -15,7 +15,6 @@ import './location/picker';
 import './look/theme';
 import './look/fx';
 import './listen/playback';
-import './listen/ayah-player';
 import './listen/sleep';
 import './listen/downloads';
 import './azkar/azkar-view';
@@ -42,15 +41,25 @@ function viewLater(tab: Tab, load: () => Promise<unknown>): void {
 }
 
 const reader = chunk(() =>
-  Promise.all([import('./quran/reader').then(() => undefined), import('./quran/reader-follow'), import('./listen/memorise-sheet'), import('./quran/font-sheet')]),
+  Promise.all([
+    // Loaded for its registrations; its namespace is never read (which lets its chunk export to others).
+    import('./quran/reader').then(() => undefined),
+    import('./quran/reader-follow'),
+    import('./listen/memorise-sheet'),
+    import('./listen/reader-player'),
+    import('./quran/font-sheet'),
+  ]),
 );
 const listening = chunk(() => import('./listen/listen-view'));
+const ayahPlayer = chunk(() => import('./listen/ayah-player'));
 const azkarReader = chunk(() => import('./azkar/azkar-reader'));
 const qibla = chunk(() => import('./qibla/view'));
 const settings = chunk(() => Promise.all([import('./settings/view'), import('./settings/sheets')]));
 
 onActionLater(['tafsir', 'ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
+onActionLater(['listen-ayahs', 'listen-go-on'], ayahPlayer);
+hooks.ayahPlayerReady = ayahPlayer;
 onActionLater(['open-azkar', 'az-tap', 'az-reset'], azkarReader);
 onActionLater(['qibla'], qibla);
 onActionLater(
@@ -59,7 +68,7 @@ onActionLater(
     'method-sheet', 'highlat-sheet', 'madhab-sheet', 'every-sheet'],
   settings,
 );
-const chunks = [reader, listening, azkarReader, settings, qibla];
+const chunks = [reader, ayahPlayer, listening, azkarReader, settings, qibla];
 // An action left off the lists above still works: it waits for every chunk.
 onActionLater('any', () => Promise.all(chunks.map((load) => load())));
 viewLater('listen', listening);

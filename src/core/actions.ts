@@ -12,7 +12,7 @@ export type ActionName =
   | 'tf-dl' | 'tf-dl-stop' | 'tf-delete' | 'tf-delete-go'
   | 'khatma' | 'k-days' | 'k-missed' | 'k-remind' | 'k-begin' | 'k-read' | 'k-end' | 'k-undo'
   | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop'
-  | 'listen-ayahs' | 'memorise' | 'memorise-step' | 'memorise-go' | 'sleep' | 'set-sleep'
+  | 'listen-ayahs' | 'listen-go-on' | 'memorise' | 'memorise-step' | 'memorise-go' | 'sleep' | 'set-sleep'
   | 'dl' | 'dl-ayat' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
   | 'pick-reciter' | 'set-reciter'
   | 'open-azkar' | 'az-tap' | 'az-reset' | 'az-book' | 'az-home' | 'az-fav'

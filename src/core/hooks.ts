@@ -2,6 +2,7 @@
 // module loads. An empty hook means the feature is absent from this build: the shell skips it.
 
 import type { TemplateResult } from 'lit-html';
+import type { PlayerSnapshot } from '../platform/contracts';
 
 export type Tab = 'times' | 'quran' | 'listen' | 'azkar' | 'settings';
 
@@ -28,7 +29,7 @@ export interface Hooks {
   /** Takes over the native player's state; true when it reports an active item. */
   syncPlayer?: () => Promise<boolean>;
   showPlayer?: () => void;
-  restorePlayer?: () => void;
+  restorePlayer?: () => void | Promise<void>;
   /** Saves the recitation position at once (the app goes to the background). */
   savePosNow?: () => void;
   openAzkar?: (id: string) => void;
@@ -53,8 +54,18 @@ export interface Hooks {
   downloadMoved?: () => void;
   /** Ends listening ayah by ayah (a surah is played whole, or playback stops). */
   leaveAyahs?: () => void;
-  /** The previous (−1) or next (+1) ayah, while the page plays a surah ayah by ayah. */
+  /** The previous (−1) or next (+1) ayah, while a surah plays ayah by ayah. */
   stepAyah?: (d: 1 | -1) => void;
+  /** Brings in the code of listening ayah by ayah (a chunk of its own). */
+  ayahPlayerReady?: () => Promise<unknown>;
+  /** Takes over a list of ayah files the native player still holds at start; true when taken. */
+  adoptAyahs?: (st: PlayerSnapshot) => boolean;
+  /** Brings back the place kept of a surah heard ayah by ayah; true when there is one. */
+  restoreAyahs?: () => boolean;
+  /** Play on that restored place: takes it up ayah by ayah; true when it did. */
+  resumeAyahs?: () => boolean;
+  /** Draws the compact player of the reader's frame (the reader fills it). */
+  drawReaderPlayer?: () => void;
   /** Marks the ayah heard now in the reader, and keeps it in view (the reader fills it). */
   followAyah?: (scroll?: boolean) => void;
   /** The sleep timer's label on the player bar while it runs ("١٥ د"), else nothing. */

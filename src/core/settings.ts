@@ -52,6 +52,17 @@ export interface Khatma {
   log: Record<string, number>;
 }
 
+/**
+ * A surah heard ayah by ayah, as it was left: the ayah its list starts from (or its repeat
+ * plan), the step of that list and its ayah (0: the basmala).
+ */
+export interface AyahPlace {
+  from: number;
+  i: number;
+  a: number;
+  plan?: { from: number; to: number; each: number; times: number; gap: number | 'ayah' };
+}
+
 export interface Settings {
   bells: Record<PrayerKey, boolean>;
   voice: string;
@@ -83,7 +94,8 @@ export interface Settings {
   /** The book's chapters pinned on the azkar tab, by number. */
   azFav: number[];
   resume: Record<string, number>;
-  lastPlay: { rid: string; n: number } | null;
+  /** The last recitation started; heard ayah by ayah, where its list began and where it was left. */
+  lastPlay: { rid: string; n: number; ayahs?: AyahPlace } | null;
   /** Bookmarked ayahs, in the order saved. */
   bookmarks: Bookmark[];
   /** The last ayah the reader showed, apart from the bookmarks. */
@@ -210,7 +222,22 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   tasbih: shape({ i: count, n: count, target: oneOf([33, 100, 0]), total: count }),
   azFav: listOf(wholeIn(1, 9999)),
   resume: mapOf(int(0, 86_400), 40),
-  lastPlay: entry({ rid: text(60, true), n: surahNo }),
+  lastPlay: entry<NonNullable<Settings['lastPlay']>>({
+    rid: text(60, true),
+    n: surahNo,
+    ayahs: optional(entry<AyahPlace>({
+      from: ayahNo,
+      i: wholeIn(0, 30_000),
+      a: wholeIn(0, 286),
+      plan: optional(entry<NonNullable<AyahPlace['plan']>>({
+        from: ayahNo,
+        to: ayahNo,
+        each: wholeIn(1, 10),
+        times: wholeIn(0, 10),
+        gap: (v, def) => (v === 'ayah' ? 'ayah' : wholeIn(0, 10)(v, def as number)),
+      })) as Reader<AyahPlace['plan']>,
+    })) as Reader<AyahPlace | undefined>,
+  }),
   // An unusable bookmark is dropped from the list.
   bookmarks: listOf(entry<Bookmark>({ s: surahNo, a: ayahNo, at: optional(num(0, 8.64e15)) }) as Reader<Bookmark>),
   // A place without its ayah still names its surah (the Quran index shows the surah alone).

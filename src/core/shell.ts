@@ -126,8 +126,9 @@ export interface ToastAct {
  */
 export function toast(msg: string, act?: ToastAct): void {
   $.toast.textContent = msg;
-  // Above whatever bar is at the bottom of the screen now (the player bar is the taller one).
-  const bars = readerShown() ? [] : [$.player, $.tabs];
+  // Above whatever bar is at the bottom of the screen now (the player bar is the taller one,
+  // the reader's compact player within the reader).
+  const bars = readerShown() ? [...$.reader.querySelectorAll<HTMLElement>('.ov-foot')] : [$.player, $.tabs];
   const tops = bars.map((el) => el.getBoundingClientRect()).filter((r) => r.height && r.width > r.height);
   if (tops.length) $.toast.style.setProperty('--toast-bottom', `${Math.round(window.innerHeight - Math.min(...tops.map((r) => r.top)) + 12)}px`);
   else $.toast.style.removeProperty('--toast-bottom');

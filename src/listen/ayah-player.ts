@@ -1,20 +1,22 @@
 // Listening ayah by ayah. The native player is handed the whole list of ayah files; in the
 // page two audio elements take turns, the next file loading while the current one sounds,
 // so one ayah follows another without a gap of the app's own. A failing file is tried once
-// more and then skipped; a newer request always wins over an older one still under way.
+// more and then skipped; three failing in a row, or the network going, pause listening at
+// the ayah it stopped at, to go on from there. A newer request always wins over an older one.
 
 import { closeSheet, sheetOpen, toast } from '../core/shell';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
-import { S, save } from '../core/settings';
+import { S } from '../core/settings';
 import { Player } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
-import type { PlayerItem } from '../platform/contracts';
+import type { PlayerItem, PlayerSnapshot } from '../platform/contracts';
 import { quietly } from '../platform/quiet';
 import { isSurahNumber, loadQuran, surah } from '../quran/data';
-import { ayahAlternative, ayahSrc, hasSurah, reciter, type Reciter } from './reciters';
-import { gapMs, listenSteps, repeatSteps, type RepeatPlan, type Step } from './memorise';
-import { ayahName, ayahs, currentStep, moveTo, type AyahSession } from './ayah-state';
+import { ayahRemoteUrl, ayahSources, hasSurah, isAyahDl, reciter, surahOnlyNote } from './reciters';
+import { ayahFile } from './ayah-tracks';
+import { gapMs, listenSteps, repeatSteps, type RepeatPlan, type Step, type StepList } from './memorise';
+import { ayahName, ayahs, currentStep, moveTo, setSession, stepOfPlace, type AyahSession, type ListSource } from './ayah-state';
 import { NATIVE_PLAYER, Playback, np, nps, takePlayTurn, useSound, type Sound } from './now-playing';
 import { refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { playSurah, savePos, setMediaSession } from './playback';
@@ -22,23 +24,120 @@ import { playSurah, savePos, setMediaSession } from './playback';
 function redraw(): void {
   renderPlayer();
   refreshPlayIcons();
-  hooks.followAyah?.();
 }
 
-/** What is said where a recording has no ayah files: it plays by surahs, and what would not. */
-export function surahOnlyNote(r: Reciter): string {
-  const alt = ayahAlternative(r);
-  const base = 'هذه التلاوة بالسورة كاملة فقط';
-  return alt ? `${base}، والاستماع بالآية متاح بصوت الشيخ ${alt.name} (${alt.style})` : base;
+/** The steps of a source: plain listening from its ayah, or its repeat plan. */
+function stepsOf(src: ListSource, count: number): StepList {
+  return src.plan ? repeatSteps(src.s, count, src.plan) : listenSteps(src.s, count, src.from);
 }
 
 const isLocal = (src: string) => src.startsWith('file://') || /^https?:\/\/localhost/.test(src);
 
+const OFFLINE = 'السورة غير محملة ولا يوجد اتصال بالإنترنت';
+/** Failing files in a row that pause listening: a host down or a wrong folder, not a gap. */
+const FAILS_TO_STOP = 3;
+
+// ---- the session's run: its addresses, why it stands still, its failures ----
+
+/** The address of each file of the session (by its name). */
+let addrs = new Map<string, string>();
+const addr = (st: Step) => addrs.get(st.track.file) ?? '';
+/** The session's surah is stored: it needs no network, save for a missing file. */
+let stored = false;
 /**
- * Listens to surah `s` ayah by ayah by reciter `rid`: from ayah `from`, or by a repeat plan.
- * A recording without ayah files says so instead.
+ * Why the session stands still apart from a pause: its list came to its end, files failed,
+ * or the network went. Play goes on from the step it stands at (the first one at the end).
  */
-export async function listenAyahs(s: number, from: number, plan: RepeatPlan | null = null, rid: string = S.reciter): Promise<void> {
+let halt: 'end' | 'failed' | 'offline' | null = null;
+/** Files failing in a row since one last played: the step the run began at, and how many. */
+let streak: { from: number; n: number } | null = null;
+/** The ayahs skipped since a file last played, told in one note when the next one plays. */
+let skipped: number[] = [];
+
+function resetRun(): void {
+  halt = streak = null;
+  skipped = [];
+}
+
+/** "تعذر تشغيل الآية ٢، تم تخطيها", or of the two ayahs skipped before one played. */
+function skippedNote(list: readonly number[]): string {
+  return `تعذر تشغيل ${list.map(ayahName).join(' و')}، تم ${list.length > 1 ? 'تخطيهما' : 'تخطيها'}`;
+}
+
+function tellSkipped(): void {
+  if (skipped.length) toast(skippedNote(skipped));
+  skipped = [];
+}
+
+/** A file played: a run of failures is over, and what it skipped is told. */
+function played(): void {
+  streak = null;
+  tellSkipped();
+}
+
+/** Step `i` failed for good; true when that pauses listening (the run is long enough). */
+function failed(c: AyahSession, i: number): boolean {
+  streak = streak ? { from: streak.from, n: streak.n + 1 } : { from: i, n: 1 };
+  if (streak.n >= FAILS_TO_STOP) {
+    stopAt(c, streak.from, 'failed');
+    return true;
+  }
+  skipped.push(c.list.steps[i]?.track.a ?? 0);
+  return false;
+}
+
+/** Pauses listening at step `i` with one message; play (or the message's button) goes on from there. */
+function stopAt(c: AyahSession, i: number, why: 'failed' | 'offline'): void {
+  halt = why;
+  streak = null;
+  skipped = [];
+  clearTimeout(gapTimer);
+  inGap = held = false;
+  moveTo(c, i, false);
+  if (NATIVE_PLAYER) {
+    nps.playing = nps.buffering = false;
+    quietly(() => Player?.pause());
+  } else for (const sl of slots) sl.el.pause();
+  savePos(true);
+  redraw();
+  if (why === 'failed') toast('تعذر تشغيل التلاوة — تحقق من الاتصال', { label: 'إعادة المحاولة', action: 'listen-go-on' });
+  else toast(`انقطع الاتصال بالإنترنت، توقفت التلاوة عند ${ayahName(currentStep()?.track.a ?? 0)}`);
+}
+
+/** A stored surah's file that is missing, while offline: it cannot be had. */
+const unreachable = (st: Step) => stored && !isOnline() && !isLocal(addr(st));
+
+/** Whether the session may sound now: a surah that is not stored needs the network. */
+function mayPlay(): boolean {
+  if (stored || isOnline()) return true;
+  toast(OFFLINE);
+  return false;
+}
+
+/** Takes up a session that stands still from the step it stands at (the first at its end). */
+function goOn(): void {
+  const c = ayahs.cur;
+  if (!c || !halt || !mayPlay()) return;
+  const why = halt;
+  resetRun();
+  if (NATIVE_PLAYER) {
+    void handOver(c, c.i);
+  } else {
+    // Every file is fetched again: what failed may load now.
+    for (const sl of slots) sl.i = -1;
+    playStep(why === 'end' ? 0 : c.i);
+  }
+  redraw();
+}
+
+/**
+ * Listens to surah `s` ayah by ayah by reciter `rid`: from ayah `from`, or by a repeat plan;
+ * at a kept place of that list when given. A recording without ayah files says so instead.
+ */
+export async function listenAyahs(
+  s: number, from: number, plan: RepeatPlan | null = null, rid: string = S.reciter, place?: { i: number; a: number },
+): Promise<void> {
+  // Only a catalogue entry reaches the player: an unknown stored id plays the first entry.
   const r = reciter(rid);
   if (!r.ayahUrl) {
     toast(surahOnlyNote(r));
@@ -58,15 +157,15 @@ export async function listenAyahs(s: number, from: number, plan: RepeatPlan | nu
   }
   const sur = surah(s);
   if (!sur || !turn()) return;
-  const count = sur.ayahs.length;
-  const list = plan ? repeatSteps(s, count, plan) : listenSteps(s, count, from);
+  const source: ListSource = { rid: r.id, s, from, plan };
+  const list = stepsOf(source, sur.ayahs.length);
   // One address per file: a repeated ayah is looked up once.
-  const tracks = new Map(list.steps.map((x) => [x.track.file, x.track]));
-  const srcs = new Map(await Promise.all([...tracks].map(async ([f, t]) => [f, await ayahSrc(r, t, NATIVE_PLAYER)] as const)));
+  const tracks = [...new Map(list.steps.map((x) => [x.track.file, x.track])).values()];
+  const srcs = await ayahSources(r, s, tracks, NATIVE_PLAYER);
   if (!turn()) return;
-  const src = (st: Step) => srcs.get(st.track.file)!;
-  if (!isLocal(src(list.steps[0]!)) && !isOnline()) {
-    toast('السورة غير محملة ولا يوجد اتصال بالإنترنت');
+  const isStored = isAyahDl(r.id, s);
+  if (!isStored && !isOnline()) {
+    toast(OFFLINE);
     return;
   }
   // What sounded until now stops here: its place is remembered first.
@@ -75,21 +174,25 @@ export async function listenAyahs(s: number, from: number, plan: RepeatPlan | nu
   if (!NATIVE_PLAYER && Playback.loaded) Playback.stop();
   // A surah that was still on its way was dropped by this request's turn.
   np.loading = false;
-  const session: AyahSession = { rid, s, list, i: 0, pass: 0 };
-  ayahs.cur = session;
-  np.rid = rid;
+  addrs = srcs;
+  stored = isStored;
+  const session: AyahSession = { ...source, list, i: place ? stepOfPlace(list, place) : 0, pass: 0 };
+  setSession(session);
+  useSound(NATIVE_PLAYER ? nativeSound : pageSound);
+  np.rid = r.id;
   np.n = s;
-  S.lastPlay = { rid, n: s };
-  save();
-  if (NATIVE_PLAYER) await handOver(r, session, src);
-  else startInPage(session, src);
+  savePos(true);
+  if (NATIVE_PLAYER) await handOver(session, session.i);
+  else startInPage(session);
   redraw();
 }
 
 /** Ends ayah-by-ayah listening: the page's sound stops (a request under way ends by its turn). */
 export function leave(): void {
+  ayahs.restored = null;
   if (!ayahs.cur) return;
-  ayahs.cur = null;
+  setSession(null);
+  resetRun();
   clearTimeout(gapTimer);
   inGap = held = false;
   for (const sl of slots) {
@@ -99,17 +202,17 @@ export function leave(): void {
     sl.i = -1;
   }
   useSound(null);
-  hooks.followAyah?.();
 }
 
 // ---- the native player: the whole list at once ----
 
-async function handOver(r: Reciter, c: AyahSession, src: (st: Step) => string): Promise<void> {
+async function handOver(c: AyahSession, index: number): Promise<void> {
+  const r = reciter(c.rid);
   const name = surah(c.s)?.name ?? '';
   const items: PlayerItem[] = c.list.steps.map((st) => ({
     n: c.s,
     a: st.track.a,
-    url: src(st),
+    url: addr(st),
     title: `سورة ${name} — ${ayahName(st.track.a)}`,
     artist: `${r.name} — ${r.style}`,
     ...(st.gap ? { gap: st.gap } : {}),
@@ -117,35 +220,127 @@ async function handOver(r: Reciter, c: AyahSession, src: (st: Step) => string): 
   Object.assign(nps, { active: true, buffering: true, playing: false, position: 0, duration: 0 });
   try {
     if (!Player) throw new Error('no player');
-    await Player.play({ items, index: 0, position: 0, repeat: c.list.loop || np.repeat, rid: c.rid, ayahs: true });
+    await Player.play({ items, index, position: 0, repeat: c.list.loop || np.repeat, rid: c.rid, ayahs: true });
   } catch {
     if (c !== ayahs.cur) return;
     toast('تعذر تشغيل التلاوة');
     nps.active = nps.buffering = false;
+    // Play hands the list over again.
+    halt = 'failed';
+    redraw();
   }
 }
 
+const stepIndex = (c: AyahSession, i: unknown): number | null =>
+  typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < c.list.steps.length ? i : null;
+
 function onNativeTrack(e: { index?: unknown }): void {
   const c = ayahs.cur;
-  const i = e.index;
-  if (!c || typeof i !== 'number' || !Number.isInteger(i) || i < 0 || i >= c.list.steps.length) return;
+  // Stopped at an ayah, the bar stays on it whatever the player did meanwhile.
+  const i = c && !halt ? stepIndex(c, e.index) : null;
+  if (!c || i === null) return;
   moveTo(c, i);
+  savePos(true);
   redraw();
 }
 
 function onNativeError(e: { index?: unknown }): void {
   const c = ayahs.cur;
-  if (!c) return;
-  const st = typeof e.index === 'number' ? c.list.steps[e.index] : currentStep();
-  skippedNote(st ?? null);
-}
-
-function skippedNote(st: Step | null): void {
-  toast(`تعذر تشغيل ${ayahName(st?.track.a ?? 0)}، تم تخطيها`);
+  if (!c || halt) return;
+  // The player goes on to the next file itself, unless listening pauses here.
+  failed(c, stepIndex(c, e.index) ?? c.i);
 }
 
 quietly(() => Player?.addListener('track', (e) => onNativeTrack(e ?? {})));
 quietly(() => Player?.addListener('error', (e?: { index?: unknown }) => onNativeError(e ?? {})));
+quietly(() =>
+  Player?.addListener('state', (e) => {
+    if (ayahs.cur && e?.playing) played();
+  }),
+);
+
+const nativeSound: Sound = {
+  get paused() {
+    return halt !== null || (!nps.playing && !nps.buffering);
+  },
+  get loading() {
+    return nps.buffering;
+  },
+  get time() {
+    return nps.position;
+  },
+  get dur() {
+    return nps.duration;
+  },
+  get loaded() {
+    return ayahs.cur !== null;
+  },
+  pause() {
+    nps.playing = nps.buffering = false;
+    quietly(() => Player?.pause());
+    savePos(true);
+  },
+  resume() {
+    if (!ayahs.cur || !mayPlay()) return;
+    if (halt) return goOn();
+    nps.buffering = true;
+    quietly(() => Player?.resume());
+  },
+  seek(t: number) {
+    nps.position = t;
+    quietly(() => Player?.seek({ position: t }));
+  },
+  stop() {
+    quietly(() => Player?.stop());
+    nps.playing = nps.buffering = nps.active = false;
+    leave();
+  },
+};
+
+/** The list's items as the native player reports them, as steps (each heard once). */
+function itemSteps(s: number, items: readonly PlayerItem[]): StepList | null {
+  const ok = items.every((it) => it && it.n === s && Number.isInteger(it.a) && it.a! >= 0 && it.a! <= 286);
+  if (!ok || !items.length) return null;
+  return {
+    steps: items.map((it) => ({ track: { s, a: it.a!, file: ayahFile(it.a ? s : 1, it.a || 1) }, rep: 1, reps: 1, gap: it.gap ?? 0 })),
+    loop: false,
+  };
+}
+
+const sameAyahs = (list: StepList, items: readonly PlayerItem[]) =>
+  list.steps.length === items.length && list.steps.every((st, k) => st.track.a === items[k]!.a);
+
+/**
+ * At start, a list of ayah files that the native player still holds is taken over (with
+ * `np` already holding its surah and reciter): the list is made again from the place the
+ * settings kept, or from the player's own items, and its current step is the player's, so
+ * the band and the bar follow at once.
+ */
+function adopt(st: PlayerSnapshot): boolean {
+  const s = np.n;
+  const rid = np.rid;
+  if (s === null || rid === null) return false;
+  const kept = S.lastPlay?.rid === rid && S.lastPlay.n === s ? S.lastPlay.ayahs : undefined;
+  const count = surah(s)?.ayahs.length;
+  const items = Array.isArray(st.items) ? st.items : null;
+  let source: ListSource | null = kept && count ? { rid, s, from: kept.from, plan: kept.plan ?? null } : null;
+  let list = source && count ? stepsOf(source, count) : null;
+  if (items && !(list && sameAyahs(list, items))) {
+    list = itemSteps(s, items);
+    source = list ? { rid, s, from: list.steps[0]!.track.a || 1, plan: null } : null;
+  }
+  if (!list || !source) return false;
+  const c: AyahSession = { ...source, list, i: 0, pass: 0 };
+  c.i = stepIndex(c, st.index) ?? (kept ? stepOfPlace(list, kept) : 0);
+  const r = reciter(rid);
+  addrs = new Map(list.steps.map((x, k) => [x.track.file, items?.[k]?.url ?? ayahRemoteUrl(r, x.track)]));
+  stored = isAyahDl(rid, s);
+  resetRun();
+  setSession(c);
+  useSound(nativeSound);
+  savePos(true);
+  return true;
+}
 
 // ---- the page: two elements taking turns ----
 
@@ -167,13 +362,10 @@ const slots: Slot[] = ['ayah-a', 'ayah-b'].map((id) => ({
 }));
 
 let cur = 0;
-let addr: (st: Step) => string = () => '';
 /** In the silence after a step; `held` while the user paused it there. */
 let inGap = false;
 let held = false;
 let gapTimer: ReturnType<typeof setTimeout> | undefined;
-/** The list came to its end: a play starts it again. */
-let finished = false;
 
 const current = () => slots[cur]!;
 
@@ -184,7 +376,8 @@ function load(sl: Slot, i: number): void {
   sl.failed = false;
   sl.retries = 0;
   const src = addr(st);
-  if (sl.el.getAttribute('src') === src) sl.el.currentTime = 0;
+  // The same file again plays from its start; one that failed is fetched again.
+  if (sl.el.getAttribute('src') === src && !sl.el.error) sl.el.currentTime = 0;
   else {
     sl.el.src = src;
     sl.el.load();
@@ -210,9 +403,17 @@ function after(i: number): number | null {
 
 function playStep(i: number): void {
   const c = ayahs.cur;
-  if (!c) return;
+  const st = c?.list.steps[i];
+  if (!c || !st) return;
   moveTo(c, i);
-  inGap = held = finished = false;
+  inGap = held = false;
+  halt = null;
+  savePos(true);
+  // A stored surah's missing file cannot be streamed offline: it is skipped unasked.
+  if (unreachable(st)) {
+    if (!failed(c, i)) advance(0);
+    return redraw();
+  }
   let sl = slots.find((x) => x.i === i);
   if (!sl) {
     sl = slots[1 - cur]!;
@@ -223,7 +424,9 @@ function playStep(i: number): void {
   else play(sl);
   const next = after(i);
   const other = slots[1 - cur]!;
-  if (next !== null && next !== i && other.i !== next) load(other, next);
+  // While files fail nothing is fetched ahead: a host that is down is asked no more than needed.
+  const ahead = next === null ? undefined : c.list.steps[next];
+  if (!streak && ahead && next !== i && other.i !== next && !unreachable(ahead)) load(other, next!);
   redraw();
 }
 
@@ -243,7 +446,8 @@ function advance(heard: number): void {
   // The end of the list (of a pass, when it loops) is the end of the surah for the sleep timer.
   const last = c.i === c.list.steps.length - 1;
   if (next === null || (last && hooks.sleepAtEnd?.())) {
-    finished = true;
+    halt = 'end';
+    tellSkipped();
     redraw();
     return;
   }
@@ -260,29 +464,31 @@ function onEnded(sl: Slot): void {
 }
 
 function onError(sl: Slot): void {
-  if (!ayahs.cur || sl.i < 0 || !sl.el.getAttribute('src')) return;
+  const c = ayahs.cur;
+  if (!c || halt || sl.i < 0 || !sl.el.getAttribute('src')) return;
   if (sl !== current()) {
     sl.failed = true;
     return;
   }
   if (sl.retries < 1) return retry(sl);
-  skippedNote(currentStep());
-  advance(0);
+  if (!failed(c, sl.i)) advance(0);
 }
 
 for (const sl of slots) {
   sl.el.addEventListener('ended', () => onEnded(sl));
   sl.el.addEventListener('error', () => onError(sl));
+  sl.el.addEventListener('playing', () => sl === current() && played());
   sl.el.addEventListener('timeupdate', () => sl === current() && updateProgress());
   sl.el.addEventListener('loadedmetadata', () => sl === current() && updateProgress());
   sl.el.addEventListener('play', () => sl === current() && redraw());
   sl.el.addEventListener('pause', () => sl === current() && !sl.el.ended && redraw());
 }
 
-const sound: Sound = {
+const pageSound: Sound = {
   get paused() {
+    if (halt) return true;
     if (inGap) return held;
-    return finished || current().el.paused;
+    return current().el.paused;
   },
   get time() {
     return current().el.currentTime;
@@ -300,11 +506,12 @@ const sound: Sound = {
       held = true;
       redraw();
     } else current().el.pause();
+    savePos(true);
   },
   resume() {
     const c = ayahs.cur;
-    if (!c) return;
-    if (finished) return playStep(0);
+    if (!c || !mayPlay()) return;
+    if (halt) return goOn();
     if (inGap && held) {
       const next = after(c.i);
       return next === null ? undefined : playStep(next);
@@ -321,30 +528,67 @@ const sound: Sound = {
   stop: () => leave(),
 };
 
-function startInPage(c: AyahSession, src: (st: Step) => string): void {
-  addr = src;
-  useSound(sound);
+function startInPage(c: AyahSession): void {
   for (const sl of slots) sl.i = -1;
   playStep(c.i);
   // The lock screen names the surah; its next and previous controls move by ayah here.
   setMediaSession();
 }
 
-/** The previous or next step of the page's list (the bar's buttons and the lock screen). */
+/** The previous or next step of the list (the bar's buttons and the lock screen). */
 function stepAyah(d: 1 | -1): void {
   const c = ayahs.cur;
-  if (!c || NATIVE_PLAYER) return;
-  const i = c.i + d;
-  if (i >= 0 && i < c.list.steps.length) {
-    takePlayTurn();
-    clearTimeout(gapTimer);
-    current().el.pause();
-    playStep(i);
+  const i = c ? c.i + d : -1;
+  if (!c || i < 0 || i >= c.list.steps.length) return;
+  takePlayTurn();
+  // Stopped by failures or the network: listening goes on from the step moved to.
+  if (halt === 'failed' || halt === 'offline') {
+    moveTo(c, i, false);
+    return goOn();
   }
+  if (NATIVE_PLAYER) return void quietly(() => (d > 0 ? Player?.next() : Player?.prev()));
+  clearTimeout(gapTimer);
+  current().el.pause();
+  playStep(i);
+}
+
+// ---- the network ----
+
+// The browser's (or the phone's) network going: a surah streamed ayah by ayah pauses at once
+// at the ayah that sounds, and once it is back listening is offered to go on from there.
+window.addEventListener('offline', () => {
+  const c = ayahs.cur;
+  if (c && !stored && !halt && !Playback.paused) stopAt(c, c.i, 'offline');
+});
+window.addEventListener('online', () => {
+  if (halt === 'offline' && ayahs.cur) toast('عاد الاتصال بالإنترنت', { label: 'متابعة الاستماع', action: 'listen-go-on' });
+});
+
+// ---- a session left before the app closed ----
+
+/** The bar comes back on the place kept of a session heard ayah by ayah (nothing is loaded). */
+function restore(): boolean {
+  const last = S.lastPlay;
+  const count = last ? surah(last.n)?.ayahs.length : undefined;
+  if (!last?.ayahs || !count || last.ayahs.from > count || last.ayahs.a > count) return false;
+  const { from, i, a, plan } = last.ayahs;
+  ayahs.restored = { rid: last.rid, s: last.n, from, plan: plan ?? null, i, a };
+  return true;
+}
+
+/** Play on the restored bar: the session is taken up at its kept place, never the surah file. */
+function resumeRestored(): boolean {
+  const r = ayahs.restored;
+  if (!r || r.s !== np.n || r.rid !== np.rid) return false;
+  void listenAyahs(r.s, r.from, r.plan, r.rid, r);
+  return true;
 }
 
 hooks.leaveAyahs = leave;
 hooks.stepAyah = stepAyah;
+hooks.adoptAyahs = adopt;
+hooks.restoreAyahs = restore;
+hooks.resumeAyahs = resumeRestored;
 
 // ---- actions ----
 
@@ -359,11 +603,18 @@ onAction('listen-ayahs', (p) => {
   const r = reciter(S.reciter);
   if (sheetOpen()) closeSheet();
   if (!r.ayahUrl && p.a === undefined) return playSurah(s);
-  // The surah heard now from the bar's button pauses or continues.
-  if (p.a === undefined && ayahs.cur?.s === s && ayahs.cur.rid === r.id && Playback.loaded) {
-    takePlayTurn();
-    Playback.toggle();
-    return redraw();
+  if (p.a === undefined) {
+    // The surah heard now from the bar's button pauses or continues; one left before the app
+    // closed is taken up where it was.
+    if (ayahs.cur?.s === s && ayahs.cur.rid === r.id && Playback.loaded) {
+      takePlayTurn();
+      Playback.toggle();
+      return redraw();
+    }
+    if (ayahs.restored?.s === s && np.n === s && resumeRestored()) return;
   }
   return listenAyahs(s, Number.isInteger(a) ? a : 1);
 });
+
+/** The button of a pause by failures or the network: listening goes on from where it stopped. */
+onAction('listen-go-on', () => goOn());

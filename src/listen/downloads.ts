@@ -13,12 +13,11 @@ import { isOnline } from '../platform/browser';
 import { quietly } from '../platform/quiet';
 import { ANSWER_MS } from '../platform/wait';
 import {
-  ayahDir, ayahLocalPath, ayahRemoteUrl, hasSurah, isAyahDl, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, surahsOf,
+  ayahDir, ayahLocalPath, ayahRemoteUrl, hasSurah, isAyahDl, isDl, localPath, reciter, reciterDir, remoteUrl, surahCount, surahOnlyNote, surahsOf,
   type Reciter,
 } from './reciters';
 import { isSurahNumber, surah } from '../quran/data';
 import { surahTracks } from './ayah-tracks';
-import { surahOnlyNote } from './ayah-player';
 import { ayatBusy, dq, isBusy, madeDirs, runBusy, storedAyatCount, storedCount, type FileJob } from './dl-state';
 import { Playback, np } from './now-playing';
 import { refreshPlayIcons, renderPlayer } from './player-bar';

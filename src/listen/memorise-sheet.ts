@@ -1,5 +1,6 @@
-// The "تكرار" sheet of the reader: which ayahs (the page read by default), how many times
-// each ayah and the whole range, and the pause after each hearing to recite it back.
+// The "تكرار" sheet of the reader: which ayahs (the ayah it was opened from, else the page
+// read), how many times each ayah and the whole range, what that makes for each ayah in all,
+// and the pause after each hearing to recite it back.
 
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
@@ -11,9 +12,9 @@ import { ar, countNoun, westernDigits } from '../core/text';
 import { surah } from '../quran/data';
 import { readerS, readingPage } from '../quran/reader';
 import { MAX_GAP, MAX_REPEATS, type Gap, type RepeatPlan } from './memorise';
-import { heardAyah } from './ayah-state';
-import { listenAyahs, surahOnlyNote } from './ayah-player';
-import { reciter } from './reciters';
+import { heardIn } from '../core/now-heard';
+import { listenAyahs } from './ayah-player';
+import { reciter, surahOnlyNote } from './reciters';
 import './memorise.css';
 
 interface Draft {
@@ -51,6 +52,12 @@ function pageRange(s: number, page: number): [number, number] {
   return on.length ? [on[0]!, on[on.length - 1]!] : [1, Math.max(1, list.length)];
 }
 
+/** What the two counts make: how many times each ayah is heard in all. */
+function totalLine(d: Draft): string {
+  if (d.times === 0) return 'تتكرر كل آية بلا توقف حتى توقفها';
+  return `تُسمع كل آية ${countNoun(d.each * d.times, 'time', true)} في المجموع`;
+}
+
 function stepper(k: 'each' | 'times' | 'gap', label: string, value: string): TemplateResult {
   return html`<div class="mm-row">
     <span class="mm-label">${label}</span>
@@ -71,6 +78,7 @@ function draw(d: Draft): void {
     <div class="mm-range">${field('mm-from', 'من الآية', d.from)}${field('mm-to', 'إلى الآية', d.to)}</div>
     ${stepper('each', 'كل آية', timesLabel(d.each))}
     ${stepper('times', 'المقطع كله', timesLabel(d.times))}
+    <p class="mm-total" aria-live="polite">${totalLine(d)}</p>
     ${stepper('gap', 'مهلة للترديد بعد كل آية', gapLabel(d.gap))}
     <button class="l-wide primary mm-go" data-action="memorise-go">${I('repeat', 20)} ابدأ التكرار</button>`);
 }
@@ -103,11 +111,11 @@ onAction('memorise', (p) => {
     toast(surahOnlyNote(r));
     return;
   }
-  const a = Number(p.a) || heardAyah(s) || 0;
-  const page = a ? surah(s)!.ayahs[a - 1]?.[1] ?? readingPage : readingPage;
-  const [from, to] = pageRange(s, page);
-  // The counts chosen last time stay; the range follows the page.
-  draft = { each: 1, times: 3, gap: 0, ...draft, s, from, to };
+  // Opened from an ayah (or while one is heard), the range is that ayah; else the page read.
+  const a = Number(p.a) || heardIn(s) || 0;
+  const [from, to] = surah(s)!.ayahs[a - 1] ? [a, a] : pageRange(s, readingPage);
+  // The counts chosen last time stay.
+  draft = { each: 3, times: 1, gap: 0, ...draft, s, from, to };
   draw(draft);
 });
 

@@ -6,6 +6,7 @@ import { S } from '../core/settings';
 import { Player } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
 import { turns } from '../core/turns';
+import { reciter } from './reciters';
 
 export interface NowPlaying {
   rid: string | null;
@@ -39,9 +40,11 @@ export const NATIVE_PLAYER = !!Player;
 
 const audio = $.audio;
 
-/** A sound of the page's own that stands in for its audio element (a surah heard ayah by ayah). */
+/** A sound that stands in for the page's audio element or the native player (a surah heard ayah by ayah). */
 export interface Sound {
   readonly paused: boolean;
+  /** Waiting for its file or the player: it does not sound yet. */
+  readonly loading?: boolean;
   readonly time: number;
   readonly dur: number;
   readonly loaded: boolean;
@@ -53,7 +56,7 @@ export interface Sound {
 
 let standIn: Sound | null = null;
 
-/** Hands the facade another sound of the page, or gives it back its audio element (null). */
+/** Hands the facade another sound, or gives it back its audio element or the native player (null). */
 export function useSound(s: Sound | null): void {
   standIn = s;
 }
@@ -66,7 +69,7 @@ export const Playback = {
     return NATIVE_PLAYER ? !nps.playing && !nps.buffering : audio.paused && !np.loading;
   },
   get loading(): boolean {
-    if (standIn) return false;
+    if (standIn) return !!standIn.loading;
     return NATIVE_PLAYER ? nps.buffering : np.loading;
   },
   get time(): number {
@@ -138,5 +141,5 @@ export function startAudio(): void {
 
 /** Whether surah `n` of the chosen reciter is what sounds now. */
 export function isPlaying(n: number): boolean {
-  return np.n === n && np.rid === S.reciter && !Playback.paused;
+  return np.n === n && np.rid === reciter(S.reciter).id && !Playback.paused;
 }

@@ -10,15 +10,15 @@ import { ar } from '../core/text';
 import { now } from '../core/clock';
 import { Player } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
-import type { PlayerItem, PlayerStateEvent } from '../platform/contracts';
+import type { PlayerItem, PlayerSnapshot, PlayerStateEvent } from '../platform/contracts';
 import { isOnline } from '../platform/browser';
 import { Q, isSurahNumber, loadQuran, surah } from '../quran/data';
-import { RECITERS, hasSurah, nativeSrc, reciter, srcFor, surahsOf, type Reciter } from './reciters';
+import { hasSurah, isPosKey, isReciterId, nativeSrc, reciter, srcFor, surahsOf, type Reciter } from './reciters';
 import { NATIVE_PLAYER, Playback, isPlaying, np, nps, startAudio, takePlayTurn } from './now-playing';
 import type { Turn } from '../core/turns';
 import { barIsStale, refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
 import { mmss, posKey, rememberPos, startAt } from './resume';
-import { ayahs } from './ayah-state';
+import { ayahs, placeOf } from './ayah-state';
 
 const audio = $.audio;
 const SAVE_EVERY_MS = 4000;
@@ -29,14 +29,24 @@ function redraw(): void {
   refreshPlayIcons();
 }
 
-/** Remembers where the selected surah is; unforced saves write at most once in 4 s. */
+/**
+ * Remembers where the selected surah is: its position in the surah file, or, heard ayah by
+ * ayah, its list and the step it is on (with the last recitation started, so that a reload
+ * takes it up there). Unforced saves write at most once in 4 s.
+ */
 export function savePos(force: boolean): void {
-  // A surah heard ayah by ayah has no place in its surah file to remember.
-  if (ayahs.cur) return;
-  if (np.n === null || np.rid === null || !Playback.loaded || !Playback.dur) return;
+  const c = ayahs.cur;
+  if (!c && (np.n === null || np.rid === null || !Playback.loaded || !Playback.dur)) return;
   const at = now();
   if (!force && at - lastSave < SAVE_EVERY_MS) return;
   lastSave = at;
+  if (c) {
+    const last = { rid: c.rid, n: c.s, ayahs: placeOf(c) };
+    if (JSON.stringify(last) === JSON.stringify(S.lastPlay)) return;
+    S.lastPlay = last;
+    return save();
+  }
+  if (np.n === null || np.rid === null) return;
   rememberPos(S.resume, posKey(np.rid, np.n), Math.floor(Playback.time), Playback.dur);
   save();
 }
@@ -55,8 +65,10 @@ function offlineRefusal(): void {
 }
 
 /** Plays surah `n` by reciter `rid`, or pauses and continues it when it is the one loaded. */
-export async function playSurah(n: number, rid: string = S.reciter): Promise<void> {
-  const r = reciter(rid);
+export async function playSurah(n: number, id: string = S.reciter): Promise<void> {
+  // Only a catalogue entry reaches the player: an unknown stored id plays the first entry.
+  const r = reciter(id);
+  const rid = r.id;
   if (!hasSurah(r, n)) {
     toast('هذه السورة غير متاحة بصوت هذا القارئ');
     return;
@@ -152,13 +164,14 @@ async function playInView(r: Reciter, rid: string, n: number, turn: Turn): Promi
 
 /** The next (+1) or previous (−1) surah that the reciter has; nothing past 1 or 114. */
 export function stepSurah(d: 1 | -1): void {
+  if (ayahs.cur) return hooks.stepAyah?.(d);
   if (NATIVE_PLAYER && nps.active) {
     takePlayTurn();
     savePos(true);
+    stepAsked = true;
     quietly(() => (d > 0 ? Player?.next() : Player?.prev()));
     return;
   }
-  if (ayahs.cur) return hooks.stepAyah?.(d);
   const { rid, n } = np;
   if (n === null || rid === null) return;
   const r = reciter(rid);
@@ -199,7 +212,7 @@ function onState(e: PlayerStateEvent): void {
   nps.active = !!e.active;
   if (e.active && isSurahNumber(e.n)) {
     np.n = e.n;
-    if (typeof e.rid === 'string' && e.rid) np.rid = e.rid;
+    if (isReciterId(e.rid)) np.rid = e.rid;
   }
   if (typeof e.repeat === 'boolean') np.repeat = e.repeat;
   // The bar is drawn again only when what it shows changes; otherwise its progress moves.
@@ -208,8 +221,15 @@ function onState(e: PlayerStateEvent): void {
   savePos(false);
 }
 
+/** The app asked the player for the next or previous surah: the one it leaves keeps its place. */
+let stepAsked = false;
+
 function onTrack(e: { n?: unknown }): void {
-  if (!isSurahNumber(e.n)) return;
+  // A move within a list of ayah files is the ayah player's.
+  if (ayahs.cur || !isSurahNumber(e.n)) return;
+  // A surah the player finished, or moved past by itself, starts afresh next time.
+  if (!stepAsked && np.n !== null && np.rid !== null && np.n !== e.n) delete S.resume[posKey(np.rid, np.n)];
+  stepAsked = false;
   np.n = e.n;
   nps.position = nps.duration = 0;
   if (np.rid !== null) {
@@ -235,7 +255,16 @@ function onLoadFailed(): void {
 // A player that takes no listeners still plays; the bar follows the app's own state.
 quietly(() => Player?.addListener('state', (e) => onState(e ?? {})));
 quietly(() => Player?.addListener('track', (e) => onTrack(e ?? {})));
-quietly(() => Player?.addListener('ended', onEnded));
+quietly(() =>
+  Player?.addListener('ended', () => {
+    // A surah that came to its end starts afresh next time.
+    if (!ayahs.cur && np.n !== null && np.rid !== null && posKey(np.rid, np.n) in S.resume) {
+      delete S.resume[posKey(np.rid, np.n)];
+      save();
+    }
+    onEnded();
+  }),
+);
 // In a list of ayah files the player skips a failing one itself; the ayah player tells it.
 quietly(() =>
   Player?.addListener('error', () => {
@@ -284,10 +313,13 @@ export async function syncPlayer(): Promise<boolean> {
   if (!Player) return false;
   try {
     const st = await Player.getState();
-    for (const [k, v] of Object.entries(st.saved ?? {})) {
-      if (typeof v === 'number' && Number.isFinite(v)) S.resume[k] = v;
+    const saved = st.saved ?? {};
+    for (const [k, v] of Object.entries(saved)) {
+      if (isPosKey(k) && typeof v === 'number' && Number.isFinite(v)) S.resume[k] = v;
     }
-    await Player.syncPositions({ positions: { ...S.resume } });
+    forgetMovedPast(st);
+    // Only keys of catalogue entries reach the player, whatever the stored map holds.
+    await Player.syncPositions({ positions: Object.fromEntries(Object.entries(S.resume).filter(([k]) => isPosKey(k))) });
     if (st.active && isSurahNumber(st.n)) {
       Object.assign(nps, {
         playing: !!st.playing,
@@ -296,10 +328,16 @@ export async function syncPlayer(): Promise<boolean> {
         duration: num(st.duration),
         active: true,
       });
-      if (typeof st.rid === 'string' && st.rid) np.rid = st.rid;
+      if (isReciterId(st.rid)) np.rid = st.rid;
+      np.rid ??= reciter(S.reciter).id;
       np.n = st.n;
       np.repeat = !!st.repeat;
-    } else if (st.last && isSurahNumber(st.last.n) && typeof st.last.rid === 'string' && S.lastPlay === null) {
+      // A list of ayah files: the band and the bar follow its steps at once.
+      if (st.ayahs) {
+        await hooks.ayahPlayerReady?.().catch(() => {});
+        hooks.adoptAyahs?.(st);
+      }
+    } else if (st.last && isSurahNumber(st.last.n) && isReciterId(st.last.rid) && S.lastPlay === null) {
       S.lastPlay = { rid: st.last.rid, n: st.last.n };
     }
     save();
@@ -309,13 +347,32 @@ export async function syncPlayer(): Promise<boolean> {
   return nps.active;
 }
 
-/** Brings the bar back, paused, on the last surah started before the app was closed. */
-export function restorePlayer(): void {
+/**
+ * The last surah the app started, when the native player has since finished it and gone on
+ * (now, or by its last report): it starts afresh next time, unless the player kept a place of it.
+ */
+function forgetMovedPast(st: PlayerSnapshot): void {
+  const left = S.lastPlay;
+  const on = st.active ? { rid: st.rid, n: st.n } : st.last;
+  if (!left || left.ayahs || !on || on.rid !== left.rid || on.n === left.n || !isSurahNumber(on.n)) return;
+  const key = posKey(left.rid, left.n);
+  if (!(key in (st.saved ?? {}))) delete S.resume[key];
+}
+
+/**
+ * Brings the bar back, paused, on the last recitation started before the app was closed:
+ * the surah, or the ayah it was left at when it was heard ayah by ayah.
+ */
+export async function restorePlayer(): Promise<void> {
   const last = S.lastPlay;
-  if (np.n !== null || !last || !Q || !isSurahNumber(last.n)) return;
-  if (!RECITERS.some((r) => r.id === last.rid)) return;
+  if (np.n !== null || !last || !Q || !isSurahNumber(last.n) || !isReciterId(last.rid)) return;
+  if (last.ayahs) {
+    await hooks.ayahPlayerReady?.().catch(() => {});
+    if (np.n !== null || S.lastPlay !== last) return;
+  }
   np.rid = last.rid;
   np.n = last.n;
+  hooks.restoreAyahs?.();
   renderPlayer();
 }
 
@@ -342,6 +399,7 @@ onAction('pp', () => {
     return redraw();
   }
   if (!Playback.loaded && np.n !== null) {
+    if (hooks.resumeAyahs?.()) return;
     const n = np.n;
     np.n = null;
     return playSurah(n, np.rid ?? S.reciter);

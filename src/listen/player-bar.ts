@@ -46,13 +46,15 @@ function bar() {
         ${at ? html`<b class="pb-ayah">${at.surah} <span class="pb-where">${at.where}</span></b>` : html`<b class="quran">${s.name}</b>`}
         <small>${at?.rep ? html`<span class="pb-rep">${at.rep}</span> · ` : nothing}${r.name}، ${r.style}</small>
       </div>
-      <button class="pb-btn pb-sleep ${sleep ? 'on' : ''}" data-action="sleep" aria-label="مؤقت النوم"
-        aria-pressed=${sleep ? 'true' : 'false'}>${sleep ? html`<span class="pb-sleep-left">${sleep}</span>` : I('moon', 20)}</button>
-      <button class="pb-btn ${np.repeat ? 'on' : ''}" data-action="repeat" aria-label="تكرار"
-        aria-pressed=${np.repeat ? 'true' : 'false'}>${I('repeat', 20)}</button>
-      <button class="pb-btn" data-action="step" data-d="-1" aria-label="السابقة">${I('next', 20)}</button>
-      <button class="pb-btn" data-action="step" data-d="1" aria-label="التالية">${I('prev', 20)}</button>
-      <button class="pb-btn" data-action="stop" aria-label="إغلاق">${I('close', 20)}</button>
+      <div class="pb-controls">
+        <button class="pb-btn pb-sleep ${sleep ? 'on' : ''}" data-action="sleep" aria-label="مؤقت النوم"
+          aria-pressed=${sleep ? 'true' : 'false'}>${sleep ? html`<span class="pb-sleep-left">${sleep}</span>` : I('moon', 20)}</button>
+        <button class="pb-btn ${np.repeat ? 'on' : ''}" data-action="repeat" aria-label="تكرار"
+          aria-pressed=${np.repeat ? 'true' : 'false'}>${I('repeat', 20)}</button>
+        <button class="pb-btn" data-action="step" data-d="-1" aria-label="السابقة">${I('next', 20)}</button>
+        <button class="pb-btn" data-action="step" data-d="1" aria-label="التالية">${I('prev', 20)}</button>
+        <button class="pb-btn" data-action="stop" aria-label="إغلاق">${I('close', 20)}</button>
+      </div>
     </div>
     <input id="seek" class="pb-seek" type="range" min="0" max="1000" value="0" aria-label="الموضع" />
     <div class="pb-times"><span id="tcur" dir="ltr"></span><span id="tdur" dir="ltr"></span></div>
@@ -66,6 +68,7 @@ export function renderPlayer(): void {
   $.player.hidden = content === nothing;
   draw(content, $.player);
   updateProgress();
+  hooks.drawReaderPlayer?.();
 }
 
 /** Moves the progress line, the slider and the two labels to the playing position. */

@@ -123,6 +123,20 @@ export const RECITERS: readonly Reciter[] = ROWS.map(([id, name, style, folder, 
 
 const BY_ID = new Map(RECITERS.map((r) => [r.id, r]));
 
+/** Whether `id` names an entry of the catalogue (a stored or reported id may name none). */
+export function isReciterId(id: unknown): id is string {
+  return typeof id === 'string' && BY_ID.has(id);
+}
+
+/**
+ * Whether `key` is a remembered position's key of a catalogue entry and a surah: only such
+ * keys are handed to the native player (the stored map may hold anything).
+ */
+export function isPosKey(key: string): boolean {
+  const m = /^(.+):(\d{1,3})$/.exec(key);
+  return !!m && BY_ID.has(m[1]!) && isSurahNumber(Number(m[2]));
+}
+
 /** The entry of an id; any other id resolves to the first entry. */
 export function reciter(id: string): Reciter {
   return BY_ID.get(id) ?? RECITERS[0]!;
@@ -144,6 +158,13 @@ export function surahsOf(r: Reciter): number[] {
 export function ayahAlternative(r: Reciter): Reciter | null {
   if (r.ayahUrl) return r;
   return RECITERS.find((x) => x.name === r.name && x.ayahUrl !== null) ?? null;
+}
+
+/** What is said where a recording has no ayah files: it plays by surahs, and what would not. */
+export function surahOnlyNote(r: Reciter): string {
+  const alt = ayahAlternative(r);
+  const base = 'هذه التلاوة بالسورة كاملة فقط';
+  return alt ? `${base}، والاستماع بالآية متاح بصوت الشيخ ${alt.name} (${alt.style})` : base;
 }
 
 export function surahCount(r: Reciter): number {
@@ -234,18 +255,28 @@ export function isAyahDl(id: string, n: number): boolean {
 }
 
 /**
- * The address of an ayah file: a stored copy's (as the native player or the page's audio
- * opens it) when its surah's ayahs are stored, else the server's. A stored file that has
- * gone fails to load and is skipped like any failing file.
+ * The addresses of ayah files of surah `s` (each name once): a stored copy's (as the native
+ * player or the page's audio opens it) when the surah's ayahs are stored and the file is in
+ * its folder (read once), else the server's. So a stored surah missing one file streams that
+ * file; one whose folder cannot be read streams them all.
  */
-export async function ayahSrc(r: Reciter, t: AyahTrack, native: boolean): Promise<string> {
-  if (Filesystem && isAyahDl(r.id, t.s)) {
-    try {
-      const { uri } = await Filesystem.getUri({ path: ayahLocalPath(r, t), directory: DATA_DIR });
-      return native ? uri : convertFileSrc(uri);
-    } catch {
-      // the server still has it
+export async function ayahSources(r: Reciter, s: number, tracks: readonly AyahTrack[], native: boolean): Promise<Map<string, string>> {
+  const out = new Map(tracks.map((t) => [t.file, ayahRemoteUrl(r, t)]));
+  if (!Filesystem || !isAyahDl(r.id, s)) return out;
+  try {
+    const dir = ayahDir(r);
+    const [{ files }, { uri }] = await Promise.all([
+      Filesystem.readdir({ path: dir, directory: DATA_DIR }),
+      Filesystem.getUri({ path: dir, directory: DATA_DIR }),
+    ]);
+    const here = new Set(files.map((f) => f.name));
+    for (const t of tracks) {
+      if (!here.has(t.file)) continue;
+      const file = `${uri.replace(/\/$/, '')}/${t.file}`;
+      out.set(t.file, native ? file : convertFileSrc(file));
     }
+  } catch {
+    // the server still has them
   }
-  return ayahRemoteUrl(r, t);
+  return out;
 }

@@ -84,6 +84,10 @@ export interface PlayerStateEvent {
 export interface PlayerSnapshot extends PlayerStateEvent {
   /** Positions the player recorded while the app was closed, in the form of `resume`. */
   saved?: Record<string, number>;
+  /** The loaded list is of ayah files; its items as handed over and the one playing now. */
+  ayahs?: boolean;
+  items?: PlayerItem[];
+  index?: number;
   last?: { rid: string; n: number } | null;
 }
 

@@ -7,9 +7,10 @@ import { $, readerKind } from '../core/shell';
 import { overlayBody } from '../core/overlay';
 import { now } from '../core/clock';
 import { vibrate } from '../platform/browser';
-import { heardAyah } from '../listen/ayah-state';
+import { heardIn, onHeard } from '../core/now-heard';
 import { listenAyahs } from '../listen/ayah-player';
 import { readerS } from './reader';
+import { followMoved, readerMoved } from './reading-place';
 
 /** After the reader was moved by hand, it is left where it is for this long. */
 const HAND_PAUSE = 4000;
@@ -27,7 +28,7 @@ const ayahSel = (a: number) => `.ayah[data-a="${a}"]`;
 export function followAyah(scroll = true): void {
   const body = overlayBody();
   if (!body || readerKind() !== 'quran' || readerS === null) return;
-  const a = heardAyah(readerS);
+  const a = heardIn(readerS);
   for (const el of body.querySelectorAll<HTMLElement>('.ayah.rec')) if (Number(el.dataset.a) !== a) el.classList.remove('rec');
   // The basmala file sounds before ayah 1: its line wears the band meanwhile.
   const basmala = body.querySelector<HTMLElement>('.rd-body > .basmala');
@@ -40,17 +41,22 @@ export function followAyah(scroll = true): void {
   const r = el.getBoundingClientRect();
   if (r.top >= box.top + EDGE && r.bottom <= box.bottom - EDGE) return;
   const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+  followMoved();
   // A third of the way down: what was just heard stays above, what comes next below.
   body.scrollTo({ top: body.scrollTop + r.top - box.top - box.height / 3, behavior: smooth ? 'smooth' : 'auto' });
 }
 
 hooks.followAyah = followAyah;
+onHeard(() => followAyah());
 
 // ---- moved by hand ----
 
 // A tap on an ayah is no move; a wheel, a drag, the scroll bar and the scrolling keys are.
 const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
-const byHand = () => void (handAt = now());
+const byHand = () => {
+  handAt = now();
+  readerMoved();
+};
 const opts = { capture: true, passive: true };
 $.reader.addEventListener('wheel', byHand, opts);
 $.reader.addEventListener('touchmove', byHand, opts);

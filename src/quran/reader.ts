@@ -13,9 +13,8 @@ import { I } from '../core/icons';
 import { now } from '../core/clock';
 import { ar, ayahs as ayahCount } from '../core/text';
 import { copyToClipboard } from '../platform/browser';
-import { hasSurah, isAyahDl, reciter, type Reciter } from '../listen/reciters';
+import { hasSurah, isAyahDl, reciter, surahOnlyNote, type Reciter } from '../listen/reciters';
 import { ayatBusy, ayatStatus, dq } from '../listen/dl-state';
-import { surahOnlyNote } from '../listen/ayah-player';
 import { loadQuran, quranRead, surah, type Surah } from './data';
 import { markIndex, marksIn } from './bookmarks';
 import { notePagesShown } from './khatma-view';
@@ -23,7 +22,8 @@ import { shareAyah } from './share';
 import { BASMALA, caption, copyText, hasBasmalaLine } from './mushaf';
 import { basmalaLine } from './mushaf-parts';
 import { readerText, textFragment, type ReaderText } from './reader-text';
-import { heardAyah } from '../listen/ayah-state';
+import { heardIn } from '../core/now-heard';
+import { ownView, readerMoved } from './reading-place';
 import './reader.css';
 import { whenIdle } from '../core/later';
 
@@ -125,11 +125,12 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
     : null;
   if (readerKind() === 'quran') keepPlace();
   readerS = n;
+  readerMoved();
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
   readingPage = s.ayahs[0]![1];
   const body = overlayBody();
-  const text = notes ? null : (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardAyah(n) ?? 0));
+  const text = notes ? null : (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardIn(n) ?? 0));
   // The ayah recited now may stand in a block filled after this: it is marked then.
   if (text) text.onFilled = () => hooks.followAyah?.(false);
   if (notes) {
@@ -149,6 +150,9 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const shown = overlayBody();
   if (target && shown) shown.scrollTop += topInOverlay(target) - OPEN_AT;
+  // The ayah opened at is the reading place until the reader is moved.
+  seen = { s: n, a: target ? ayah : 1 };
+  openedAt = target ? { el: target, top: topInOverlay(target) } : null;
   const lit = flash ? ayahEl(ayah) : undefined;
   if (lit) {
     lit.classList.add('flash');
@@ -156,6 +160,8 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   }
   // What shows at opening counts as read even when nothing is scrolled.
   onScroll();
+  // The compact player names the surah it plays when it is not this one.
+  hooks.drawReaderPlayer?.();
   // A recitation of this surah heard ayah by ayah is shown at once; opened at an ayah, the reader stays there.
   hooks.followAyah?.(!target);
 }
@@ -202,13 +208,31 @@ function ayahOnScreen(body: HTMLElement): number | undefined {
   return Number((partly && next && next.getBoundingClientRect().top < bottom ? next : run).dataset.a) || undefined;
 }
 
-/** Keeps the ayah on screen as the reading place (the reader closes, the app pauses). */
+/** The ayah the reader's own moves last brought on screen (see reading-place.ts). */
+let seen: { s: number; a: number } | null = null;
+/** The ayah opened at and where it stood then: while it stands there, it is the place. */
+let openedAt: { el: Element; top: number } | null = null;
+
+/** Notes the ayah on screen as the reading place, when the reader's own moves put it there. */
+function noteSeen(body: HTMLElement): void {
+  if (readerS === null || !ownView()) return;
+  if (openedAt?.el.isConnected && Math.abs(topInOverlay(openedAt.el) - openedAt.top) < 2) return;
+  openedAt = null;
+  const a = ayahOnScreen(body);
+  if (a) seen = { s: readerS, a };
+}
+
+/**
+ * Keeps the reading place (the reader closes, the app pauses): the ayah on screen when the
+ * reader's own moves put it there, else the one they last did. The follow of a recitation,
+ * a repeat and the repeat sheet never move it.
+ */
 function keepPlace(): void {
   const body = overlayBody();
   if (readerS === null || readerKind() !== 'quran' || !body) return;
-  const a = ayahOnScreen(body);
-  if (!a || (S.place?.s === readerS && S.place.a === a)) return;
-  S.place = { s: readerS, a };
+  noteSeen(body);
+  if (!seen || seen.s !== readerS || (S.place?.s === seen.s && S.place.a === seen.a)) return;
+  S.place = { ...seen };
   save();
 }
 
@@ -230,6 +254,9 @@ export function updateCaption(): void {
   }
   sub.textContent = caption(juz, page);
   readingPage = page;
+  // Pages the recitation's follow brought on screen were heard, not read.
+  if (!ownView()) return;
+  noteSeen(body);
   if (S.khatma) notePagesShown(pagesOnScreen(body));
 }
 

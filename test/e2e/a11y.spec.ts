@@ -38,6 +38,13 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
     await runAction(p, 'tab', { k: 'listen' });
     await p.locator('.l-play').first().click();
   }, '#player .pb-pp'],
+  ['reader, playing', async (p) => {
+    await serveAudio(p);
+    await runAction(p, 'tab', { k: 'listen' });
+    await p.locator('.l-play').first().click();
+    await runAction(p, 'tab', { k: 'quran' });
+    await p.locator('.q-row[data-s="1"]').click();
+  }, '#reader .ov-foot .rp-pp'],
   ['reciter sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'pick-reciter'); }, SHEET],
   ['download-all sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'dl-all'); }, SHEET],
   ['azkar', (p) => runAction(p, 'tab', { k: 'azkar' }), '#view .az-grid'],

@@ -29,8 +29,11 @@ for (const { skin, theme } of LOOKS) {
     expect(await violations(page, '#reader .ov-bar')).toEqual([]);
     expect(await violations(page, '#reader .rd-block:has(.ayah.rec)')).toEqual([]);
 
+    // The compact player within the reader.
+    expect(await violations(page, '#reader .ov-foot')).toEqual([]);
+
     await runAction(page, 'memorise', { a: '255' });
-    await expect(page.locator('#mm-from')).toHaveValue('٢٥٣');
+    await expect(page.locator('#mm-from')).toHaveValue('٢٥٥');
     await settle(page);
     expect(await violations(page, '#sheet')).toEqual([]);
     await runAction(page, 'close-sheet');
@@ -63,9 +66,9 @@ test('the repeat sheet works from the keyboard', async ({ page }) => {
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'كل آية: أكثر', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.locator('.mm-value').first()).toHaveText('مرتين');
+  await expect(page.locator('.mm-value').first()).toHaveText('٤ مرات');
   // The arrow keys step it too, as every stepper of the app.
-  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowDown');
   await expect(page.locator('.mm-value').first()).toHaveText('٣ مرات');
   await page.keyboard.press('ArrowDown');
   await expect(page.locator('.mm-value').first()).toHaveText('مرتين');
@@ -73,5 +76,5 @@ test('the repeat sheet works from the keyboard', async ({ page }) => {
   await page.keyboard.press('Enter');
   // The list is handed over once the plan's files are looked up.
   const played = () => page.evaluate(() => (window.sim.played() as { items: { a: number }[] }[]).map((p) => p.items.map((i) => i.a)));
-  await expect.poll(played).toEqual([[3, 3, 4, 4, 5, 5, 3, 3, 4, 4, 5, 5, 3, 3, 4, 4, 5, 5]]);
+  await expect.poll(played).toEqual([[3, 3, 4, 4, 5, 5]]);
 });

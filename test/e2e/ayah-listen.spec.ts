@@ -10,7 +10,7 @@ import { quranFile } from '../unit/helpers/quran-file';
 const Q = quranFile();
 const name = (n: number) => Q.surahs[n - 1]!.name;
 
-test('a surah plays file after file on two elements taking turns, each starting within 50 ms of the last one’s end', async ({ page }) => {
+test('a surah plays file after file on two elements taking turns, each loaded before the last one ends and started by its end', async ({ page }) => {
   const server = await serveAyahs(page, { seconds: 0.5 });
   await openApp(page);
   await recordAyahEvents(page);
@@ -20,11 +20,14 @@ test('a surah plays file after file on two elements taking turns, each starting 
   await expect.poll(async () => (await ayahEvents(page)).filter((e) => e.type === 'ended').length).toBe(5);
   const log = await ayahEvents(page);
   const starts = log.filter((e) => e.type === 'playing');
-  const ends = log.filter((e) => e.type === 'ended');
   // The elements take turns.
   for (let i = 1; i < starts.length; i++) expect(starts[i]!.id).not.toBe(starts[i - 1]!.id);
-  for (let i = 1; i < starts.length; i++) {
-    expect(starts[i]!.t - ends[i - 1]!.t, `gap before ${starts[i]!.file}`).toBeLessThan(50);
+  // Each next file is ready before the one sounding ends, and starts only after that end: the
+  // hand-over waits for no download.
+  const at = (type: string, file: string) => log.findIndex((e) => e.type === type && e.file === file);
+  for (let i = 1; i < files.length; i++) {
+    expect(at('canplay', files[i]!), `${files[i]} ready before ${files[i - 1]} ends`).toBeLessThan(at('ended', files[i - 1]!));
+    expect(at('playing', files[i]!), `${files[i]} starts after ${files[i - 1]} ends`).toBeGreaterThan(at('ended', files[i - 1]!));
   }
   expect(new Set(server.asked)).toEqual(new Set(files));
   // At the end of the surah the bar stays on it, paused.
@@ -89,9 +92,9 @@ test('repeating 2:255–257 twice with a two-second pause to recite back, from t
   await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
   const sheet = r.sheet;
   await expect(r.sheetTitle).toHaveText(`تكرار للحفظ — سورة ${name(2)}`);
-  // The range defaults to the page of the ayah: 2:253–256 are on page 42.
-  await expect(sheet.locator('#mm-from')).toHaveValue('٢٥٣');
-  await expect(sheet.locator('#mm-to')).toHaveValue('٢٥٦');
+  // Opened from an ayah, the range is that ayah.
+  await expect(sheet.locator('#mm-from')).toHaveValue('٢٥٥');
+  await expect(sheet.locator('#mm-to')).toHaveValue('٢٥٥');
   // What is not an ayah of the surah is refused with a clear message; either digits are read.
   await sheet.locator('#mm-from').fill('٢٩٠');
   await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
@@ -100,9 +103,12 @@ test('repeating 2:255–257 twice with a two-second pause to recite back, from t
   await sheet.locator('#mm-from').fill('٢٥٥');
   await sheet.locator('#mm-to').fill('257');
   const value = (k: number) => sheet.locator('.mm-value').nth(k);
-  await expect(value(1)).toHaveText('٣ مرات');
-  await sheet.getByRole('button', { name: 'المقطع كله: أقل' }).click();
+  await expect(value(0)).toHaveText('٣ مرات');
+  await expect(value(1)).toHaveText('مرة واحدة');
+  for (let i = 0; i < 2; i++) await sheet.getByRole('button', { name: 'كل آية: أقل', exact: true }).click();
+  await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
   await expect(value(1)).toHaveText('مرتين');
+  await expect(sheet.locator('.mm-total')).toHaveText('تُسمع كل آية مرتين في المجموع');
   await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await expect(value(2)).toHaveText('ثانيتين');
@@ -221,9 +227,11 @@ test('the sleep timer pauses a repetition without end, and play takes it up agai
   await openSurah(page, 112);
   await runAction(page, 'memorise');
   const sheet = page.locator('#sheet');
-  for (let i = 0; i < 8; i++) await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
+  for (let i = 0; i < 2; i++) await sheet.getByRole('button', { name: 'كل آية: أقل', exact: true }).click();
+  for (let i = 0; i < 10; i++) await sheet.getByRole('button', { name: 'المقطع كله: أكثر' }).click();
   await sheet.getByRole('button', { name: 'مهلة للترديد بعد كل آية: أكثر' }).click();
   await expect(sheet.locator('.mm-value')).toHaveText(['مرة واحدة', 'بلا توقف', 'ثانية واحدة']);
+  await expect(sheet.locator('.mm-total')).toHaveText('تتكرر كل آية بلا توقف حتى توقفها');
   await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
   await expectStarted(page, ['112001.mp3']);
   await runAction(page, 'set-sleep', { v: '15' });
@@ -240,4 +248,99 @@ test('the sleep timer pauses a repetition without end, and play takes it up agai
   // Play goes on with the repetition.
   await runAction(page, 'pp');
   await expect.poll(async () => (await startedFiles(page)).length).toBeGreaterThan(started);
+});
+
+test('after the sleep timer stops at 2:5, a reload shows that ayah and play takes it up ayah by ayah', async ({ page }) => {
+  const surahs = await serveAudio(page);
+  await serveAyahs(page, { seconds: 30 });
+  await openApp(page, { time: '2026-11-23T22:00:00+02:00', paused: true });
+  await recordAyahEvents(page);
+  await runAction(page, 'listen-ayahs', { s: '2', a: '5' });
+  await expectStarted(page, ['002005.mp3']);
+  await runAction(page, 'set-sleep', { v: '15' });
+  await page.clock.fastForward(15 * 60_000 + 1000);
+  await expect(page.locator('#toast')).toHaveText('انتهى مؤقت النوم');
+  expect((await storedSettings(page)).lastPlay).toEqual({ rid: 'abdulbasit-murattal', n: 2, ayahs: { from: 5, i: 0, a: 5 } });
+
+  await page.reload();
+  const bar = playerBar(page);
+  await page.clock.runFor(700);
+  await expect(bar.title).toHaveText(`سورة ${name(2)} — الآية ٥`);
+  expect(await bar.showsPause()).toBe(false);
+  await recordAyahEvents(page);
+  await bar.pp.click();
+  await expectStarted(page, ['002005.mp3']);
+  await expect(bar.title).toHaveText(`سورة ${name(2)} — الآية ٥`);
+  expect(surahs).toEqual([]);
+});
+
+test('a repeat followed by the reader leaves the reading place and the khatma’s pages as the reader left them', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await serveAyahs(page, { seconds: 2 });
+  const khatma = { days: 30, start: 1, from: '2026-11-23', missed: 'shift', remind: null, read: [], log: {} };
+  await openApp(page, { settings: { place: { s: 2, a: 100 }, khatma }, time: START });
+  await page.locator('#tabs .tab[data-k="quran"]').click();
+  await page.locator('.q-card[data-action="open-surah"]').click();
+  const r = quranReader(page);
+  await expect(r.subtitle).toHaveText('الجزء ١، صفحة ١٥');
+  await expect.poll(async () => ((await storedSettings(page)).khatma as { read: number[] }).read.length).toBeGreaterThan(0);
+  const read = ((await storedSettings(page)).khatma as { read: number[] }).read;
+  expect(read).not.toContain(42);
+
+  await runAction(page, 'memorise');
+  await r.sheet.locator('#mm-from').fill('255');
+  await r.sheet.locator('#mm-to').fill('257');
+  await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  const h = heard(page);
+  await expect(h.marked).toHaveAttribute('data-a', '255');
+  await expect.poll(() => h.inView(255)).toBe(true);
+  await expect(r.subtitle).toHaveText('الجزء ٣، صفحة ٤٢');
+  await r.root.getByRole('button', { name: 'رجوع' }).click();
+  const after = await storedSettings(page);
+  expect(after.place).toEqual({ s: 2, a: 100 });
+  expect((after.khatma as { read: number[] }).read).toEqual(read);
+});
+
+test('while reading, the compact player at the reader’s foot holds the repeat count, the sleep timer, next and stop', async ({ page }) => {
+  await serveAyahs(page, { seconds: 20 });
+  await openApp(page);
+  await recordAyahEvents(page);
+  await openSurah(page, 112);
+  const r = quranReader(page);
+  const foot = r.root.locator('.ov-foot');
+  await expect(foot).toBeHidden();
+  await r.ayah(2).click();
+  await r.sheet.getByRole('button', { name: /^تكرار/ }).click();
+  await r.sheet.getByRole('button', { name: 'كل آية: أكثر', exact: true }).click();
+  await r.sheet.getByRole('button', { name: 'كل آية: أكثر', exact: true }).click();
+  await r.sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
+  await expectStarted(page, ['112002.mp3']);
+  await expect(foot).toBeVisible();
+  await expect(foot).toHaveAttribute('role', 'region');
+  await expect(foot.locator('.rp-what')).toHaveText('الآية ٢تكرار ١ من ٥');
+  // Every control takes a finger.
+  for (const box of await foot.getByRole('button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  await page.screenshot({ path: 'test-results/screens/reader-player.png' });
+
+  await foot.getByRole('button', { name: 'الآية التالية' }).click();
+  await expectStarted(page, ['112002.mp3', '112002.mp3']);
+  await expect(foot.locator('.rp-rep')).toHaveText('تكرار ٢ من ٥');
+  await foot.getByRole('button', { name: 'مؤقت النوم' }).click();
+  await page.locator('#sheet .choice', { hasText: '٣٠ دقيقة' }).click();
+  await expect(foot.getByRole('button', { name: 'مؤقت النوم' })).toHaveText('٣٠ د');
+  await expect(foot.getByRole('button', { name: 'مؤقت النوم' })).toHaveAttribute('aria-pressed', 'true');
+  await foot.getByRole('button', { name: 'إيقاف مؤقت' }).click();
+  await expect(foot.getByRole('button', { name: 'تشغيل' })).toBeVisible();
+  // From the keyboard too: it is part of the reader's dialog.
+  await foot.getByRole('button', { name: 'تشغيل' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(foot.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
+  await foot.getByRole('button', { name: 'إيقاف الاستماع' }).click();
+  await expect(foot).toBeHidden();
+  await expect(r.root).toBeVisible();
+  const paused = () => page.evaluate(() => ['ayah-a', 'ayah-b'].every((id) => (document.getElementById(id) as HTMLAudioElement).paused));
+  expect(await paused()).toBe(true);
 });

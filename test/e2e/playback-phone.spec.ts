@@ -1,7 +1,7 @@
 // Playback on the phone: the whole list handed to the native player, its reports, and the
 // hand-over of a list that played while the app was closed.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, sim, storedSettings } from './helpers/app';
+import { test, expect, openApp, runAction, sim, storedSettings } from './helpers/app';
 import { audioState, expectPlaying, playerBar, serveAudio, tapPlay } from './helpers/player';
 import type { SimConfig } from '../../sim/control';
 
@@ -219,4 +219,62 @@ test.describe('the last tap wins', () => {
     await expect(bar.bar).toBeHidden();
     expect(await sim(page, (s) => s.calls('Player', 'stop').length)).toBe(1);
   });
+});
+
+test('a surah the player finished or moved past by itself starts afresh; one the app stepped away from keeps its place', async ({ page }) => {
+  await openPhone(page);
+  const rid = 'abdulbasit-murattal';
+  const state = (n: number, position: number) => page.evaluate(([k, p]) => window.sim.playerEvent('state', { playing: true, position: p, duration: 1000, active: true, n: k }), [n, position]);
+  const resume = async () => (await storedSettings(page)).resume;
+  await tapPlay(page, 9);
+  await expect.poll(async () => (await played(page)).length).toBe(1);
+  await state(9, 587);
+  await expect.poll(resume).toEqual({ [`${rid}:9`]: 587 });
+  await sim(page, (s) => s.playerEvent('track', { n: 10 }));
+  await expect.poll(resume).toEqual({});
+  await state(10, 120);
+  // Stepping saves the place first.
+  await playerBar(page).next.click();
+  await sim(page, (s) => s.playerEvent('track', { n: 11 }));
+  await expect(playerBar(page).title).toHaveText('هُودٍ');
+  expect(await resume()).toEqual({ [`${rid}:10`]: 120 });
+  // One that came to its end too.
+  await state(11, 60);
+  await sim(page, (s) => s.pause());
+  await expect.poll(resume).toEqual({ [`${rid}:10`]: 120, [`${rid}:11`]: 60 });
+  await sim(page, (s) => s.playerEvent('ended'));
+  await expect.poll(resume).toEqual({ [`${rid}:10`]: 120 });
+});
+
+test('at start, a surah the player went past while the app was closed is not resumed at its old place', async ({ page }) => {
+  await openPhone(page, { lastPlay: { rid: 'sudais', n: 9 }, resume: { 'sudais:9': 587, 'sudais:4': 30 } }, {
+    playerState: { active: true, n: 10, rid: 'sudais', playing: true, position: 3, duration: 900, saved: {} },
+  });
+  await expect(playerBar(page).title).toHaveText('يُونُسَ');
+  expect(await sim(page, (s) => s.calls('Player', 'syncPositions').map((c) => c.args[0]))).toEqual([{ positions: { 'sudais:4': 30 } }]);
+  expect((await storedSettings(page)).resume).toEqual({ 'sudais:4': 30 });
+});
+
+test('stored and reported ids reach the player only as entries of the catalogue', async ({ page }) => {
+  await openPhone(page, { reciter: '../../x', resume: { '../../x:2': 50, 'abdulbasit-murattal:3': 20, 'ghamdi:999': 5 } }, {
+    playerState: { active: false, saved: { '../../y:1': 5, 'ghamdi:4': 12 }, last: { rid: '../../z', n: 3 } },
+  });
+  await expect.poll(() => sim(page, (s) => s.calls('Player', 'syncPositions').length)).toBe(1);
+  expect(await sim(page, (s) => s.calls('Player', 'syncPositions')[0]!.args[0])).toEqual({
+    positions: { 'abdulbasit-murattal:3': 20, 'ghamdi:4': 12 },
+  });
+  // An unknown last reciter brings no bar back.
+  expect((await storedSettings(page)).lastPlay).toBeNull();
+  await expect(playerBar(page).bar).toBeHidden();
+  await tapPlay(page, 2);
+  await expect.poll(async () => (await played(page)).length).toBe(1);
+  expect((await played(page))[0]).toMatchObject({ rid: 'abdulbasit-murattal', index: 1 });
+  // A report naming another id leaves the reciter as it is.
+  await sim(page, (s) => s.playerEvent('state', { playing: true, position: 1, duration: 100, active: true, n: 2, rid: '../../q' }));
+  await expect(playerBar(page).sub).toHaveText('عبد الباسط عبد الصمد، مرتل');
+  await runAction(page, 'listen-ayahs', { s: '112' });
+  await expect.poll(async () => (await played(page)).length).toBe(2);
+  expect((await played(page))[1]).toMatchObject({ rid: 'abdulbasit-murattal', ayahs: true });
+  // The position saves of the state reports went under the entry too.
+  expect(Object.keys((await storedSettings(page)).resume as object).filter((k) => k.startsWith('../'))).toEqual(['../../x:2']);
 });

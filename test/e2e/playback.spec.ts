@@ -166,3 +166,20 @@ test('after a failed load the bar’s and the row’s play buttons load the sura
   await expectPlaying(page, '001.mp3');
   await expect.poll(bar.showsPause).toBe(true);
 });
+
+test('at 320 px the player bar gives the reciter’s name its whole length, on two lines at most', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await serveAudio(page);
+  await openApp(page, { settings: { reciter: 'minshawi-muallim' } });
+  await tapPlay(page, 2);
+  const sub = playerBar(page).sub;
+  await expect(sub).toHaveText('محمد صديق المنشاوي، المصحف المعلم');
+  const fit = await sub.evaluate((el) => {
+    const lines = el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight);
+    return { whole: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1, lines: Math.round(lines) };
+  });
+  expect(fit.whole).toBe(true);
+  expect(fit.lines).toBeLessThanOrEqual(2);
+  // Every control is still in the bar.
+  for (const b of await playerBar(page).bar.getByRole('button').all()) await expect(b).toBeInViewport({ ratio: 1 });
+});

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { surahTracks } from '../../src/listen/ayah-tracks';
 import { fitPlan, gapMs, listenSteps, repeatSteps, type RepeatPlan } from '../../src/listen/memorise';
-import { moveTo, repeatLine } from '../../src/listen/ayah-state';
+import { moveTo, placeOf, repeatLine, stepOfPlace } from '../../src/listen/ayah-state';
 
 const files = (s: number, count: number, from?: number) => surahTracks(s, count, from).map((t) => `${t.a}:${t.file}`);
 
@@ -73,11 +73,25 @@ describe('repeating to memorise', () => {
 
 describe('the hearing count of a session', () => {
   it('counts a pass only when the list starts again from its last step, never on a step back', () => {
-    const c = { rid: 'r', s: 112, list: repeatSteps(112, 4, plan({ from: 1, to: 3, times: 0 })), i: 0, pass: 0 };
+    const p = plan({ from: 1, to: 3, times: 0 });
+    const c = { rid: 'r', s: 112, from: 1, plan: p, list: repeatSteps(112, 4, p), i: 0, pass: 0 };
     const passes = [1, 2, 0, 1, 0, 2, 1].map((i) => (moveTo(c, i), c.pass));
     expect(passes).toEqual([0, 0, 1, 1, 1, 1, 1]);
     expect(repeatLine(c.list.steps[0]!, c.pass)).toBe('تكرار ٢');
     expect(repeatLine(repeatSteps(2, 286, plan({ each: 3 })).steps[1]!, 0)).toBe('تكرار ٢ من ٣');
     expect(repeatLine(listenSteps(2, 286).steps[1]!, 0)).toBe('');
+  });
+
+  it('takes a kept place up at its step, or at the first step of its ayah in a list made anew', () => {
+    const list = repeatSteps(2, 286, plan({ from: 255, to: 257, times: 2 }));
+    const c = { rid: 'r', s: 2, from: 255, plan: null, list, i: 4, pass: 0 };
+    expect(placeOf(c)).toEqual({ from: 255, i: 4, a: 256 });
+    expect(stepOfPlace(list, { i: 4, a: 256 })).toBe(4);
+    expect(stepOfPlace(list, { i: 40, a: 257 })).toBe(2);
+    expect(stepOfPlace(list, { i: 4, a: 9 })).toBe(0);
+    // Put back to the first step (a pause at a failing run), no pass is counted.
+    moveTo(c, 5);
+    moveTo(c, 0, false);
+    expect(c.pass).toBe(0);
   });
 });

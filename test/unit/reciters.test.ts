@@ -93,12 +93,21 @@ describe('ayah by ayah', () => {
     expect(R.ayahAlternative(R.reciter('refaat'))).toBeNull();
   });
 
-  it('plays stored ayah files of a stored surah, else the server’s', async () => {
+  it('plays the stored ayah files of a stored surah that are in its folder, and streams the rest', async () => {
     const r = R.RECITERS[0]!;
-    const t = { s: 2, a: 255, file: '002255.mp3' };
+    const ts = [255, 256].map((a) => ({ s: 2, a, file: `002${a}.mp3` }));
+    const remote = (f: string) => 'https://everyayah.com/data/Abdul_Basit_Murattal_192kbps/' + f;
+    sim.setFile('quran/abdulbasit-murattal/ayat/002255.mp3', 40_000);
+    settings.S.dlAyat = {};
+    expect([...(await R.ayahSources(r, 2, ts, true)).values()]).toEqual([remote('002255.mp3'), remote('002256.mp3')]);
     settings.S.dlAyat = { [r.id]: [2] };
-    expect(await R.ayahSrc(r, t, false)).toBe('http://localhost/_capacitor_file_/quran/abdulbasit-murattal/ayat/002255.mp3');
-    expect(await R.ayahSrc(r, t, true)).toMatch(/^file:\/\/.*\/ayat\/002255\.mp3$/);
-    expect(await R.ayahSrc(r, { s: 3, a: 1, file: '003001.mp3' }, true)).toBe('https://everyayah.com/data/Abdul_Basit_Murattal_192kbps/003001.mp3');
+    expect([...(await R.ayahSources(r, 2, ts, false)).values()]).toEqual([
+      'http://localhost/_capacitor_file_/quran/abdulbasit-murattal/ayat/002255.mp3',
+      remote('002256.mp3'),
+    ]);
+    expect((await R.ayahSources(r, 2, ts, true)).get('002255.mp3')).toMatch(/^file:\/\/.*\/ayat\/002255\.mp3$/);
+    // A folder that cannot be read streams every file.
+    sim.fail('Filesystem', 'readdir');
+    expect([...(await R.ayahSources(r, 2, ts, true)).values()]).toEqual([remote('002255.mp3'), remote('002256.mp3')]);
   });
 });

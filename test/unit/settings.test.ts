@@ -82,6 +82,11 @@ describe('reading stored values of the wrong type', () => {
       expect(s.lastRead).toBeNull();
       expect(s.lastPlay).toEqual({ rid: 'x', n: 3 });
     }],
+    // The place of a surah heard ayah by ayah: kept whole with its plan, or left out when damaged.
+    [{ lastPlay: { rid: 'x', n: 2, ayahs: { from: 5, i: '3', a: 8, plan: { from: 5, to: 9, each: 3, times: 0, gap: 'ayah' } } } }, (s) =>
+      expect(s.lastPlay).toEqual({ rid: 'x', n: 2, ayahs: { from: 5, i: 3, a: 8, plan: { from: 5, to: 9, each: 3, times: 0, gap: 'ayah' } } })],
+    [{ lastPlay: { rid: 'x', n: 2, ayahs: { from: 5, i: -1, a: 8, plan: { each: 99 } } } }, (s) => expect(s.lastPlay).toEqual({ rid: 'x', n: 2 })],
+    [{ lastPlay: { rid: 'x', n: 2, ayahs: { from: 5, i: 0, a: 5, plan: 'all' } } }, (s) => expect(s.lastPlay).toEqual({ rid: 'x', n: 2, ayahs: { from: 5, i: 0, a: 5 } })],
     [{ dl: { r: [3, '3', 500, 'x', 2], q: 'all', __proto__: [1] }, resume: { 'r:2': 40.6, 'r:3': 'x', 'r:4': -1 } }, (s) => {
       expect(s.dl).toEqual({ r: [3, 2] });
       expect(s.resume).toEqual({ 'r:2': 41, 'r:4': 0 });

@@ -11,6 +11,13 @@ const PALETTES: [string, Palette, boolean][] = SKINS.flatMap((sk) =>
 
 const c = (p: Palette, role: keyof Palette) => parseColour(p[role]);
 
+/** The recited ayah's band as the reader's style sheet mixes it: a role and its share over the page. */
+const BAND = ((): [keyof Palette, number] => {
+  const css = readFileSync(new URL('../../src/quran/reader.css', import.meta.url), 'utf8');
+  const m = /\.ayah\.rec,[^{]*{[^}]*background-color: color-mix\(in srgb, var\(--([\w-]+)\) (\d+)%, transparent\)/.exec(css)!;
+  return [m[1] as keyof Palette, Number(m[2]) / 100];
+})();
+
 /**
  * Every pair of a foreground role and a surface it is drawn on that falls below its
  * minimum: 4.5 for text, 3 for icons, fills and faint large captions. Translucent surfaces
@@ -40,8 +47,12 @@ function lowContrast(name: string, p: Palette, dark: boolean): string[] {
     };
     const plain = { [`paper/${i}`]: b, [`card/${i}`]: card, [`tabbar/${i}`]: all[`tabbar/${i}`]!, sheet };
     need('text', c(p, 'text'), 4.5, all);
-    // The reader's band under the ayah being recited lies on the page itself.
-    need('text', c(p, 'text'), 4.5, { [`gold-soft/${i}`]: over(c(p, 'gold-soft'), b) });
+    // The reader's band under the ayah being recited lies on the page itself: it stands out
+    // from it, and the text on it stays readable.
+    const [role, share] = BAND;
+    const band = over([...c(p, role).slice(0, 3), share] as RGBA, b);
+    if (contrast(band, b) < 1.3) low.push(`${name}: the recited ayah's band on paper/${i} ${contrast(band, b).toFixed(2)} < 1.3`);
+    need('text', c(p, 'text'), 4.5, { [`band/${i}`]: band });
     need('muted', c(p, 'muted'), 4.5, all);
     need('faint', c(p, 'faint'), 3, plain);
     // The active tab, bells and badges take gold in the dark mode.

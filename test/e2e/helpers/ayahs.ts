@@ -47,18 +47,30 @@ export interface AyahServer {
   asked: string[];
 }
 
-/** Answers the per-ayah server: each file a tone of `seconds`; the files in `failing` with 404. */
-export async function serveAyahs(page: Page, opts: { seconds?: number; failing?: string[] } = {}): Promise<AyahServer> {
+/**
+ * Answers the per-ayah server: each file a tone of `seconds`; the files in `failing` (or for
+ * which it says so, asked at each request) with 404.
+ */
+export async function serveAyahs(
+  page: Page,
+  opts: { seconds?: number; failing?: string[] | ((file: string) => boolean) } = {},
+): Promise<AyahServer> {
   const server: AyahServer = { asked: [] };
   const body = tone(opts.seconds ?? 0.6);
+  const failing = opts.failing;
+  const fails = typeof failing === 'function' ? failing : (f: string) => !!failing?.includes(f);
   await page.route(AYAH_HOST, (route) => {
     const file = route.request().url().split('/').pop()!;
     server.asked.push(file);
-    if (opts.failing?.includes(file)) return route.fulfill({ status: 404, body: 'missing' });
+    if (fails(file)) return route.fulfill({ status: 404, body: 'missing' });
     return fulfil(route, body);
   });
   return server;
 }
+
+/** Whether neither page element is fetching: nothing more is asked of the server until a new load. */
+export const ayahsIdle = (page: Page) =>
+  page.evaluate(() => ['ayah-a', 'ayah-b'].every((id) => (document.getElementById(id) as HTMLAudioElement).networkState !== HTMLMediaElement.NETWORK_LOADING));
 
 /** Records every play, playing and ended event of the two page elements, with its time. */
 export async function recordAyahEvents(page: Page): Promise<void> {
@@ -67,7 +79,7 @@ export async function recordAyahEvents(page: Page): Promise<void> {
     Object.assign(window, { __ayahLog: log });
     for (const id of ['ayah-a', 'ayah-b']) {
       const el = document.getElementById(id) as HTMLAudioElement;
-      for (const type of ['playing', 'ended']) {
+      for (const type of ['canplay', 'playing', 'ended']) {
         el.addEventListener(type, () => log.push({ type, id, file: el.src.split('/').pop()!, t: performance.now() }));
       }
     }
