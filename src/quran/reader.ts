@@ -347,8 +347,13 @@ onAction('copy-ayah', async (p) => {
   toast('تم نسخ الآية');
 });
 
-// The tafsir panel is a chunk of its own, loaded at its first opening.
-onAction('tafsir', (p) => import('./tafsir-panel').then((m) => m.openTafsir(Number(p.s), Number(p.a))));
+// The tafsir panel is a chunk of its own, loaded at its first opening; later ones call it at
+// once (even an import already done answers only in a later task, a frame late).
+let openTafsir: ((s: number, a: number) => Promise<void>) | undefined;
+onAction('tafsir', async (p) => {
+  openTafsir ??= (await import('./tafsir-panel')).openTafsir;
+  return openTafsir(Number(p.s), Number(p.a));
+});
 
 /** The text alone, or each ayah with its commentary: the surah opens again at the ayah read now. */
 onAction('reader-tafsir', (p) => {

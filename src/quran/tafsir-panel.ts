@@ -2,7 +2,7 @@
 // its commentary with its credit, a switch between the tafsirs, the previous and next
 // commentary, copy and share. A tafsir not yet downloaded is offered for download in place.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { onAction, type Params } from '../core/actions';
 import { hooks } from '../core/hooks';
 import { $, closeSheet, openSheet, sheetOpen, toast } from '../core/shell';
@@ -25,7 +25,14 @@ let failed = false;
 /** The shown commentary's elements, built once for each commentary shown. */
 let shown: { c: Commentary; node: HTMLElement } | null = null;
 
-const isOpen = () => sheetOpen() && !!$.sheet.querySelector('.tf-panel');
+/**
+ * The panel's elements, kept from one opening to the next: a later opening, a step or a
+ * switch changes only what differs (the texts, the commentary) instead of building it anew.
+ */
+const host = document.createElement('div');
+host.className = 'tf-panel';
+
+const isOpen = () => sheetOpen() && $.sheet.contains(host);
 
 /** The commentary of the ayah shown, once its tafsir has been read. */
 function current(): Commentary | undefined {
@@ -80,25 +87,28 @@ function panelView(): TemplateResult {
   const c = current();
   const from = c?.from ?? a;
   const to = c?.to ?? a;
-  return html`<div class="tf-panel">
-    <h3 class="sheet-title">سورة ${sur.name} — ${rangeLabel({ from, to })}</h3>
+  return html`<h3 class="sheet-title">سورة ${sur.name} — ${rangeLabel({ from, to })}</h3>
     <p class="tf-ayah quran">${ayahsOf(s, from, to)}</p>
     ${switchOf(id)}
     ${body(id, c)}
     <div class="tf-actions">
       ${stepButton(-1, s > 1 || from > 1)}
-      ${c ? html`<button class="tf-act" data-action="tf-copy">${I('copy', 18)}نسخ</button>
-          <button class="tf-act" data-action="tf-share">${I('share', 18)}مشاركة</button>` : nothing}
+      ${c ? html`<button class="tf-act" data-action="tf-copy">نسخ</button>
+          <button class="tf-act" data-action="tf-share">مشاركة</button>` : nothing}
       ${stepButton(1, s < 114 || to < sur.ayahs.length)}
-    </div>
-  </div>`;
+    </div>`;
 }
 
 /** Draws the panel, then reads its tafsir when it has not been read yet and draws it again. */
+function drawPanel(): void {
+  draw(panelView(), host);
+  openSheet(html`${host}`);
+}
+
 async function show(): Promise<void> {
   const want = at;
   if (!want) return;
-  openSheet(panelView());
+  drawPanel();
   if (!isInstalled(want.id) || loadedTafsir(want.id)) return;
   try {
     await loadTafsir(want.id);
@@ -107,7 +117,7 @@ async function show(): Promise<void> {
     // A download that is gone is offered again; anything else shows the failure and its retry.
     failed = isInstalled(want.id);
   }
-  if (at === want && isOpen()) openSheet(panelView());
+  if (at === want && isOpen()) drawPanel();
 }
 
 /** Opens the panel at ayah a of surah s, in the tafsir the user chose (the action `tafsir`, through the reader). */
