@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, runAction, sim, storedSettings } from './helpers/app';
 import { openSurah, quranReader } from './helpers/reader';
+import { heard, serveAyahs } from './helpers/ayahs';
 import { quranFile } from '../unit/helpers/quran-file';
 import { readSource } from '../../scripts/build-tafsir.mjs';
 
@@ -196,6 +197,14 @@ test.describe('on the phone', () => {
     await panel(page).pick('السعدي').click();
     await expect(panel(page).text).toHaveText(startOf(saadi[1]![254]!));
     expect((await sim(page, (s) => s.calls('Filesystem', 'readFile'))).length).toBeGreaterThan(0);
+    await runAction(page, 'close-sheet');
+
+    // Deleted from the storage area: the file goes, and the download is offered again.
+    await row.getByRole('button', { name: 'حذف تفسير السعدي' }).click();
+    await page.locator('#sheet [data-action="tf-delete-go"]').click();
+    await expect(row).toContainText('غير محمّل — الحجم ١٫٦ ميجا');
+    expect(await sim(page, (s) => Object.keys(s.stored()))).toEqual([]);
+    expect((await storedSettings(page)).tafsirDl).toEqual([]);
   });
 
   test('a full storage ends the download with its message, and a damaged download is not kept', async ({ page }) => {
@@ -243,4 +252,17 @@ test('“عرض التفسير” shows each ayah with its commentary through th
   // The mode lasts while the reader is open: it opens again as the text.
   await openSurah(page, 3);
   await expect(r.body.locator('.tf-item')).toHaveCount(0);
+});
+
+test('in the tafsir mode the ayah recited now is marked and followed, as in the text', async ({ page }) => {
+  await serveAyahs(page, { seconds: 0.6 });
+  await openApp(page);
+  await openSurah(page, 112);
+  const r = quranReader(page);
+  await r.root.getByRole('button', { name: 'عرض التفسير' }).click();
+  await expect(r.body.locator('.tf-item')).toHaveCount(4);
+  await runAction(page, 'listen-ayahs', { s: '112', a: '3' });
+  await expect(heard(page).marked).toHaveAttribute('data-a', '3');
+  await expect(heard(page).marked).toHaveAttribute('data-a', '4');
+  await expect(r.body.locator('.tf-item')).toHaveCount(4);
 });
