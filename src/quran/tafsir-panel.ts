@@ -53,10 +53,10 @@ function ayahsOf(s: number, from: number, to: number): TemplateResult[] {
 }
 
 function switchOf(id: TafsirId): TemplateResult {
-  return html`<div class="tf-switch" role="radiogroup" aria-label="التفسير">
+  return html`<div class="tf-switch" role="group" aria-label="التفسير">
     ${TAFSIRS.map((t) => {
       const on = t.id === id;
-      return html`<button class="tf-pick ${on ? 'on' : ''}" role="radio" aria-checked=${on} data-action="tf-pick" data-t=${t.id}>${t.short}</button>`;
+      return html`<button class="tf-pick ${on ? 'on' : ''}" aria-pressed=${on} data-action="tf-pick" data-t=${t.id}>${t.short}</button>`;
     })}
   </div>`;
 }

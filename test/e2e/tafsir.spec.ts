@@ -24,7 +24,7 @@ function panel(page: Page) {
     ayahs: root.locator('.tf-ayah .orn'),
     text: root.locator('.tf-text'),
     credit: root.locator('.tf-credit'),
-    pick: (label: string) => root.getByRole('radio', { name: label }),
+    pick: (label: string) => root.getByRole('button', { name: label, exact: true }),
     step: (d: 1 | -1) => root.locator(`.tf-step[data-d="${d}"]`),
     offer: root.locator('.tf-dl'),
   };
@@ -48,7 +48,7 @@ test('“التفسير” in the ayah sheet opens al-Muyassar on 2:255, drawn i
   await expect(p.ayahs).toHaveText(['﴿٢٥٥﴾']);
   await expect(p.text).toHaveText(startOf(muyassar[1]![254]!));
   await expect(p.credit).toHaveText('التفسير الميسر — مجمع الملك فهد لطباعة المصحف الشريف');
-  await expect(p.pick('الميسر')).toHaveAttribute('aria-checked', 'true');
+  await expect(p.pick('الميسر')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('#sheet')).toHaveAttribute('aria-label', `سورة ${name(2)} — الآية ٢٥٥`);
   await page.screenshot({ path: 'test-results/screens/tafsir-panel.png' });
 
@@ -159,7 +159,7 @@ test('in the browser al-Sa’di is offered, downloaded into the offline cache wi
   await expect(row).toContainText('غير محمّل — الحجم ١٫٦ ميجا');
   expect(await page.evaluate(async () => (await (await caches.open('tawlin-tafsir')).keys()).length)).toBe(0);
   await openPanel(page, 2, 255);
-  await expect(p.pick('الميسر')).toHaveAttribute('aria-checked', 'true');
+  await expect(p.pick('الميسر')).toHaveAttribute('aria-pressed', 'true');
   await expect(p.text).toHaveText(startOf(muyassar[1]![254]!));
 });
 
