@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ensureQuran } from './scripts/build-quran.mjs';
 import { ensureHisn } from './scripts/build-hisn.mjs';
 import { TAFSIR_VERSION, ensureTafsir } from './scripts/build-tafsir.mjs';
+import { ensurePlaces } from './scripts/build-places.mjs';
 
 /** The tafsir file the user downloads, as the builds' folders hold it. */
 const DOWNLOADED_TAFSIR = `data/tafsir/saadi.v${TAFSIR_VERSION}.json`;
@@ -24,8 +25,8 @@ function simEntry(): Plugin {
 }
 
 /**
- * The page's content security policy: nothing inline, nothing from elsewhere but the two
- * outside services. Only inside the phone are downloaded files played, from the web view's
+ * The page's content security policy: nothing inline, nothing from elsewhere but the outside
+ * services (naming a position, finding a typed place, the recitations). Only inside the phone are downloaded files played, from the web view's
  * local addresses; a plain browser has no business loading sound from its own machine.
  */
 export function csp(phone: boolean): string {
@@ -35,7 +36,7 @@ export function csp(phone: boolean): string {
     "style-src 'self'",
     "img-src 'self' data:",
     "font-src 'self'",
-    "connect-src 'self' https://api.bigdatacloud.net",
+    "connect-src 'self' https://api.bigdatacloud.net https://geocoding-api.open-meteo.com",
     // The two recitation servers (by surah and by ayah) for sound only, never for scripts or data.
     `media-src 'self' https://cdn.mp3quran.net https://everyayah.com${phone ? ' http://localhost https://localhost' : ''}`,
     "worker-src 'self'",
@@ -83,9 +84,15 @@ function hisnData(): Plugin {
   return { name: 'tawlin-hisn-data', configResolved: () => void ensureHisn() };
 }
 
+/** The world place list of the picker is generated too, from npm data packages and data/places. */
+function placesData(): Plugin {
+  return { name: 'tawlin-places-data', configResolved: () => void ensurePlaces() };
+}
+
 /**
  * The installable, offline web app of the plain browser: a manifest, and a worker that
- * precaches everything the app needs (shell, Quran data, fonts, the two adhan recordings).
+ * precaches everything the app needs (shell, Quran data, the world place list, fonts, the two
+ * adhan recordings).
  * Recitations are never cached. A new build's worker waits and takes over at the next start.
  */
 function offlineApp(): Plugin[] {
@@ -136,7 +143,7 @@ export default defineConfig(({ mode }) => {
   const phone = sim || mode === 'phone';
   return {
     base: './',
-    plugins: [quranData(), hisnData(), tafsirData(mode === 'phone'), contentPolicy(phone), ...(sim ? [simEntry()] : phone ? [] : offlineApp())],
+    plugins: [quranData(), hisnData(), tafsirData(mode === 'phone'), placesData(), contentPolicy(phone), ...(sim ? [simEntry()] : phone ? [] : offlineApp())],
     build: {
       outDir: OUT_DIRS[mode] ?? 'dist',
       target: 'es2022',

@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { ensureHisn } from './scripts/build-hisn.mjs';
+import { ensurePlaces } from './scripts/build-places.mjs';
 
-// The azkar content imports the generated book: the unit tests run before the build.
+// The azkar content imports the generated book, and the place tests read the generated list:
+// the unit tests run before the build.
 ensureHisn();
+ensurePlaces();
 
 export default defineConfig({
   test: {
@@ -10,6 +13,7 @@ export default defineConfig({
     environment: 'node',
     // A guard against a hang, not a limit on speed: the year-long tables take seconds on a loaded machine.
     testTimeout: 60_000,
+    hookTimeout: 60_000,
     // The app's clock is the place's: pure tests run with the phone in a fixed zone.
     env: { TZ: 'UTC' },
   },

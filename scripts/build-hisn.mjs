@@ -170,7 +170,7 @@ function parts(text, index) {
   return clean;
 }
 
-/** The whole data file as a value: { licence, chapters: [{ n, title, items: [{ p, c, ref }] }] }. */
+/** The whole data file as a value: { licence, chapters: [{ n, title, items: [{ p, c, ref }] }], general: [{ p, c, ref }] }. */
 export function buildHisn(quran = buildQuran()) {
   const book = JSON.parse(readFileSync(HISN_SOURCE, 'utf8'));
   const index = indexQuran(quran);
@@ -191,6 +191,7 @@ export function buildHisn(quran = buildQuran()) {
     source: 'Hisn al-Muslim, Sa‘id ibn Ali ibn Wahf al-Qahtani; data: asellam/HisnElMuslim',
     licence,
     chapters,
+    general: generalOf(chapters),
   };
 }
 
@@ -208,32 +209,53 @@ function phraseAt(book, [ch, i, from = 0, words]) {
     .replace(/^[\s(:،.؛]+|[\s):،.؛]+$/g, '');
 }
 
-/** The one-line azkar of the home card and the dhikr notifications, in their fixed order. */
-const SHORT_PLACES = [
-  [131, 3, 15, 6], // the two words light on the tongue
-  [27, 19], // the tahlil
-  [27, 23], // asking forgiveness and turning to God
-  [27, 24], // the blessing on the Prophet
-  [131, 7, 24, 6], // the hawqala
-  [131, 4, 7, 10], // the four dearest words
-  [27, 10], // God suffices me
-  [36, 3], // the supplication of Dhu al-Nun
-  [27, 14], // content with God as Lord
-  [27, 21], // as many as His creatures
-  [27, 15, 0, 6], // O Living, O Sustainer
-  [27, 11, 0, 8], // pardon and well-being
-  [27, 18], // glory and praise
-  [130, 3, 7, 12], // forgiveness of the Almighty
+/**
+ * The general list («أذكار متنوعة»): only words a person says, each taken from an item of the
+ * book as [chapter, item, first word, words] — the whole item, or the words a hadith teaches
+ * without the narrative around them — with that item's count and footnote. `short` marks the
+ * one-line phrases of the home card and the dhikr notifications, which take them in this order.
+ */
+export const GENERAL_PLACES = [
+  { at: [131, 1, 7, 3], short: true }, // glory and praise, a hundred times a day
+  { at: [131, 3, 15, 6], short: true }, // the two words light on the tongue
+  { at: [131, 6, 2, 4], short: true }, // glory to God the Almighty
+  { at: [27, 21], short: true }, // as many as His creatures
+  { at: [131, 8, 10, 10], short: true }, // the four dearest words
+  { at: [131, 12, 2, 16] }, // the lasting good deeds
+  { at: [131, 2, 7, 17], short: true }, // the tahlil, ten times
+  { at: [131, 9, 15, 26] }, // the words taught to a Bedouin
+  { at: [131, 7, 24, 6], short: true }, // the hawqala
+  { at: [27, 10], short: true }, // God suffices me
+  { at: [27, 14], short: true }, // content with God as Lord
+  { at: [27, 23], short: true }, // asking forgiveness and turning to God
+  { at: [130, 3, 7, 12], short: true }, // forgiveness of the Almighty
+  { at: [27, 24], short: true }, // the blessing on the Prophet
+  { at: [131, 10, 17, 7], short: true }, // forgive me, have mercy on me, guide me
+  { at: [27, 11, 0, 8], short: true }, // pardon and well-being
+  { at: [27, 15] }, // O Living, O Sustainer
+  { at: [36, 1] }, // the supplications of distress
+  { at: [36, 2] },
+  { at: [36, 3], short: true }, // the supplication of Dhu al-Nun
+  { at: [36, 4] },
 ];
+
+/** The general list's items: each place's words, with its item's count and footnote. */
+function generalOf(chapters) {
+  return GENERAL_PLACES.map(({ at }) => {
+    const { c, ref } = chapters[at[0] - 1].items[at[1] - 1];
+    return { p: [phraseAt({ chapters }, at)], c, ref };
+  });
+}
 
 /** By index: glorification, praise, magnification, oneness, forgiveness, hawqala, blessing. */
 const TASBIH_PLACES = [[29, 8], [29, 9], [29, 10], [25, 3, 0, 4], [25, 1, 0, 2], [131, 7, 24, 6], [27, 24]];
 
-/** The book's table: { chapters: [[title, items]], short: [phrase], tasbih: [phrase] }. */
+/** The book's table: { chapters: [[title, items]], general: items, short: [phrase], tasbih: [phrase] }. */
 export function tableOf(book) {
   return {
     chapters: book.chapters.map((c) => [c.title, c.items.length]),
-    short: SHORT_PLACES.map((place) => phraseAt(book, place)),
+    general: book.general.length,
+    short: GENERAL_PLACES.flatMap((g, k) => (g.short ? [book.general[k].p[0]] : [])),
     tasbih: TASBIH_PLACES.map((place) => phraseAt(book, place)),
   };
 }

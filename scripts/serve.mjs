@@ -55,14 +55,30 @@ function locate(urlPath) {
 const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
 
 /**
+ * Whether an Accept-Encoding header takes an encoding: named, or by `*`, with a weight above
+ * zero (`br;q=0` refuses brotli).
+ */
+function accepted(header) {
+  const weights = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.split(';').map((x) => x.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return (encoding) => (weights.get(encoding) ?? weights.get('*') ?? 0) > 0;
+}
+
+/**
  * The copy of a file to send: a pre-compressed one the client accepts when it exists, else
  * the file itself. A ranged request always gets the file itself.
  */
 function encoded(hit, accept, ranged) {
   if (ranged) return { ...hit, encoding: undefined };
-  const wanted = new Set(accept.split(',').map((e) => e.split(';')[0].trim()));
+  const wanted = accepted(accept);
   for (const [encoding, ext] of ENCODINGS) {
-    if (!wanted.has(encoding)) continue;
+    if (!wanted(encoding)) continue;
     try {
       return { file: hit.file + ext, size: statSync(hit.file + ext).size, encoding };
     } catch {
@@ -83,8 +99,15 @@ function cacheControl(path, type) {
   return 'public, max-age=3600';
 }
 
+/** The server only hands out files: every other method is refused. */
+const METHODS = ['GET', 'HEAD'];
+
 const server = createServer((req, res) => {
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+  if (!METHODS.includes(req.method ?? '')) {
+    res.writeHead(405, { Allow: METHODS.join(', '), 'Content-Type': 'text/plain; charset=utf-8' }).end('method not allowed');
+    return;
+  }
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   const hit = path === '/sim' ? undefined : locate(path);
   if (path === '/sim') {

@@ -132,11 +132,6 @@ export function createSim(cfg: SimConfig = {}) {
       addDirs(st, parentOf(path));
     },
     removeFile: (path: string) => void st.files.delete(path),
-    /** Puts text in a stored file (what reading it gives), as a damaged copy would hold. */
-    setFileText: (path: string, text: string) => {
-      st.files.set(path, { size: text.length, text });
-      addDirs(st, parentOf(path));
-    },
     setRemoteSize: (url: string, size: number) => void st.remoteSizes.set(url, size),
     setManualDownloads: (on: boolean) => void (st.manualDownloads = on),
     activeDownloads: () => [...st.activeDownloads.keys()],

@@ -20,7 +20,7 @@ export interface Notice {
 export interface StoredFile {
   size: number;
   url?: string;
-  /** What the file reads as, when a test put text there. */
+  /** What a file written as text holds. */
   text?: string;
 }
 
@@ -141,19 +141,25 @@ export function makePlugins(rec: Recorder, st: SimState) {
         for (const k of [...st.files.keys()]) if (k.startsWith(dir)) st.files.delete(k);
         for (const d of [...st.dirs]) if ((d + '/').startsWith(dir)) st.dirs.delete(d);
       }),
-    // The fake keeps no bytes: a downloaded file reads as what its address serves now.
+    // The fake keeps the text of a file written as text only: a downloaded file reads as what
+    // its address serves now.
     readFile: (o: { path: string; encoding?: string }) =>
       c('Filesystem', 'readFile', [o], async () => {
         const f = st.files.get(norm(o.path));
         if (!f) throw new Error('File does not exist');
         return { data: f.text ?? (f.url ? await (await fetch(f.url)).text() : '') };
       }),
-    writeFile: (o: { path: string; data: string; directory?: string; recursive?: boolean }) =>
+    writeFile: (o: { path: string; data: string; directory?: string; recursive?: boolean; encoding?: string }) =>
       c('Filesystem', 'writeFile', [{ ...o, data: `(${o.data.length} characters)` }], () => {
         const path = norm(o.path);
         needParent(path, o.recursive);
-        // Base64 text: three bytes for every four characters.
-        st.files.set(path, { size: Math.floor((o.data.length * 3) / 4) });
+        st.files.set(
+          path,
+          o.encoding
+            ? { size: new TextEncoder().encode(o.data).length, text: o.data }
+            : // Base64 text: three bytes for every four characters.
+              { size: Math.floor((o.data.length * 3) / 4) },
+        );
         return { uri: DATA_DIR + path };
       }),
     downloadFile: (o: { url: string; path: string; progress?: boolean; recursive?: boolean }) =>

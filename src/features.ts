@@ -10,8 +10,6 @@ import './prayer/times-view';
 import './notify/scheduler';
 import './notify/web-adhan';
 import './quran/index-view';
-import './location/locate';
-import './location/picker';
 import './look/theme';
 import './look/fx';
 import './listen/playback';
@@ -55,6 +53,9 @@ const ayahPlayer = chunk(() => import('./listen/ayah-player'));
 const azkarReader = chunk(() => import('./azkar/azkar-reader'));
 const qibla = chunk(() => import('./qibla/view'));
 const settings = chunk(() => Promise.all([import('./settings/view'), import('./settings/sheets')]));
+// Locating (the position, its naming, applying a place) and the place picker.
+const locating = chunk(() => import('./location/locate'));
+const picker = chunk(() => import('./location/picker'));
 
 onActionLater(['tafsir', 'ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
@@ -62,25 +63,27 @@ onActionLater(['listen-ayahs', 'listen-go-on'], ayahPlayer);
 hooks.ayahPlayerReady = ayahPlayer;
 onActionLater(['open-azkar', 'az-tap', 'az-reset'], azkarReader);
 onActionLater(['qibla'], qibla);
+onActionLater(['loc-gps'], locating);
+onActionLater(['loc-sheet', 'set-place', 'loc-saved', 'loc-unsave', 'loc-save', 'loc-save-go', 'loc-coords', 'loc-coords-go'], picker);
 onActionLater(
   ['adj', 'hadj', 'az-notify', 'az-flag', 'set-remind', 'set-every', 'set-method', 'set-madhab', 'set-highlat', 'set-theme',
     'fix-battery', 'app-settings', 'test-adhan', 'voice-sheet', 'set-voice', 'preview', 'remind-sheet', 'theme-sheet',
-    'method-sheet', 'highlat-sheet', 'madhab-sheet', 'every-sheet'],
+    'method-sheet', 'highlat-sheet', 'madhab-sheet', 'every-sheet', 'backup', 'restore', 'restore-go'],
   settings,
 );
-const chunks = [reader, ayahPlayer, listening, azkarReader, settings, qibla];
+const chunks = [reader, ayahPlayer, listening, azkarReader, settings, qibla, locating, picker];
 // An action left off the lists above still works: it waits for every chunk.
 onActionLater('any', () => Promise.all(chunks.map((load) => load())));
 viewLater('listen', listening);
 viewLater('settings', settings);
 
 // Hooks that others call before the feature may have loaded: the call waits for its code.
-function hookLater(name: 'openSurah' | 'openAzkar', load: () => Promise<unknown>): void {
-  const stand = (...args: unknown[]) =>
-    void load().then(
+function hookLater(name: 'openSurah' | 'openAzkar' | 'refreshGps', load: () => Promise<unknown>): void {
+  const stand = (...args: unknown[]): Promise<void> =>
+    load().then(
       () => {
-        const real = hooks[name] as ((...a: unknown[]) => void) | undefined;
-        if (real !== stand) real?.(...args);
+        const real = hooks[name] as ((...a: unknown[]) => unknown) | undefined;
+        if (real !== stand) void real?.(...args);
       },
       (e: unknown) => console.error(e),
     );
@@ -88,6 +91,7 @@ function hookLater(name: 'openSurah' | 'openAzkar', load: () => Promise<unknown>
 }
 hookLater('openSurah', reader);
 hookLater('openAzkar', azkarReader);
+hookLater('refreshGps', locating);
 
 /** Once the app has started and the page is idle: every chunk, in the order a user meets them. */
 export function loadTheRest(): void {

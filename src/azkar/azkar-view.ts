@@ -9,7 +9,7 @@ import { onAction, onInput } from '../core/actions';
 import { renderView, ui } from '../core/shell';
 import { S, save } from '../core/settings';
 import { I } from '../core/icons';
-import { ar } from '../core/text';
+import { ar, arNum, countNoun } from '../core/text';
 import { suggestedAzkar } from '../prayer/engine';
 import { AZKAR, CHAPTERS, TASBIH, chapter, chapterId } from './table';
 import type { AzkarCategory, ChapterEntry } from './types';
@@ -70,9 +70,9 @@ function tasbihCard(): TemplateResult {
     ${I('beads', 30)}
     <span class="az-ts-text">
       <b>السبحة الإلكترونية</b>
-      <small>${TASBIH[t.i]} — ${ar(t.n)}${t.target ? ` من ${ar(t.target)}` : ''}</small>
+      <small>${TASBIH[t.i]} — ${arNum(t.n)}${t.target ? ` من ${arNum(t.target)}` : ''}</small>
     </span>
-    <span class="az-ts-total"><small>الإجمالي</small><b>${ar(t.total)}</b></span>
+    <span class="az-ts-total"><small>الإجمالي</small><b>${arNum(t.total)}</b></span>
   </button>`;
 }
 
@@ -87,7 +87,7 @@ function homePage(): TemplateResult {
     <div class="az-grid">${AZKAR.map(tile)}</div>
     <button class="az-book-card" data-action="az-book">
       ${I('book', 28)}
-      <span class="az-ts-text"><b>حصن المسلم كاملًا</b><small>${ar(CHAPTERS.length)} بابًا — ابحث واحفظ ما تحب في المفضلة</small></span>
+      <span class="az-ts-text"><b>حصن المسلم كاملًا</b><small>${countNoun(CHAPTERS.length, 'chapter')} — ابحث واحفظ ما تحب في المفضلة</small></span>
       ${I('left', 18, 'chev')}
     </button>
     ${tasbihCard()}

@@ -22,7 +22,7 @@ const items = (n: number): readonly DhikrItem[] => BOOK.chapters[n - 1]?.items ?
 
 export function azkarList(id: string): AzkarList | undefined {
   const cat = AZKAR.find((c) => c.id === id);
-  if (cat) return { id, name: cat.name, items: cat.chapters.flatMap(items) };
+  if (cat) return { id, name: cat.name, items: id === 'general' ? BOOK.general : cat.chapters.flatMap(items) };
   const ch = /^ch(\d{1,3})$/.exec(id) && chapter(Number(id.slice(2)));
   return ch ? { id, name: ch.title, items: items(ch.n), n: ch.n } : undefined;
 }

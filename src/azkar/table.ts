@@ -19,8 +19,8 @@ export const chapterId = (n: number): string => `ch${n}`;
 
 /**
  * The categories of the azkar view's grid and the chapters each reads, in this order. The
- * general one gathers the book's chapters of glorification, forgiveness, the blessing on the
- * Prophet and distress, as its list always did.
+ * general one reads its own list: the remembrances of the book's chapters of glorification,
+ * forgiveness, the blessing on the Prophet and distress, as a person says them.
  */
 const CATEGORIES: readonly [AzkarId, string, string, AzkarCategory['icon'], readonly number[]][] = [
   ['morning', 'أذكار الصباح', 'من بعد الفجر حتى الشروق', 'sunrise', [27]],
@@ -28,7 +28,7 @@ const CATEGORIES: readonly [AzkarId, string, string, AzkarCategory['icon'], read
   ['prayer', 'أذكار بعد الصلاة', 'بعد السلام من الفريضة', 'dhuhr', [25]],
   ['sleep', 'أذكار النوم', 'قبل النوم', 'isha', [29]],
   ['wake', 'أذكار الاستيقاظ', 'عند القيام من النوم', 'fajr', [1]],
-  ['general', 'أذكار متنوعة', 'في كل وقت', 'heart', [131, 130, 108, 36]],
+  ['general', 'أذكار متنوعة', 'في كل وقت', 'heart', []],
 ];
 
 /** The six categories, in the order of the azkar view's grid. */
@@ -38,10 +38,10 @@ export const AZKAR: readonly AzkarCategory[] = CATEGORIES.map(([id, name, hint, 
   hint,
   icon,
   chapters,
-  count: chapters.reduce((sum, n) => sum + (chapter(n)?.count ?? 0), 0),
+  count: id === 'general' ? TABLE.general : chapters.reduce((sum, n) => sum + (chapter(n)?.count ?? 0), 0),
 }));
 
-/** The one-line azkar of the home card and the dhikr notifications, in their fixed order. */
+/** The one-line azkar of the home card and the dhikr notifications (of the general list), in their fixed order. */
 export const SHORT_AZKAR: readonly string[] = TABLE.short;
 
 /** By index: glorification, praise, magnification, oneness, forgiveness, hawqala, blessing. */

@@ -8,7 +8,7 @@ import { toast } from '../core/shell';
 import { backButton, showFresh } from '../core/overlay';
 import { S, save, type Tasbih } from '../core/settings';
 import { I } from '../core/icons';
-import { ar } from '../core/text';
+import { arNum } from '../core/text';
 import { vibrate } from '../platform/browser';
 import { TASBIH } from './table';
 import { ringShare } from './counting';
@@ -41,7 +41,7 @@ function tasbihView(t: Tasbih): TemplateResult {
       <p class="sr-only" id="ts-live" role="status"></p>
       <div class="ts-targets">
         ${TARGETS.map((v) => html`<button class="ts-target${v === t.target ? ' on' : ''}" data-action="ts-target" data-n=${v}
-          aria-pressed=${v === t.target}>${v ? ar(v) : 'بدون حد'}</button>`)}
+          aria-pressed=${v === t.target}>${v ? arNum(v) : 'بدون حد'}</button>`)}
       </div>
     </div>`;
 }
@@ -58,13 +58,13 @@ export function tsUpdate(): void {
     const el = document.getElementById(id);
     if (el) el.textContent = s;
   };
-  text('ts-count', ar(t.n));
+  text('ts-count', arNum(t.n));
   // Announced politely, after the taps pause; opening the view announces nothing.
   const live = document.getElementById('ts-live');
-  if (live && live.dataset.n !== undefined && live.dataset.n !== String(t.n)) live.textContent = ar(t.n);
+  if (live && live.dataset.n !== undefined && live.dataset.n !== String(t.n)) live.textContent = arNum(t.n);
   if (live) live.dataset.n = String(t.n);
-  text('ts-under', t.target ? `من ${ar(t.target)}` : 'اضغط للتسبيح');
-  text('ts-total', `الإجمالي ${ar(t.total)}`);
+  text('ts-under', t.target ? `من ${arNum(t.target)}` : 'اضغط للتسبيح');
+  text('ts-total', `الإجمالي ${arNum(t.total)}`);
   // The arc is a dash along a circle of length 100, started at the top by the rotation.
   document.getElementById('ts-arc')?.style.setProperty('stroke-dasharray', `${ringShare(t.n, t.target)} 100`);
 }
@@ -75,7 +75,7 @@ export function tsTap(): void {
   t.total += 1;
   if (t.target && t.n >= t.target) {
     vibrate([60, 60, 60]);
-    toast(`أتممت ${ar(t.target)} — ${TASBIH[t.i]}`);
+    toast(`أتممت ${arNum(t.target)} — ${TASBIH[t.i]}`);
     t.n = 0;
   } else {
     vibrate(10);

@@ -39,15 +39,18 @@ export interface Book {
   readonly source: string;
   readonly licence: string;
   readonly chapters: readonly Chapter[];
+  /** The general list: words a person says, taken from the book's items (hadiths without their narrative). */
+  readonly general: readonly DhikrItem[];
 }
 
 /**
  * What the first view and the notifications read of the book, generated beside it: each
- * chapter's title and number of items (chapter n at n − 1), the short phrases and the tasbih
- * phrases.
+ * chapter's title and number of items (chapter n at n − 1), the general list's number of
+ * items, the short phrases (some of the general list's) and the tasbih phrases.
  */
 export interface BookTable {
   readonly chapters: readonly (readonly [title: string, items: number])[];
+  readonly general: number;
   readonly short: readonly string[];
   readonly tasbih: readonly string[];
 }
@@ -68,7 +71,7 @@ export interface AzkarCategory {
   /** When the azkar are said, shown on the category's tile. */
   readonly hint: string;
   readonly icon: IconName;
-  /** The book's chapters it reads, in this order. */
+  /** The book's chapters it reads whole, in this order; none for the general list, which has its own. */
   readonly chapters: readonly number[];
   /** Its number of items, all its chapters' together. */
   readonly count: number;

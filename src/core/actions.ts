@@ -4,7 +4,7 @@
 export type ActionName =
   | 'tab' | 'close-sheet' | 'close-reader' | 'retry-view'
   | 'day' | 'bell'
-  | 'loc-sheet' | 'loc-gps' | 'set-place'
+  | 'loc-sheet' | 'loc-gps' | 'set-place' | 'loc-saved' | 'loc-unsave' | 'loc-save' | 'loc-save-go' | 'loc-coords' | 'loc-coords-go'
   | 'ask-notif'
   | 'qmode' | 'open-surah' | 'q-more' | 'bm-delete' | 'bm-undo'
   | 'ayah' | 'bookmark' | 'copy-ayah' | 'share-ayah' | 'font' | 'reader-tafsir'
@@ -24,11 +24,11 @@ export type ActionName =
   | 'voice-sheet' | 'set-voice' | 'preview' | 'remind-sheet' | 'set-remind' | 'theme-sheet'
   | 'set-theme' | 'adj' | 'hadj' | 'method-sheet' | 'set-method' | 'madhab-sheet'
   | 'set-madhab' | 'highlat-sheet' | 'set-highlat' | 'az-notify' | 'az-flag' | 'every-sheet' | 'set-every' | 'fix-battery'
-  | 'app-settings' | 'test-adhan';
+  | 'app-settings' | 'test-adhan' | 'backup' | 'restore' | 'restore-go';
 
 /** Fields whose every edit is dispatched by id, and those whose committed change is. */
 export type InputId = 'qsearch' | 'rcsearch' | 'locsearch' | 'azsearch' | 'fsize' | 'seek';
-export type ChangeId = 'seek' | 'fsize' | 'kdays' | 'kstart' | 'ktime';
+export type ChangeId = 'seek' | 'fsize' | 'kdays' | 'kstart' | 'ktime' | 'restore-file';
 
 /** Parameters are always text (`data-*` attributes); each handler converts numbers itself. */
 export type Params = Readonly<Record<string, string | undefined>>;

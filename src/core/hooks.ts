@@ -21,9 +21,10 @@ export interface Hooks {
   schedule?: () => Promise<void>;
   /** The plain browser's notification permission for the adhan in the open page. */
   askWebNotif?: () => Promise<void>;
-  /** The position: the first-launch request with prompts, and the quiet refresh. */
-  locateMe?: (asking: boolean) => Promise<void>;
+  /** The quiet refresh of a place that follows the phone's position. */
   refreshGps?: () => Promise<void>;
+  /** Why the last locate the user asked for failed, until a place is chosen (the first-run card says it). */
+  locateFailure?: () => string;
   /** The deferred start-up step: the Quran text, then the player's state. */
   loadQuran?: () => Promise<unknown>;
   /** Takes over the native player's state; true when it reports an active item. */

@@ -14,6 +14,8 @@ interface Layer {
   behind: readonly HTMLElement[];
   /** The control that had focus when it opened. */
   opener: Element | null;
+  /** Watches its content for the focused control going away. */
+  watch: MutationObserver;
 }
 
 const open: Layer[] = [];
@@ -67,7 +69,11 @@ export function opened(el: HTMLElement, behind: readonly HTMLElement[]): void {
   el.tabIndex = -1;
   name(el);
   const i = open.findIndex((l) => l.el === el);
-  if (i < 0) open.push({ el, behind, opener: document.activeElement });
+  if (i < 0) {
+    const layer: Layer = { el, behind, opener: document.activeElement, watch: new MutationObserver((r) => refocus(layer, r)) };
+    layer.watch.observe(el, { childList: true, subtree: true });
+    open.push(layer);
+  }
   if (unsettled) return;
   unsettled = true;
   afterNextFrame(settle);
@@ -80,6 +86,7 @@ export function closed(el: HTMLElement): void {
   const i = open.findIndex((l) => l.el === el);
   if (i < 0) return;
   const [layer] = open.splice(i, 1);
+  layer!.watch.disconnect();
   // What an opening left unsettled is settled here for the layers still open.
   unsettled = false;
   applyInert(layer!.behind);
@@ -94,6 +101,30 @@ export function closed(el: HTMLElement): void {
 }
 
 const shown = (x: HTMLElement): boolean => !x.closest('[hidden], [inert]') && x.getClientRects().length > 0;
+
+/** The control that last took focus: where it stood tells where focus goes when it is removed. */
+let lastFocus: Element | null = null;
+document.addEventListener('focusin', (e) => void (lastFocus = e.target instanceof Element ? e.target : null));
+
+/**
+ * The focused control of the top dialog was removed (a redraw, a row that went away): focus
+ * moves on to the dialog's next control where it stood, else the one before, else the dialog,
+ * never left on the page behind. Only the controls after that place are measured.
+ */
+function refocus(l: Layer, records: readonly MutationRecord[]): void {
+  const lost = lastFocus;
+  if (top() !== l || !lost || lost.isConnected || holdsFocus(l.el)) return;
+  const a = document.activeElement;
+  if (a && a !== document.body && a.isConnected) return;
+  const gone = records.find((r) => [...r.removedNodes].some((n) => n === lost || n.contains(lost)));
+  if (!gone) return;
+  const before = gone.previousSibling?.isConnected ? gone.previousSibling : null;
+  const at = before ?? gone.target;
+  const items = [...l.el.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const after = (x: HTMLElement) => !!(at.compareDocumentPosition(x) & Node.DOCUMENT_POSITION_FOLLOWING) && !(before?.contains(x));
+  const next = items.find((x) => after(x) && shown(x)) ?? items.findLast((x) => !after(x) && shown(x));
+  (next ?? l.el).focus({ preventScroll: true });
+}
 
 /**
  * Tab and Shift+Tab wrap inside the top dialog. Only the first and the last control are

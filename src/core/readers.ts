@@ -119,13 +119,16 @@ export const entry =
     return out === null ? def : (out as T);
   };
 
-/** A record of any keys whose values are read one by one; an unusable entry is dropped. */
+/**
+ * A record of any keys whose values are read one by one; an unusable entry, or one whose key
+ * `keyOk` refuses, is dropped.
+ */
 export const mapOf =
-  <T>(read: Reader<T>, maxEntries = Infinity): Reader<Record<string, T>> =>
+  <T>(read: Reader<T>, maxEntries = Infinity, keyOk: (k: string) => boolean = () => true): Reader<Record<string, T>> =>
   (v) => {
     const out: Record<string, T> = {};
     if (!isRecord(v)) return out;
-    const keys = Object.keys(v).filter((k) => !inherited(k));
+    const keys = Object.keys(v).filter((k) => !inherited(k) && keyOk(k));
     for (const k of keys.slice(Math.max(0, keys.length - maxEntries))) {
       const got = read(v[k], UNUSABLE as T);
       if (got !== UNUSABLE) out[k] = got;
@@ -133,15 +136,21 @@ export const mapOf =
     return out;
   };
 
-/** A list whose items are read one by one; unusable and repeated items are dropped. */
+/**
+ * A list whose items are read one by one; unusable and repeated items are dropped (two
+ * records are the same item when `same` gives both the same key).
+ */
 export const listOf =
-  <T>(read: Reader<T>): Reader<T[]> =>
+  <T>(read: Reader<T>, same: (x: T) => unknown = (x) => x): Reader<T[]> =>
   (v, def) => {
     if (!Array.isArray(v)) return def;
     const out: T[] = [];
+    const seen = new Set<unknown>();
     for (const x of v) {
       const got = read(x, UNUSABLE as T);
-      if (got !== UNUSABLE && !out.includes(got)) out.push(got);
+      if (got === UNUSABLE || seen.has(same(got))) continue;
+      seen.add(same(got));
+      out.push(got);
     }
     return out;
   };
@@ -153,3 +162,45 @@ export const wholeIn =
     const n = numberOf(v);
     return n !== undefined && Number.isInteger(n) && n >= min && n <= max ? n : def;
   };
+
+// Bidi embeddings, overrides, isolates and marks: in a name from outside they could turn the
+// text around it (a label, a notification) the wrong way.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
+const CONTROLS = /\p{Cc}/gu;
+
+/** A place name as the app keeps it: no bidi or control characters, one space between words, trimmed. */
+export function plainName(s: string): string {
+  return s.replace(BIDI_CONTROLS, '').replace(CONTROLS, ' ').replace(/\s+/g, ' ').trim();
+}
+
+/** A place name read from storage: `plainName`, cut to `max` characters; `filled` refuses empty text. */
+export const placeText =
+  (max: number, filled = false): Reader<string> =>
+  (v, def) => {
+    if (typeof v !== 'string') return def;
+    const t = plainName([...plainName(v)].slice(0, max).join(''));
+    return filled && !t ? def : t;
+  };
+
+/**
+ * The last instant every date formatter of the app can show (its year has four digits in every
+ * zone); a stored time after it, or before 1970, is no known time.
+ */
+export const LAST_INSTANT = Date.UTC(9999, 0, 1);
+
+/** An instant in milliseconds since 1970, or the default: never clamped, since a clamped time is a wrong one. */
+export const instant: Reader<number> = (v, def) => {
+  const n = numberOf(v);
+  return n !== undefined && n >= 0 && n <= LAST_INSTANT ? n : def;
+};
+
+/** A calendar date "YYYY-MM-DD" that exists (no 13th month, no 30 February). */
+export function isDate(v: unknown): v is string {
+  if (typeof v !== 'string' || !/^\d{4}-\d\d-\d\d$/.test(v)) return false;
+  const [y, m, d] = v.split('-').map(Number) as [number, number, number];
+  const t = new Date(Date.UTC(y, m - 1, d));
+  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
+}
+
+/** A time of day "HH:MM" on a 24-hour clock. */
+export const isClockTime = (v: unknown): v is string => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v);

@@ -1,21 +1,34 @@
 // The one persisted document: defaults, the typed reading of a stored document, and the
 // whole-document write. Every feature changes `S` in place and then calls `save()`.
 
-import { entry, flag, inherited, int, isRecord, listOf, mapOf, num, oneOf, optional, shape, text, wholeIn, zone, type Reader } from './readers';
+import {
+  entry, flag, inherited, instant, int, isClockTime, isDate, isRecord, listOf, mapOf, num, oneOf, optional, placeText, shape, text, wholeIn,
+  zone, type Reader,
+} from './readers';
+import { AYAH_COUNTS } from '../quran/ayah-counts';
 
 export const STORAGE_KEY = 'tawlin.v1';
 
 export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 export type TimeKey = PrayerKey | 'sunrise';
 
-export interface Loc {
-  mode: 'manual' | 'gps';
+/** A place as it is kept in the lists of places: what `loc` takes when it is chosen again. */
+export interface PlaceRec {
   name: string;
   country: string;
   cc: string;
   lat: number;
   lng: number;
   tz: string;
+}
+
+/** A place the user saved under a name of their own ("البيت"). */
+export interface SavedPlace extends PlaceRec {
+  label: string;
+}
+
+export interface Loc extends PlaceRec {
+  mode: 'manual' | 'gps';
   /** When the position was last taken from the phone (ms since the epoch). */
   at?: number;
 }
@@ -79,6 +92,12 @@ export interface Settings {
   askedNotif: boolean;
   loc: Loc;
   locAsked: boolean;
+  /** Whether a place was ever chosen (picked, located, typed): until then the times view asks. */
+  locChosen: boolean;
+  /** The user's named places, in the order saved. */
+  savedPlaces: SavedPlace[];
+  /** The last places chosen in the picker, the latest first. */
+  recentPlaces: PlaceRec[];
   method: string;
   madhab: string;
   /** The high-latitude rule: 'auto' (the calculator's recommendation for the latitude) or a rule key. */
@@ -139,6 +158,9 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
     tz: 'Africa/Cairo',
   },
   locAsked: false,
+  locChosen: false,
+  savedPlaces: [],
+  recentPlaces: [],
   method: 'auto',
   madhab: 'auto',
   highLat: 'auto',
@@ -169,7 +191,23 @@ const TAFSIR_IDS = ['muyassar', 'saadi'];
 
 const adjMinutes = int(-30, 30);
 const surahNo = wholeIn(1, 114);
-const ayahNo = int(1, 286);
+// Never clamped: ayah 999 of al-Baqara is no ayah of it, not its last.
+const ayahNo = wholeIn(1, 286);
+
+/**
+ * A reference to an ayah, its surah and (when `a` is read) its ayah within that surah's count;
+ * `mend` keeps a reference whose ayah is missing or outside its surah as one to the surah alone.
+ */
+function ayahRef<T extends { s: number; a?: number }>(read: Reader<T | null>, mend = false): Reader<T | null> {
+  return (v, def) => {
+    const got = read(v, null);
+    if (!got || got.a === undefined || got.a <= AYAH_COUNTS[got.s - 1]!) return got ?? def;
+    if (!mend) return def;
+    const surahOnly = { ...got };
+    delete surahOnly.a;
+    return surahOnly;
+  };
+}
 /** The most minutes before fajr that imsak may be set to. */
 export const IMSAK_MAX = 20;
 
@@ -179,6 +217,22 @@ const page = wholeIn(1, PAGES);
 const count = int(0, Number.MAX_SAFE_INTEGER);
 const countryCode: Reader<string> = (v, def) =>
   v === '' ? '' : typeof v === 'string' && /^[A-Za-z]{2}$/.test(v) ? v.toUpperCase() : def;
+const placeFields = {
+  name: placeText(60, true),
+  country: placeText(60),
+  cc: countryCode,
+  lat: num(-90, 90),
+  lng: num(-180, 180),
+  tz: zone,
+};
+/** The most recent places kept, and the most saved ones. */
+export const MAX_RECENT = 5;
+export const MAX_SAVED = 20;
+/** A list of places, each entry read on its own (an unusable one is dropped), cut to `max`. */
+const placeList =
+  <T extends PlaceRec>(fields: { [K in keyof T]-?: Reader<T[K]> }, max: number): Reader<T[]> =>
+  (v, def) =>
+    listOf(entry<T>(fields) as Reader<T>)(v, def).slice(0, max);
 
 /**
  * How each field is read at load: the stored value when it can be used, clamped to its range,
@@ -194,21 +248,15 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   theme: oneOf(['auto', 'light', 'dark']),
   qsize: num(20, 40),
   reciter: text(60, true),
-  lastRead: entry({ s: surahNo, a: ayahNo }),
+  lastRead: ayahRef(entry({ s: surahNo, a: ayahNo })),
   dl: mapOf(listOf(surahNo)),
   dlAyat: mapOf(listOf(surahNo)),
   askedNotif: flag,
-  loc: shape<Loc>({
-    mode: oneOf(['manual', 'gps']),
-    name: text(60, true),
-    country: text(60),
-    cc: countryCode,
-    lat: num(-90, 90),
-    lng: num(-180, 180),
-    tz: zone,
-    at: optional(num(0, 8.64e15)),
-  }),
+  loc: shape<Loc>({ mode: oneOf(['manual', 'gps']), ...placeFields, at: optional(instant) }),
   locAsked: flag,
+  locChosen: flag,
+  savedPlaces: placeList<SavedPlace>({ label: placeText(30, true), ...placeFields }, MAX_SAVED),
+  recentPlaces: placeList<PlaceRec>(placeFields, MAX_RECENT),
   method: text(40, true),
   madhab: oneOf(['auto', 'Shafi', 'Hanafi']),
   highLat: text(40, true),
@@ -238,18 +286,19 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
       })) as Reader<AyahPlace['plan']>,
     })) as Reader<AyahPlace | undefined>,
   }),
-  // An unusable bookmark is dropped from the list.
-  bookmarks: listOf(entry<Bookmark>({ s: surahNo, a: ayahNo, at: optional(num(0, 8.64e15)) }) as Reader<Bookmark>),
+  // An unusable bookmark is dropped from the list, one of an ayah already marked too; an
+  // unusable date leaves it without one.
+  bookmarks: listOf(ayahRef(entry<Bookmark>({ s: surahNo, a: ayahNo, at: optional(instant) })) as Reader<Bookmark>, (m) => `${m.s}:${m.a}`),
   // A place without its ayah still names its surah (the Quran index shows the surah alone).
-  place: entry<{ s: number; a?: number }>({ s: surahNo, a: optional(ayahNo) }) as Reader<Settings['place']>,
+  place: ayahRef(entry<{ s: number; a?: number }>({ s: surahNo, a: optional(ayahNo) }), true) as Reader<Settings['place']>,
   khatma: entry<Khatma>({
     days: page,
     start: page,
-    from: (v, def) => (typeof v === 'string' && /^\d{4}-\d\d-\d\d$/.test(v) ? v : def),
+    from: (v, def) => (isDate(v) ? v : def),
     missed: (v) => (v === 'behind' ? 'behind' : 'shift'),
-    remind: (v) => (typeof v === 'string' && /^\d\d:\d\d$/.test(v) ? v : null),
+    remind: (v) => (isClockTime(v) ? v : null),
     read: (v) => listOf(page)(v, []),
-    log: mapOf(int(0, PAGES)),
+    log: mapOf(int(0, PAGES), Infinity, isDate),
   }),
   kahf: flag,
   kahfHour: int(5, 11),
@@ -281,7 +330,19 @@ export function parseSettings(text: string | null): Settings {
   for (const k of Object.keys(base)) out[k] = (READ as Record<string, Reader<unknown>>)[k]!(stored[k], base[k]);
   for (const k of Object.keys(stored)) if (!(k in out) && !inherited(k)) out[k] = stored[k];
   carryBookmark(out, stored);
+  carryPlaceChosen(out, stored);
   return out as unknown as Settings;
+}
+
+/**
+ * A document from before the first-run question counts a place as chosen unless it still
+ * holds the default place, never located: that user was shown Cairo without being asked.
+ */
+function carryPlaceChosen(out: Record<string, unknown>, stored: Record<string, unknown>): void {
+  if (stored.locChosen !== undefined || !isRecord(stored.loc)) return;
+  const loc = out.loc as Loc;
+  const d = defaults.loc;
+  out.locChosen = loc.mode === 'gps' || loc.name !== d.name || loc.lat !== d.lat || loc.lng !== d.lng;
 }
 
 /**
@@ -292,10 +353,9 @@ export function parseSettings(text: string | null): Settings {
 function carryBookmark(out: Record<string, unknown>, stored: Record<string, unknown>): void {
   if (Array.isArray(stored.bookmarks)) return;
   const old = out.lastRead as Settings['lastRead'];
-  if (!old) return;
-  const mark = { s: old.s, a: old.a };
-  (out.bookmarks as unknown[]).push(mark);
-  if (out.place === null) out.place = { ...mark };
+  if (old) (out.bookmarks as unknown[]).push({ s: old.s, a: old.a });
+  // One outside its surah is no bookmark, but still names the surah to go on reading.
+  if (out.place === null) out.place = READ.place(stored.lastRead, null);
 }
 
 interface KeyValueStore {
@@ -311,6 +371,12 @@ function store(): KeyValueStore | undefined {
   }
 }
 
+/**
+ * The stored text this run last read or wrote: what its own changes are told from when another
+ * page of the app (a second tab of the browser) writes the same store.
+ */
+let synced: string | null = null;
+
 /** Reads and merges the stored document; unreadable storage gives the defaults. */
 export function load(): Settings {
   let text: string | null = null;
@@ -319,6 +385,7 @@ export function load(): Settings {
   } catch {
     return fresh();
   }
+  synced = text;
   return parseSettings(text);
 }
 
@@ -327,17 +394,95 @@ export const S: Settings = load();
 
 let saves = 0;
 
-/** How many times the settings were saved: what is worked out from them holds while this stays. */
+/** How many times the settings were saved or taken from another tab: what is worked out from them holds while this stays. */
 export function saveCount(): number {
   return saves;
 }
 
-/** Writes the whole document at once. A failing store is ignored: memory stays authoritative. */
+type Doc = Record<string, unknown>;
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Takes into `S` what another tab stored since this run last read or wrote the store, field by
+ * field: a field this run has not changed since becomes the stored one; a field it has changed
+ * stays as it is here, for its next save to write. The names of the fields taken.
+ */
+function takeStored(text: string | null): string[] {
+  if (text === synced || text === null) return [];
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  // A store emptied or broken elsewhere gives nothing to take: the next save writes this run's whole.
+  if (!isRecord(stored)) return [];
+  const theirs = parseSettings(text) as unknown as Doc;
+  const base = parseSettings(synced) as unknown as Doc;
+  const mine = S as unknown as Doc;
+  const taken: string[] = [];
+  for (const k of new Set([...Object.keys(base), ...Object.keys(theirs)])) {
+    if (same(theirs[k], base[k]) || !same(mine[k], base[k])) continue;
+    if (k in theirs) mine[k] = theirs[k];
+    else delete mine[k];
+    taken.push(k);
+  }
+  synced = text;
+  if (taken.length) saves++;
+  return taken;
+}
+
+/** Reads the store again after another tab wrote it (its `storage` event); the names of the fields that changed here. */
+export function reloadStored(): string[] {
+  try {
+    return takeStored(store()?.getItem(STORAGE_KEY) ?? null);
+  } catch {
+    return [];
+  }
+}
+
+/** Whether the last write failed: the change lives in memory only until a save succeeds. */
+let unsaved = false;
+let toldFull = false;
+let onFull: () => void = () => undefined;
+
+/** What tells the user that the store is full: once, until a write succeeds again. */
+export function whenStoreFull(tell: () => void): void {
+  onFull = tell;
+}
+
+export const hasUnsaved = (): boolean => unsaved;
+
+const isQuota = (e: unknown) => typeof e === 'object' && e !== null && /quota/i.test(String((e as { name?: unknown }).name));
+
+/**
+ * Writes the whole document over the latest stored one, taking first what another tab changed
+ * meanwhile (`takeStored`). A write that fails keeps memory authoritative, leaves what is
+ * stored as it was, and is tried again by the next save.
+ */
 export function save(): void {
   saves++;
   try {
-    store()?.setItem(STORAGE_KEY, JSON.stringify(S));
-  } catch {
-    // full or unavailable: the next successful save carries this change
+    const st = store();
+    if (!st) return;
+    takeStored(st.getItem(STORAGE_KEY));
+    const text = JSON.stringify(S);
+    st.setItem(STORAGE_KEY, text);
+    synced = text;
+    unsaved = toldFull = false;
+  } catch (e) {
+    unsaved = true;
+    if (isQuota(e) && !toldFull) {
+      toldFull = true;
+      onFull();
+    }
   }
+}
+
+/** Puts `next` in place of the whole document (a restored backup) and writes it. */
+export function replaceSettings(next: Settings): void {
+  const mine = S as unknown as Doc;
+  for (const k of Object.keys(mine)) if (!(k in next)) delete mine[k];
+  Object.assign(S, next);
+  save();
 }

@@ -6,7 +6,7 @@ import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { I, type IconName } from './icons';
 import { hooks, type Tab } from './hooks';
 import { onAction, type ActionName } from './actions';
-import { S, save } from './settings';
+import { S, STORAGE_KEY, hasUnsaved, reloadStored, save, whenStoreFull } from './settings';
 import { NATIVE, AppLife, LocalNotifications } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
 import { clearTimesCache } from '../prayer/engine';
@@ -74,6 +74,11 @@ function tabKeys(e: KeyboardEvent): void {
 }
 
 function showTab(k: Tab): void {
+  // The tab already shown, tapped again, goes back to its first page (the azkar home from the book).
+  if (k === ui.tab && hooks.viewBack?.()) {
+    $.view.scrollTop = 0;
+    return;
+  }
   ui.tab = k;
   ui.dayOffset = 0;
   $.view.scrollTop = 0;
@@ -351,8 +356,32 @@ function onKey(e: KeyboardEvent): void {
   else tabKeys(e);
 }
 
+/**
+ * The settings changed under the app (another tab wrote them, a backup was restored): what is
+ * worked out from them is worked out again, the screen redrawn, the notifications rebuilt.
+ */
+export function settingsReplaced(): void {
+  clearTimesCache();
+  render();
+  void hooks.schedule?.();
+}
+
+/** The store's own listeners: another tab's writes, a failed write told and tried again. */
+function listenStore(): void {
+  // Another page of the app wrote the store (a second tab; the phone has one page only).
+  window.addEventListener('storage', (e) => {
+    if ((e.key === null || e.key === STORAGE_KEY) && reloadStored().length) settingsReplaced();
+  });
+  // After the handler that saved has drawn its own message.
+  whenStoreFull(() => setTimeout(() => toast('تعذر الحفظ — مساحة التخزين ممتلئة')));
+  window.addEventListener('pagehide', () => {
+    if (hasUnsaved()) save();
+  });
+}
+
 /** The lifecycle and notification listeners, registered once when the app module loads. */
 export function listenLifecycle(): void {
+  listenStore();
   document.addEventListener('keydown', onKey);
   // Inside the phone its back button walks the layers; the plain page has the browser's Back.
   if (!NATIVE) backHistory = mirrorHistory(backDepth, () => void stepBack());
@@ -362,6 +391,7 @@ export function listenLifecycle(): void {
     AppLife?.addListener('pause', () => {
       hooks.savePosNow?.();
       hooks.saveReadingPlace?.();
+      if (hasUnsaved()) save();
     }),
   );
   quietly(() =>
@@ -390,12 +420,9 @@ async function nativeStart(): Promise<void> {
   });
   await step(render);
   await step(() => void hooks.schedule?.());
-  await step(() => {
-    if (S.locAsked) return void hooks.refreshGps?.();
-    S.locAsked = true;
-    save();
-    return hooks.locateMe?.(true);
-  });
+  // The position is asked for only when the user taps for it (the times view's first-run
+  // card): nothing here waits on a position or its prompt.
+  await step(() => void hooks.refreshGps?.());
 }
 
 async function deferredStart(): Promise<void> {

@@ -14,6 +14,12 @@ export function westernDigits(t: string): string {
   return t.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660));
 }
 
+/** A whole number typed in either set of digits (spaces around it aside); NaN for anything else. */
+export function typedWhole(t: string): number {
+  const digits = westernDigits(t.trim());
+  return /^\d+$/.test(digits) ? Number(digits) : NaN;
+}
+
 /** The no-break space between a number and its noun: the two never part at a line's end. */
 export const NB = '\u00A0';
 
@@ -35,6 +41,7 @@ const NOUNS = {
   bookmark: ['علامة', 'علامتان', 'علامات', 'علامةً', true],
   place: ['مكان', 'مكانان', 'أماكن', 'مكانًا', false],
   file: ['ملف', 'ملفان', 'ملفات', 'ملفًا', false],
+  chapter: ['باب', 'بابان', 'أبواب', 'بابًا', false],
   result: ['نتيجة', 'نتيجتان', 'نتائج', 'نتيجةً', true],
 } as const satisfies Record<string, readonly [string, string, string, string, boolean]>;
 

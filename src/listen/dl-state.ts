@@ -2,7 +2,7 @@
 // describe it. A restart forgets the run; what finished is kept in the setting `dl`.
 
 import { S } from '../core/settings';
-import { NB, ar } from '../core/text';
+import { ar, countNoun } from '../core/text';
 import { surah } from '../quran/data';
 import { surahCount, type Reciter } from './reciters';
 
@@ -89,6 +89,6 @@ export function dlStatus(r: Reciter): string {
     return 'جاري تحميل ' + part;
   }
   const c = storedCount(r.id);
-  if (c > 0) return `محمّل للاستماع بدون إنترنت: ${ar(c)} من ${ar(surahCount(r))}${NB}سورة`;
+  if (c > 0) return `محمّل للاستماع بدون إنترنت: ${ar(c)} من ${countNoun(surahCount(r), 'surah', true)}`;
   return 'الاستماع أونلاين — حمّل السور لتسمعها بدون إنترنت';
 }

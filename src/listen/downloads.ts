@@ -6,7 +6,7 @@ import { closeSheet, openSheet, renderView, sheetOpen, toast, ui } from '../core
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { S, save } from '../core/settings';
-import { NB, ar, countNoun } from '../core/text';
+import { countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { DATA_DIR, Filesystem } from '../platform/bridge';
 import { isOnline } from '../platform/browser';
@@ -38,8 +38,11 @@ let announced = 0;
 const CONNECT_MS = 20_000;
 const READ_MS = 60_000;
 // A download that neither answers nor reports for longer than its own limits allow has stopped
-// on the native side: it counts as failed, and the run goes on.
+// on the native side: it counts as failed, without the second try (a native side that holds
+// one download holds the next), and the run goes on.
 const SILENT_MS = CONNECT_MS + READ_MS + ANSWER_MS;
+
+class Silent extends Error {}
 /** Whether progress reports reach the app; without them a long download cannot be told from a stopped one. */
 let reporting = false;
 /** When the current download last showed a sign of life. */
@@ -52,7 +55,7 @@ function watched<T>(download: Promise<T>): Promise<T> {
   const silent = new Promise<never>((_, reject) => {
     const check = () => {
       const quiet = now() - lastSign;
-      if (quiet >= SILENT_MS) reject(new Error('no answer'));
+      if (quiet >= SILENT_MS) reject(new Silent('no answer'));
       else timer = setTimeout(check, SILENT_MS - quiet);
     };
     timer = setTimeout(check, SILENT_MS);
@@ -138,7 +141,10 @@ async function downloadOne(r: Reciter, n: number): Promise<void> {
   listStored(S.dl, r.id, n);
 }
 
-/** Tries a download twice, unless the device is offline after a failure (or it was stopped); a full storage ends it at once. */
+/**
+ * Tries a download twice, unless the device is offline after a failure, the first try went
+ * silent or the download was stopped; a full storage ends it at once.
+ */
 async function twice(what: number | string, fetch: () => Promise<void>, stopped = () => false): Promise<boolean> {
   for (let tries = 0; tries < 2; tries++) {
     try {
@@ -147,7 +153,7 @@ async function twice(what: number | string, fetch: () => Promise<void>, stopped 
     } catch (e) {
       console.warn('download failed', what, messageOf(e));
       if (e instanceof NoSpace) throw e;
-      if (!isOnline() || stopped()) return false;
+      if (e instanceof Silent || !isOnline() || stopped()) return false;
     }
   }
   return false;
@@ -383,7 +389,7 @@ onAction('dl-all', () => {
   const r = chosen();
   confirmSheet(
     'تحميل تلاوة الشيخ ' + r.name,
-    `سيتم تحميل ${ar(surahCount(r))} سورة لتعمل بدون إنترنت. الحجم التقريبي من ٥٠٠ ميجا إلى ١٫٥ جيجا حسب القارئ، يُفضّل استخدام الواي فاي.`,
+    `سيتم تحميل ${countNoun(surahCount(r), 'surah', true)} لتعمل بدون إنترنت. الحجم التقريبي من ٥٠٠ ميجا إلى ١٫٥ جيجا حسب القارئ، يُفضّل استخدام الواي فاي.`,
     'dl-all-go',
     'ابدأ التحميل',
     'primary',
@@ -412,17 +418,18 @@ onAction('dl-stop', () => {
   toast('سيتوقف التحميل بعد السورة الحالية');
 });
 
-/** The surahs whose ayah files go with the reciter's downloads, when there are any. */
-function ayatLine(id: string): string {
-  const k = storedAyatCount(id);
-  return k ? ` وآيات ${ar(k)}${NB}سورة` : '';
+/** What a deletion takes: the reciter's surah files and the surahs whose ayah files it holds, those there are. */
+function storedLine(id: string): string {
+  const surahs = storedCount(id);
+  const ayat = storedAyatCount(id);
+  return [surahs ? countNoun(surahs, 'surah', true) : '', ayat ? `آيات ${countNoun(ayat, 'surah', true)}` : ''].filter(Boolean).join(' و');
 }
 
 onAction('dl-delete', () => {
   const r = chosen();
   confirmSheet(
     'حذف التلاوات المحملة؟',
-    `سيتم حذف ${ar(storedCount(r.id))} سورة${ayatLine(r.id)} بصوت الشيخ ${r.name} من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.`,
+    `سيتم حذف ${storedLine(r.id)} بصوت الشيخ ${r.name} من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.`,
     'dl-delete-go',
     'حذف',
     'danger',

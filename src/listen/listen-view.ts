@@ -8,7 +8,7 @@ import { onAction, onInput } from '../core/actions';
 import { $, closeSheet, openSheet, renderView, sheetOpen, ui } from '../core/shell';
 import { S, save } from '../core/settings';
 import { I } from '../core/icons';
-import { NB, ar, ayahs, strip } from '../core/text';
+import { ar, ayahs, countNoun, strip } from '../core/text';
 import { Q, surah, whenLoaded, type Surah } from '../quran/data';
 import { RECITERS, hasSurah, isDl, reciter, surahCount, type Reciter } from './reciters';
 import { dlStatus, dq, isBusy, storedAyatCount, storedCount } from './dl-state';
@@ -133,7 +133,7 @@ pickerList.setAttribute('role', 'radiogroup');
 
 function reciterLine(r: Reciter): string {
   const c = storedCount(r.id);
-  return r.style + (r.only ? `، ${ar(r.only.length)}${NB}سورة` : '') + (c > 0 ? `، محمّل ${ar(c)}` : '');
+  return r.style + (r.only ? `، ${countNoun(r.only.length, 'surah')}` : '') + (c > 0 ? `، محمّل ${ar(c)}` : '');
 }
 
 /** Opens the picker, or, while it is open, refills its list alone so the search field keeps focus. */

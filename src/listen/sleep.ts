@@ -6,7 +6,7 @@ import { choiceSheet, closeSheet, toast } from '../core/shell';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { now } from '../core/clock';
-import { NB, ar } from '../core/text';
+import { countNoun } from '../core/text';
 import { Player } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
 import { FADE_MS, SLEEP_MINUTES, fadeVolume, sleepLabel, type SleepChoice } from './sleep-timer';
@@ -90,7 +90,7 @@ hooks.sleepAtEnd = () => {
 onAction('sleep', () => {
   if (np.n === null) return;
   const choices = [
-    ...SLEEP_MINUTES.map((m) => [m, `${ar(m)}${NB}دقيقة`] as const),
+    ...SLEEP_MINUTES.map((m) => [m, countNoun(m, 'minute')] as const),
     ['surah', 'نهاية السورة'] as const,
     ...(timer ? [['off', 'إيقاف المؤقت'] as const] : []),
   ];
@@ -109,5 +109,5 @@ onAction('set-sleep', (p) => {
   }
   arm(v);
   renderPlayer();
-  toast(v === 'surah' ? 'سيتوقف التشغيل في نهاية السورة' : `سيتوقف التشغيل بعد ${ar(v)}${NB}دقيقة`);
+  toast(v === 'surah' ? 'سيتوقف التشغيل في نهاية السورة' : `سيتوقف التشغيل بعد ${countNoun(v, 'minute', true)}`);
 });

@@ -10,9 +10,8 @@ const LIMIT_MS = 8000;
 // A real answer is a few kilobytes of names; anything far larger is not one.
 const MAX_BODY = 64 * 1024;
 
-/** The name, country and code of a position. Never fails. */
-export async function describePlace(lat: number, lng: number): Promise<PlaceName> {
-  const fallback = fallbackName(lat, lng);
+/** The name, country and code of a position; `fallback` when the service names none. Never fails. */
+export async function describePlace(lat: number, lng: number, fallback = fallbackName(lat, lng)): Promise<PlaceName> {
   if (!isOnline()) return fallback;
   try {
     const body = await fetchTextCapped(GEOCODER_HOST + geocodeQuery(lat, lng), LIMIT_MS, MAX_BODY);

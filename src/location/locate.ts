@@ -2,18 +2,22 @@
 // it in the position mode.
 
 import { hooks } from '../core/hooks';
-import { render, toast } from '../core/shell';
-import { S, save, type Loc } from '../core/settings';
+import { onAction } from '../core/actions';
+import { closeSheet, render, toast } from '../core/shell';
+import { S, save, type Loc, type PlaceRec } from '../core/settings';
 import { now } from '../core/clock';
+import { NATIVE } from '../platform/bridge';
 import { DEVICE_TZ, clearTimesCache, makeFmts } from '../prayer/engine';
-import { distKm, placeLabel, type Place } from './places';
+import { distKm, placeLabel } from './places';
 import { PositionError, geoAllowed, getPosition, type PositionFailure } from './position';
 import { describePlace } from './geocoder';
+import { withRecent } from './saved';
 
-const FAILURE_TOASTS: Readonly<Partial<Record<PositionFailure, string>>> = {
-  denied: 'اسمح للتطبيق بالوصول إلى الموقع من إعدادات الهاتف',
-  off: 'شغّل خدمة الموقع (GPS) في الهاتف وحاول مرة أخرى',
-};
+// The phone names its own settings and location switch; a browser has neither, and its
+// position fails alike whether it is off or slow.
+const FAILURE_TOASTS: Readonly<Partial<Record<PositionFailure, string>>> = NATIVE
+  ? { denied: 'اسمح للتطبيق بالوصول إلى الموقع من إعدادات الهاتف', off: 'شغّل خدمة الموقع (GPS) في الهاتف وحاول مرة أخرى' }
+  : { denied: 'اسمح للمتصفح بالوصول إلى موقعك، أو اختر مدينتك من القائمة' };
 const NOT_LOCATED = 'تعذر تحديد الموقع، حاول مرة أخرى أو اختر مدينتك من القائمة';
 
 const MOVED_KM = 2;
@@ -21,6 +25,8 @@ const REFRESH_GAP_MS = 1_200_000;
 
 /** True while a position request is in flight, naming included. */
 let locating = false;
+/** Why the last locate the user asked for failed, until a place is applied: the first-run card says it. */
+let failure = '';
 // Counts places picked by hand, so that a locate that was in flight meanwhile cannot undo one.
 let picks = 0;
 
@@ -29,6 +35,8 @@ const round4 = (x: number) => Math.round(x * 1e4) / 1e4;
 /** Applies a new place: settings, times, formatters, the view and the notifications. */
 export function setLocation(rec: Partial<Loc>): void {
   Object.assign(S.loc, rec);
+  S.locChosen = true;
+  failure = '';
   save();
   clearTimesCache();
   makeFmts();
@@ -36,25 +44,38 @@ export function setLocation(rec: Partial<Loc>): void {
   void hooks.schedule?.();
 }
 
-/** A catalogue place chosen by hand. */
-export function pickPlace(p: Place): void {
+/** A place chosen by hand; unless it is a saved one, it becomes the first of the recent places. */
+export function pickPlace(p: PlaceRec, recent = true): void {
   picks++;
   const { name, country, cc, lat, lng, tz } = p;
+  if (recent) S.recentPlaces = withRecent(S.recentPlaces, p);
   setLocation({ mode: 'manual', name, country, cc, lat, lng, tz });
 }
 
 /** Takes the phone's position and applies it; `ask` may prompt and reports to the user. */
 export async function locateMe(ask = true): Promise<void> {
-  if (locating) return;
+  if (locating) {
+    if (ask) toast('جارٍ تحديد الموقع…');
+    return;
+  }
   locating = true;
   const picksBefore = picks;
   try {
-    if (ask) toast('جاري تحديد موقعك…');
+    if (ask) {
+      toast('جاري تحديد موقعك…');
+      if (!S.locAsked) {
+        S.locAsked = true;
+        save();
+      }
+    }
     let pos;
     try {
       pos = await getPosition(ask);
     } catch (e) {
-      if (ask) toast((e instanceof PositionError && FAILURE_TOASTS[e.kind]) || NOT_LOCATED);
+      if (!ask) return;
+      failure = (e instanceof PositionError && FAILURE_TOASTS[e.kind]) || NOT_LOCATED;
+      toast(failure);
+      render();
       return;
     }
     const { loc } = S;
@@ -89,4 +110,10 @@ export async function refreshGps(): Promise<void> {
   save();
 }
 
-Object.assign(hooks, { locateMe, refreshGps });
+Object.assign(hooks, { refreshGps, locateFailure: () => failure });
+
+// The position option of the place picker and of the first-run card.
+onAction('loc-gps', () => {
+  closeSheet();
+  return locateMe(true);
+});

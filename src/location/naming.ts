@@ -1,6 +1,7 @@
 // The name of a position: the catalogue fallback, and what is read of the reverse-geocoding
 // answer. Everything read from the answer is outside input: it is kept as plain text only.
 
+import { plainName } from '../core/readers';
 import { nearestPlace } from './places';
 
 export interface PlaceName {
@@ -30,14 +31,21 @@ export function geocodeQuery(lat: number, lng: number): string {
   return `${GEOCODER_PATH}?latitude=${lat.toFixed(3)}&longitude=${lng.toFixed(3)}&localityLanguage=ar`;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+/** A name from outside as plain text: no bidi or control characters, trimmed. */
+export const text = (v: unknown): string => (typeof v === 'string' ? plainName(v) : '');
 /** A place name as the app shows and stores it: at most 60 characters. */
 export const MAX_NAME = 60;
-const cut = (s: string) => [...s].slice(0, MAX_NAME).join('').trim();
+export const cut = (s: string): string => [...s].slice(0, MAX_NAME).join('').trim();
 // Administrative words the service puts before a region's own name.
 const REGION_WORD = /^(?:محافظة|منطقة|ولاية|إمارة)\s+/;
 // A country code selects a table entry; only two letters may do so.
 const CODE = /^[A-Za-z]{2}$/;
+
+/** A country code from outside in upper case, or "" when it is not two letters. */
+export const codeOf = (v: unknown): string => {
+  const cc = text(v);
+  return CODE.test(cc) ? cc.toUpperCase() : '';
+};
 
 /** The name read from the service's answer, each missing part taken from the fallback. */
 export function nameFrom(answer: unknown, fallback: PlaceName): PlaceName {
@@ -47,10 +55,9 @@ export function nameFrom(answer: unknown, fallback: PlaceName): PlaceName {
   const joined = city && region && !city.includes(region) && !region.includes(city);
   const name = cut(joined ? `${city} — ${region}` : city || region);
   if (!name) return fallback;
-  const cc = text(a.countryCode);
   return {
     name,
     country: cut(text(a.countryName)) || fallback.country,
-    cc: CODE.test(cc) ? cc.toUpperCase() : fallback.cc,
+    cc: codeOf(a.countryCode) || fallback.cc,
   };
 }

@@ -124,7 +124,8 @@ export const SKINS: readonly Skin[] = [
     sw: 'radial-gradient(circle at 70% 24%, #f1e2b0 0 12%, transparent 13%), linear-gradient(180deg, #1c2359, #070b1d)',
     pal: fixed(true, {
       bg: '#0a1026',
-      surface: 'rgb(30 37 88 / 76%)',
+      // Opaque enough that the moon behind a card leaves its text at 4.5:1.
+      surface: 'rgb(30 37 88 / 88%)',
       'surface-2': 'rgb(52 60 128 / 55%)',
       sheet: '#151c45',
       tabbar: 'rgb(12 17 46 / 82%)',
@@ -232,7 +233,8 @@ export const SKINS: readonly Skin[] = [
     sw: 'radial-gradient(circle at 30% 35%, #ffb347 0 10%, transparent 24%), radial-gradient(circle at 70% 60%, #ff7a1a 0 9%, transparent 22%), #1a0d07',
     pal: fixed(true, {
       bg: '#1a0d07',
-      surface: 'rgb(58 32 18 / 76%)',
+      // Opaque enough that a lantern behind a card leaves its text at 4.5:1.
+      surface: 'rgb(58 32 18 / 86%)',
       'surface-2': 'rgb(90 52 28 / 55%)',
       sheet: '#2a170d',
       tabbar: 'rgb(26 13 7 / 84%)',

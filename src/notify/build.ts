@@ -3,7 +3,7 @@
 // the first instant at which anything may be scheduled.
 
 import { S, type PrayerKey } from '../core/settings';
-import { ar } from '../core/text';
+import { countNoun } from '../core/text';
 import { NAMES, PRAYERS, addDays, fmtTime, timesFor } from '../prayer/engine';
 import { placeLabel } from '../location/places';
 import { dhikrOfHour } from '../azkar/hourly';
@@ -87,7 +87,7 @@ export function prayerNotifications(today: string, now: number, withAdhan: boole
     }
     const remindAt = at - S.remind * MIN;
     if (S.remind > 0 && remindAt > now) {
-      out.push(notice(id + 1, remindAt, `صلاة ${names(keys)} بعد ${ar(S.remind)} دقيقة`, 'الأذان ' + fmtTime(at), REMIND_CH));
+      out.push(notice(id + 1, remindAt, `صلاة ${names(keys)} بعد ${countNoun(S.remind, 'minute', true)}`, 'الأذان ' + fmtTime(at), REMIND_CH));
     }
   }
   return out;
@@ -153,7 +153,6 @@ export function khatmaNotifications(today: string, now: number): Notice[] {
   return out;
 }
 
-export const FRIDAY_DAYS = 14;
 const KAHF = 18;
 /** The al-Kahf reminder of day i is KAHF_ID + 2i: odd, as every reminder's identifier is. */
 export const KAHF_ID = 2401;
@@ -162,12 +161,13 @@ export const jumuahMinutes = (): number => (S.remind > 0 ? S.remind : 30);
 
 /**
  * Friday: the morning reminder to read al-Kahf (its tap opens the reader at surah 18) and
- * the reminder before the Friday prayer, for the next 14 days. The hour follows the
- * phone's own clock, as the sleep reminder does.
+ * the reminder before the Friday prayer, on every Friday of the prayers' window, so that no
+ * Friday keeps the plain dhuhr reminder. The hour follows the phone's own clock, as the
+ * sleep reminder does.
  */
 export function fridayNotifications(today: string, now: number): Notice[] {
   const out: Notice[] = [];
-  for (let i = 0; i < FRIDAY_DAYS; i++) {
+  for (let i = 0; i < ADHAN_DAYS; i++) {
     const date = addDays(today, i);
     const [y, m, d] = date.split('-').map(Number);
     if (new Date(Date.UTC(y!, m! - 1, d!)).getUTCDay() !== 5) continue;
@@ -179,7 +179,7 @@ export function fridayNotifications(today: string, now: number): Notice[] {
     const min = jumuahMinutes();
     if (S.jumuah && dhuhr !== null && dhuhr - min * MIN > now) {
       // The day's dhuhr reminder's identifier: this one takes its place.
-      out.push(notice(1001 + 20 * i + 2 * PRAYERS.indexOf('dhuhr'), dhuhr - min * MIN, `صلاة الجمعة بعد ${ar(min)} دقيقة`, 'الأذان ' + fmtTime(dhuhr), REMIND_CH));
+      out.push(notice(1001 + 20 * i + 2 * PRAYERS.indexOf('dhuhr'), dhuhr - min * MIN, `صلاة الجمعة بعد ${countNoun(min, 'minute', true)}`, 'الأذان ' + fmtTime(dhuhr), REMIND_CH));
     }
   }
   return out;

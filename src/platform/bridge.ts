@@ -4,7 +4,7 @@
 // A call that does not answer within its limit (wait.ts) fails like any other.
 
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import type { AppPlugin } from '@capacitor/app';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
@@ -75,3 +75,5 @@ export function convertFileSrc(nativeUrl: string): string {
 export const DATA_DIR = 'DATA' as Directory;
 /** The app's cache folder (its `Directory.Cache`): files the phone may clear, such as a shared image. */
 export const CACHE_DIR = 'CACHE' as Directory;
+/** Text written as it is, not as base64 (the file service's `Encoding.UTF8`). */
+export const UTF8 = 'utf8' as Encoding;

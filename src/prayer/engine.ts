@@ -4,7 +4,7 @@
 
 import { CalculationMethod, CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Qibla } from 'adhan';
 import { S, type PrayerKey, type TimeKey } from '../core/settings';
-import { ar, pad2 } from '../core/text';
+import { ar, countNoun, pad2 } from '../core/text';
 import { now as clockNow } from '../core/clock';
 import { isRamadan } from './hijri';
 
@@ -271,8 +271,14 @@ export const HIGH_LAT_RULES: readonly { key: HighLatKey; name: string; about: st
   { key: 'TwilightAngle', name: 'زاوية الشفق', about: 'جزء من الليل بقدر زاوية الشفق من ٦٠°' },
 ];
 
-/** The calculator's recommended rule for a latitude: the seventh of the night above 48°. */
-export function recommendedHighLat(lat: number, lng = 0): HighLatKey {
+/**
+ * The rule "auto" stands for: the calculator's recommendation for the latitude (the seventh of
+ * the night above 48°), except under the Moonsighting Committee, whose own seasonal twilight
+ * already bounds fajr and isha as the committee publishes them; there only the middle of the
+ * night holds, where that twilight would pass it.
+ */
+export function recommendedHighLat(lat: number, lng = 0, method: MethodKey = methodKey()): HighLatKey {
+  if (method === 'MoonsightingCommittee') return 'MiddleOfTheNight';
   const r = HighLatitudeRule.recommended(new Coordinates(lat, lng));
   return r === HighLatitudeRule.SeventhOfTheNight ? 'SeventhOfTheNight' : 'MiddleOfTheNight';
 }
@@ -291,23 +297,33 @@ function angle(x: number): string {
 }
 
 /**
- * The sentence under the times list naming the method, its angles and the madhab. Given the
- * shown `date`, it tells that day's rule: Umm al-Qura's isha in Ramadan, and the high-latitude
- * rule when it moved fajr or isha that day.
+ * The sentence naming the method, its angles and the madhab. Given the shown date (the times
+ * view) or the dates of a month (its timetable), it names every rule those days use: Umm
+ * al-Qura's isha in Ramadan, and the high-latitude rule where it moved fajr or isha.
  */
-export function methodNote(date?: string): string {
-  const p = methodParams(date);
-  const ramadan = p.ishaInterval === UMM_AL_QURA_RAMADAN_ISHA && methodKey() === 'UmmAlQura' ? ' في رمضان' : '';
-  const isha = p.ishaInterval > 0 ? `والعشاء بعد المغرب بـ${ar(p.ishaInterval)} دقيقة${ramadan}` : `والعشاء ${angle(p.ishaAngle)}`;
+export function methodNote(on?: string | readonly string[]): string {
+  const dates = on === undefined ? [] : typeof on === 'string' ? [on] : on;
+  const days = typeof on === 'string' ? 'في هذا اليوم' : undefined;
+  const p = methodParams();
+  const after = (minutes: number) => `والعشاء بعد المغرب بـ${countNoun(minutes, 'minute')}`;
+  let isha = `والعشاء ${angle(p.ishaAngle)}`;
+  if (p.ishaInterval > 0) {
+    const ramadan = methodKey() === 'UmmAlQura' ? dates.filter((d) => isRamadan(d)).length : 0;
+    const inRamadan = after(UMM_AL_QURA_RAMADAN_ISHA);
+    if (!ramadan) isha = after(p.ishaInterval);
+    else if (ramadan === dates.length) isha = `${inRamadan} في رمضان`;
+    else isha = `${after(p.ishaInterval)}، ${inRamadan} في أيام رمضان منه`;
+  }
   const seasonal = methodKey() === 'MoonsightingCommittee' ? ' بحدٍّ موسمي للشفق حسب خط العرض' : '';
   const madhab = madhabKey() === 'Hanafi' ? 'الحنفي' : 'الشافعي';
   const name = methodName(methodKey());
   const note = `طريقة الحساب: ${name} — الفجر ${angle(p.fajrAngle)} ${isha}${seasonal}، والعصر على المذهب ${madhab}.`;
-  if (date === undefined) return note;
-  const ruled = ruledOf(date);
+  const byDay = dates.map(ruledOf);
+  const ruled = (['fajr', 'isha'] as const).filter((k) => byDay.some((r) => r.includes(k)));
   if (!ruled.length) return note;
   const which = ruled.length === 2 ? 'الفجر والعشاء' : NAMES[ruled[0]!];
-  return `${note} ${which} في هذا اليوم بقاعدة «${highLatName(highLatKey())}» لخطوط العرض العالية.`;
+  const when = days ?? (byDay.every((r) => r.length) ? 'في أيامه كلها' : 'في بعض أيامه');
+  return `${note} ${which} ${when} بقاعدة «${highLatName(highLatKey())}» لخطوط العرض العالية.`;
 }
 
 // ---- the day's times ----

@@ -25,7 +25,7 @@ function item(d: SpecialDay, today: string): TemplateResult {
       <b>${d.name}</b>
       <small>${hDates} — ${fmtDay(d.from)}${span ? html` إلى ${fmtDay(d.to)}` : nothing} ${ar(d.to.slice(0, 4))}</small>
     </span>
-    <span class="hy-left">${leftText(left, ar)}</span>
+    <span class="hy-left">${leftText(left)}</span>
   </li>`;
 }
 

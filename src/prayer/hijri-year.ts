@@ -3,6 +3,7 @@
 
 import { addDays } from './engine';
 import { hijriOf } from './hijri';
+import { countNoun } from '../core/text';
 
 export const HIJRI_MONTHS: readonly string[] = [
   'محرم', 'صفر', 'ربيع الأول', 'ربيع الآخر', 'جمادى الأولى', 'جمادى الآخرة',
@@ -113,11 +114,10 @@ export function specialNamesOn(date: string): string[] {
   return names;
 }
 
-/** How far a day is from today, in words: "النهارده", "بكرة", "بعد ٣ أيام", "فات". */
-export function leftText(days: number, ar: (n: number) => string): string {
+/** How far a day is from today, in words: "النهارده", "بكرة", "بعد يومين", "بعد ٣ أيام", "بعد ٢٥٨ يومًا", "فات". */
+export function leftText(days: number): string {
   if (days < 0) return 'فات';
   if (days === 0) return 'النهارده';
   if (days === 1) return 'بكرة';
-  if (days === 2) return 'بعد يومين';
-  return `بعد ${ar(days)} ${days <= 10 ? 'أيام' : 'يوم'}`;
+  return `بعد ${countNoun(days, 'day', true)}`;
 }

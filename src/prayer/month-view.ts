@@ -3,6 +3,7 @@
 // month's prayers as an iCalendar file.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { ref as elementRef } from 'lit-html/directives/ref.js';
 import type { Directory, Encoding } from '@capacitor/filesystem';
 import './month.css';
 import { onAction } from '../core/actions';
@@ -10,7 +11,7 @@ import { I } from '../core/icons';
 import { backButton, showFresh } from '../core/overlay';
 import { readerKind, toast } from '../core/shell';
 import { S, type PrayerKey } from '../core/settings';
-import { ar } from '../core/text';
+import { ar, countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { Filesystem } from '../platform/bridge';
 import { placeLabel } from '../location/places';
@@ -18,6 +19,7 @@ import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote }
 import { HIJRI_MONTHS } from './hijri-year';
 import { icsText } from './ics';
 import { GREGORIAN_MONTHS, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
+import { downloadFile } from '../platform/save-file';
 
 const WEEKDAYS = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
 
@@ -82,7 +84,8 @@ export function monthView(r: MonthRef): TemplateResult {
         <b>مواقيت الصلاة — ${title(r)} (${otherSpan(r, rows)})</b>
         <span>${placeLabel()}</span>
       </div>
-      <div class="mt-scroll" tabindex="0" role="region" aria-labelledby="mt-title">
+      <div class="mt-frame">
+      <div class="mt-scroll" tabindex="0" role="region" aria-labelledby="mt-title" ${elementRef(watchEdges)}>
         <table class="mt-table">
           <thead>
             <tr>
@@ -94,8 +97,31 @@ export function monthView(r: MonthRef): TemplateResult {
           <tbody>${rows.map((x) => row(x, r.kind, imsak))}</tbody>
         </table>
       </div>
-      <p class="mt-note">${methodNote(rows[0]!.date)}${imsak ? ` الإمساك قبل الفجر بـ${ar(S.imsak)} ${S.imsak >= 3 && S.imsak <= 10 ? 'دقائق' : 'دقيقة'}.` : ''}</p>
+      </div>
+      <p class="mt-note">${methodNote(rows.map((x) => x.date))}${imsak ? ` الإمساك قبل الفجر بـ${countNoun(S.imsak, 'minute', true)}.` : ''}</p>
     </div>`;
+}
+
+let edges: ResizeObserver | undefined;
+
+/**
+ * Where the table is wider than its box (a narrow phone, large text, the imsak column), the
+ * box scrolls sideways under the fixed day column; its frame marks the sides that hide more
+ * of the table, drawn as edge shadows.
+ */
+function watchEdges(box?: Element): void {
+  edges?.disconnect();
+  if (!(box instanceof HTMLElement)) return;
+  const frame = box.parentElement!;
+  const mark = () => {
+    const moved = Math.abs(box.scrollLeft);
+    frame.classList.toggle('more-start', moved > 1);
+    frame.classList.toggle('more-end', moved < box.scrollWidth - box.clientWidth - 1);
+  };
+  box.addEventListener('scroll', mark, { passive: true });
+  edges = new ResizeObserver(mark);
+  edges.observe(box);
+  edges.observe(box.firstElementChild!);
 }
 
 export function openMonth(kind?: MonthKind): void {
@@ -148,13 +174,6 @@ onAction('mt-ics', async () => {
     }
     return;
   }
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  downloadFile(new Blob([text], { type: 'text/calendar;charset=utf-8' }), name);
   toast('تم تنزيل ملف التقويم — افتحه لإضافة المواقيت');
 });

@@ -10,12 +10,11 @@ import { onAction } from '../core/actions';
 import { hooks } from '../core/hooks';
 import { $, firstFrameDrawn, render, renderView, toast, ui } from '../core/shell';
 import { S, save, type PrayerKey } from '../core/settings';
-import { ar } from '../core/text';
 import { now } from '../core/clock';
 import { everySecond } from '../core/timer';
 import { NATIVE } from '../platform/bridge';
 import { placeLabel } from '../location/places';
-import { TEXTS as QIBLA_TEXTS, atKaaba } from '../qibla/compass';
+import { TEXTS as QIBLA_TEXTS, atKaaba, degText } from '../qibla/compass';
 import {
   NAMES, PRAYERS, TIME_KEYS, addDays, cairoYMD, dateSpan, fmtDay, fmtHijri, fmtTime, fmtTimeOr, methodNote, nextPrayer,
   noonOf, qiblaDeg, timesFor, type NextPrayer,
@@ -52,6 +51,25 @@ function permissionCard() {
 }
 
 /**
+ * Until a place is chosen: which place the times are of and why, the two ways to choose, and
+ * why the last try to locate failed. The position is asked for only after the tap.
+ */
+function firstRunCard() {
+  if (S.locChosen) return nothing;
+  return html`<section class="card first-run" aria-labelledby="first-run-title">
+    <div class="first-run-text">
+      <h2 id="first-run-title">حدد موقعك لمواقيت دقيقة</h2>
+      <span>${S.loc.name} — لم يُحدد موقعك بعد</span>
+      <span class="first-run-note" role="status">${hooks.locateFailure?.() ?? ''}</span>
+    </div>
+    <div class="first-run-acts">
+      <button class="btn" data-action="loc-gps">${I('gps', 18)}استخدم موقعي</button>
+      <button class="btn quiet" data-action="loc-sheet">${I('search', 18)}اختر مدينة</button>
+    </div>
+  </section>`;
+}
+
+/**
  * What the hero was last drawn with: the next prayer, the instant, the bar's share as last
  * written, and (found at the first tick after) the instants of the drawn place-local date.
  * Every change of place, method or adjustment redraws the view, so while the clock stays
@@ -74,7 +92,7 @@ function turnDay(today: string): void {
 
 function qiblaLine() {
   if (atKaaba(S.loc.lat, S.loc.lng)) return QIBLA_TEXTS.atKaaba;
-  return `${ar(Math.round(qiblaDeg()))}° من الشمال — ${placeLabel()}`;
+  return `${degText(qiblaDeg())} من الشمال — ${placeLabel()}`;
 }
 
 export function timesView() {
@@ -99,10 +117,11 @@ export function timesView() {
         <div class="hero-label">الصلاة القادمة</div>
         <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       </div>
-      <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${fmtTime(nx.at)}</span></div>
+      <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${cairoYMD(nx.at) === today ? '' : 'غدًا '}${fmtTime(nx.at)}</span></div>
       <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${shown.pct}%` })}></div></div>
       ${ramadanHero(at, today)}
     </section>
+    ${firstRunCard()}
     ${permissionCard()}
     <nav class="day-nav">
       <button class="icon-btn" data-action="day" data-d="-1" aria-label="اليوم السابق">${I('right')}</button>

@@ -1,7 +1,7 @@
 // The qibla guidance without the drawing: the dial's smoothing, the signed offset between
 // the phone's heading and the qibla, the words of the status line and the tile texts.
 
-import { ar } from '../core/text';
+import { ar, arNum } from '../core/text';
 import { distKm } from '../location/places';
 
 /** The Kaaba; used for the distance shown (the bearing is the calculator's). */
@@ -92,9 +92,9 @@ export function degText(deg: number): string {
   return `${ar(((Math.round(deg) % 360) + 360) % 360)}°`;
 }
 
-/** Whole kilometres with "," between groups of three digits, in Arabic-Indic digits. */
+/** Whole kilometres, with the Arabic thousands separator. */
 export function kmText(km: number): string {
-  return ar(String(Math.round(km)).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+  return arNum(Math.round(km));
 }
 
 /** What the app reads of a device-orientation event. */

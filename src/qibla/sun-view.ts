@@ -7,12 +7,16 @@ import './sun-view.css';
 import { S } from '../core/settings';
 import { now } from '../core/clock';
 import { cairoYMD, fmtDay, fmtTime, timesFor } from '../prayer/engine';
-import { kaabaTransits, nextKaabaTransit, sunAt, sunQibla } from './sun';
+import { kaabaTransits, nearestMinute, nextKaabaTransit, sunAt, sunQibla } from './sun';
 
 const HOUR = 3_600_000;
 
+/** The day and minute of an instant, rounded to the nearest minute (the date may turn with it). */
+const clock = (at: number): string => fmtTime(nearestMinute(at));
+const dayAndClock = (at: number): string => `${fmtDay(cairoYMD(nearestMinute(at)))} ${clock(at)}`;
+
 function times(list: readonly number[]): string {
-  return list.length ? list.map(fmtTime).join(' و ') : 'مش النهارده';
+  return list.length ? list.map(clock).join(' و ') : 'مش النهارده';
 }
 
 function line(label: string, value: string, hint: string, cls: string): TemplateResult {
@@ -40,11 +44,11 @@ export function sunSection(q: number): TemplateResult {
       ${line('الشمس عكس القبلة', times(day.away), 'في الوقت ده ظلّك بيشاور على القبلة', 'qs-away')}
       ${line(
         'الشمس فوق الكعبة',
-        `${fmtDay(cairoYMD(next))} ${fmtTime(next)}`,
+        dayAndClock(next),
         upHere ? 'في اللحظة دي اتجه للشمس تبقى متجه للقبلة' : 'الشمس مش طالعة عندك في اللحظة دي',
         'qs-kaaba',
       )}
     </ul>
-    ${other !== undefined ? html`<p class="qs-note">ومرة تانية في السنة: ${fmtDay(cairoYMD(other))} ${fmtTime(other)}.</p>` : nothing}
+    ${other !== undefined ? html`<p class="qs-note">ومرة تانية في السنة: ${dayAndClock(other)}.</p>` : nothing}
   </section>`;
 }

@@ -9,6 +9,9 @@ const RAD = Math.PI / 180;
 const DAY = 86_400_000;
 const MIN = 60_000;
 
+/** An instant rounded to the nearest minute, as the sun's times are shown: 12:17:58 reads 12:18. */
+export const nearestMinute = (at: number): number => Math.round(at / MIN) * MIN;
+
 const norm360 = (x: number) => ((x % 360) + 360) % 360;
 /** An angle from −180° up to 180°. */
 const signed = (x: number) => norm360(x + 180) - 180;

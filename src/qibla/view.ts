@@ -40,7 +40,7 @@ const MISSING_AFTER_MS = 2500;
 
 /** The bearing of this opening, and the elements each frame writes. */
 let q = 0;
-let els: { dial: Element; disc: Element; status: HTMLElement; say: HTMLElement; heading: HTMLElement } | null = null;
+let els: { dial: Element; disc: Element; status: HTMLElement; say: HTMLElement; heading: HTMLElement; cardinals: Element[] } | null = null;
 /** What the screen reader was last told of the status line. */
 let said: Said | null = null;
 let missingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -64,7 +64,16 @@ const FACE = svg`
       : svg`<line class="qb-tick" x1="150" y1="18" x2="150" y2="25" transform=${rotate(a)}/>`,
   )}
   ${LABELS.map((a) => svg`<text class="qb-deg" x="150" y="46" transform=${rotate(a)}>${ar(a)}</text>`)}
-  ${CARDINALS.map(([t, a]) => svg`<text class="qb-cardinal ${a === 0 ? 'north' : ''}" x="150" y="50" transform=${rotate(a)}>${t}</text>`)}`;
+  ${CARDINALS.map(([t, a]) => svg`<g transform=${rotate(a)}><text class="qb-cardinal ${a === 0 ? 'north' : ''}" x="150" y="50">${t}</text></g>`)}`;
+
+/** A cardinal letter's own turn, about its place, that undoes its angle and the dial's: it stays upright. */
+const upright = (a: number, rot: number) => `rotate(${(-a - rot).toFixed(2)} 150 50)`;
+
+/** The dial turned by `rot`, its letters kept upright. */
+function turnDial(rot: number): void {
+  els!.disc.setAttribute('transform', rotate(rot));
+  els!.cardinals.forEach((el, i) => el.setAttribute('transform', upright(CARDINALS[i]![1], rot)));
+}
 
 function kaabaMark(bearing: number): SVGTemplateResult {
   return svg`<g class="qb-kaaba" transform=${rotate(bearing)}>
@@ -134,13 +143,16 @@ export function openQibla(): void {
   const km = distKm(S.loc.lat, S.loc.lng, KAABA.lat, KAABA.lng);
   showReader('qibla', qiblaView(q, km));
   const pick = <T extends Element>(sel: string) => $.reader.querySelector(sel) as T;
-  els = { dial: pick('.qb-dial'), disc: pick('.qb-disc'), status: pick('.qb-status'), say: pick('.qb-say'), heading: pick('.qb-heading') };
+  els = {
+    dial: pick('.qb-dial'), disc: pick('.qb-disc'), status: pick('.qb-status'), say: pick('.qb-say'), heading: pick('.qb-heading'),
+    cardinals: [...$.reader.querySelectorAll('.qb-cardinal')],
+  };
   said = null;
   QB.on = true;
   QB.heading = null;
   QB.aligned = false;
   // The parts each frame rewrites start afresh here, also when the same view is redrawn.
-  els.disc.setAttribute('transform', rotate(QB.rot));
+  turnDial(QB.rot);
   els.dial.classList.remove('aligned');
   setText(els.heading, '—');
   setStatus(TEXTS.starting, 'plain');
@@ -167,7 +179,7 @@ export function qFrame(): void {
   const heading = QB.heading;
   if (!els || !els.dial.isConnected || heading === null) return;
   QB.rot = turnToward(QB.rot, heading);
-  els.disc.setAttribute('transform', rotate(QB.rot));
+  turnDial(QB.rot);
   const off = offset(q, heading);
   const aligned = isAligned(off);
   setText(els.heading, degText(heading));

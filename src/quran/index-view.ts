@@ -8,7 +8,8 @@ import { onAction, onInput } from '../core/actions';
 import { closeSheet, renderView, sheetOpen, toast, ui } from '../core/shell';
 import { S, save, type Bookmark } from '../core/settings';
 import { I } from '../core/icons';
-import { ar, ayahs } from '../core/text';
+import { instant } from '../core/readers';
+import { ar, arNum, ayahs } from '../core/text';
 import { cairoYMD, fmtDay } from '../prayer/engine';
 import { JUZ, Q, isSurahNumber, surah, whenLoaded, type JuzEntry, type Surah } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
@@ -90,7 +91,7 @@ function hitRow(i: number, q: Query): TemplateResult {
 }
 
 const group = (title: string, n: number): TemplateResult =>
-  html`<h2 class="q-group">${title} <span>(${ar(n)})</span></h2>`;
+  html`<h2 class="q-group">${title} <span>(${arNum(n)})</span></h2>`;
 
 /** The surahs the text finds and, from three letters on, the ayahs; or null for none. */
 function searchRows(): TemplateResult | null {
@@ -107,8 +108,10 @@ function searchRows(): TemplateResult | null {
       : nothing}`;
 }
 
+/** When a bookmark was saved; nothing for a time no date can show (a damaged or far-off one). */
 function fmtSaved(at: unknown): string {
-  return typeof at === 'number' && Number.isFinite(at) ? `حُفظت ${fmtDay(cairoYMD(at))}` : '';
+  const t = typeof at === 'number' ? instant(at, -1) : -1;
+  return t >= 0 ? `حُفظت ${fmtDay(cairoYMD(t))}` : '';
 }
 
 function markRow(m: Bookmark, i: number): TemplateResult | typeof nothing {

@@ -3,6 +3,7 @@
 // completion with the du'a of khatm), and the count of pages the reader showed.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { hooks } from '../core/hooks';
 import { onAction, onChange } from '../core/actions';
 import { closeReader, readerKind, showReader, toast } from '../core/shell';
@@ -11,12 +12,12 @@ import { cssProps } from '../core/css-props';
 import { S, save, type Khatma } from '../core/settings';
 import { I } from '../core/icons';
 import { LocalNotifications } from '../platform/bridge';
-import { ar, countNoun } from '../core/text';
+import { ar, countNoun, typedWhole } from '../core/text';
 import { now } from '../core/clock';
 import { addDays, cairoYMD, fmtDay } from '../prayer/engine';
 import { Q, surah } from './data';
 import {
-  KHATM_DUA, PAGES, PRESETS, khatmaDay, newPlan, pageCount, pageEdges, planPages, portionDone, portions,
+  KHATM_DUA, PRESETS, khatmaDay, newPlan, pageCount, pageEdges, planPages, portionDone, portions,
   recordPages, validPlan, type AyahRef, type PageEdges, type Portion,
 } from './khatma';
 import './khatma.css';
@@ -39,8 +40,9 @@ function portionSpan(p: Portion): string {
 
 const pagesText = (p: Portion): string => (p.first === p.last ? `صفحة ${ar(p.first)}` : `ص ${ar(p.first)}–${ar(p.last)}`);
 
-const pagesCount = (n: number): string => countNoun(n, 'page');
-const daysCount = (n: number): string => countNoun(n, 'day');
+// Every count of pages and days here follows a preposition or a noun ("من صفحتين", "خطة يومين").
+const pagesCount = (n: number): string => countNoun(n, 'page', true);
+const daysCount = (n: number): string => countNoun(n, 'day', true);
 
 /** Counts pages the reader showed toward the plan; saved only when one is new. */
 export function notePagesShown(pages: readonly number[]): void {
@@ -67,12 +69,15 @@ function progressBar(done: number, of: number, label: string): TemplateResult {
     aria-valuenow=${Math.min(done, of)}><span ${cssProps({ '--pct': `${pct}%` })}></span></div>`;
 }
 
+/** Today's portion's progress: its pages read, today or ahead of it. */
+const readLine = (read: number, size: number): string => `قرأت من ورد اليوم ${ar(read)} من ${pagesCount(size)}`;
+
 /** The Quran index's card: today's portion and its progress, or the way to start a plan. */
 export function khatmaCard(): TemplateResult {
   const k = planOf(S.khatma);
   if (!k) {
     return html`<button class="q-card k-card" data-action="khatma">
-      ${I('check', 24, 'q-card-icon')}
+      ${I('book', 24, 'q-card-icon')}
       <span class="q-card-text"><small>ختمة القرآن</small><b>ابدأ خطة تختم بها القرآن</b></span>
       ${I('left', 20, 'chev')}
     </button>`;
@@ -87,13 +92,13 @@ export function khatmaCard(): TemplateResult {
   }
   const size = pageCount(d.portion);
   return html`<button class="q-card k-card" data-action="khatma">
-    ${I('check', 24, 'q-card-icon')}
+    ${I(d.readPortion === size ? 'check' : 'book', 24, 'q-card-icon')}
     <span class="q-card-text">
       <small>ورد اليوم — اليوم ${ar(d.portion.day + 1)} من ${ar(k.days)}</small>
       <b class="k-today">${pagesText(d.portion)}</b>
       <small class="k-span">${portionSpan(d.portion)}</small>
-      ${progressBar(d.readToday, size, 'ما قرأته من ورد اليوم')}
-      <small class="k-read">قرأت اليوم ${ar(Math.min(d.readToday, size))} من ${pagesCount(size)}${d.behind ? `، متأخر ${pagesCount(d.behind)}` : ''}</small>
+      ${progressBar(d.readPortion, size, 'ما قرأته من ورد اليوم')}
+      <small class="k-read">${readLine(d.readPortion, size)}${d.behind ? `، متأخر ${pagesCount(d.behind)}` : ''}</small>
     </span>
     ${I('left', 20, 'chev')}
   </button>`;
@@ -132,6 +137,10 @@ function reminderRow(on: boolean, time: string): TemplateResult | typeof nothing
     </div>`;
 }
 
+/** A number field in Arabic digits that takes either set; a number it cannot read shows empty. */
+const wholeField = (id: string, v: number): TemplateResult =>
+  html`<input id=${id} type="text" inputmode="numeric" autocomplete="off" .value=${live(Number.isFinite(v) ? ar(v) : '')} />`;
+
 function setupView(): TemplateResult {
   const days = draft.days;
   const ok = validPlan(days, draft.start);
@@ -144,11 +153,10 @@ function setupView(): TemplateResult {
       <button class="k-chip ${draft.custom ? 'on' : ''}" role="radio" aria-checked=${draft.custom} data-action="k-days" data-v="custom">عدد آخر</button>
     </div>
     ${draft.custom
-      ? html`<label class="k-field">عدد الأيام <input id="kdays" type="number" inputmode="numeric" min="1" max=${planPages(draft.start)} .value=${String(days)} /></label>`
+      ? html`<label class="k-field">عدد الأيام ${wholeField('kdays', days)}</label>`
       : nothing}
     <h2 class="k-h">تبدأ من صفحة</h2>
-    <label class="k-field">رقم الصفحة (١–٦٠٤)
-      <input id="kstart" type="number" inputmode="numeric" min="1" max=${PAGES} .value=${String(draft.start)} /></label>
+    <label class="k-field">رقم الصفحة (١–٦٠٤) ${wholeField('kstart', draft.start)}</label>
     ${firstAyah ? html`<p class="k-note">أول الصفحة: <span class="quran">${refText(firstAyah)}</span></p>` : nothing}
     ${missedChoice(draft.missed)}
     ${reminderRow(draft.remind, draft.time)}
@@ -166,8 +174,8 @@ function planView(k: Khatma): TemplateResult {
       <small>ورد اليوم — اليوم ${ar(d.portion.day + 1)} من ${ar(k.days)}</small>
       <b>${pagesText(d.portion)}</b>
       <span class="k-span">${portionSpan(d.portion)}</span>
-      ${progressBar(d.readToday, size, 'ما قرأته من ورد اليوم')}
-      <span class="k-read">قرأت اليوم ${ar(Math.min(d.readToday, size))} من ${pagesCount(size)}</span>
+      ${progressBar(d.readPortion, size, 'ما قرأته من ورد اليوم')}
+      <span class="k-read">${readLine(d.readPortion, size)}</span>
       ${d.behind ? html`<span class="k-behind">متأخر ${pagesCount(d.behind)} عن الخطة</span>` : nothing}
       <button class="k-go" data-action="k-read">اقرأ ورد اليوم</button>
     </section>
@@ -240,12 +248,12 @@ onAction('k-days', (p) => {
 });
 
 onChange('kdays', (el) => {
-  draft.days = el.valueAsNumber;
+  draft.days = typedWhole(el.value);
   redraw();
 });
 
 onChange('kstart', (el) => {
-  draft.start = el.valueAsNumber;
+  draft.start = typedWhole(el.value);
   redraw();
 });
 

@@ -45,8 +45,8 @@ export function daysBetween(from: string, to: string): number {
 export interface KhatmaDay {
   /** Today's portion, by the plan's rule for missed days. */
   portion: Portion;
-  /** Pages first shown today. */
-  readToday: number;
+  /** Pages of today's portion already read, today or ahead of it on an earlier day. */
+  readPortion: number;
   /** Pages short of where the plan stands at the start of today; 0 when on time or ahead. */
   behind: number;
   /** The date of the last portion as the plan now stands. */
@@ -79,7 +79,7 @@ export function khatmaDay(k: Khatma, today: string): KhatmaDay {
   const total = planPages(k.start);
   return {
     portion,
-    readToday,
+    readPortion: pagesReadIn(k, portion),
     behind: Math.max(0, portion.first - k.start - readBefore),
     end,
     readTotal,
@@ -144,10 +144,14 @@ export function pageEdges(q: QuranData): PageEdges {
   return edges;
 }
 
+/** The pages of a portion that have been shown, on any day. */
+function pagesReadIn(k: Khatma, p: Portion): number {
+  return sortedIndex(k.read, p.last + 1) - sortedIndex(k.read, p.first);
+}
+
 /** Whether every page of a portion has been shown. */
 export function portionDone(k: Khatma, p: Portion): boolean {
-  const from = sortedIndex(k.read, p.first);
-  return sortedIndex(k.read, p.last + 1) - from === pageCount(p);
+  return pagesReadIn(k, p) === pageCount(p);
 }
 
 /** The du'a said on completing a reading of the whole Quran, offered as text. */

@@ -1,6 +1,6 @@
 // The settings view's fixed choices and the texts derived from them.
 
-import { NB, ar } from '../core/text';
+import { ar, countNoun } from '../core/text';
 
 export const APP_VERSION = '1.3.0';
 export const REMINDS: readonly number[] = [0, 5, 10, 15, 20, 30];
@@ -17,9 +17,7 @@ export function needsAutostart(maker: unknown): boolean {
 }
 
 export function everyLabel(h: number): string {
-  if (h === 1) return 'كل ساعة';
-  if (h === 2) return 'كل ساعتين';
-  return `كل ${ar(h)}${NB}ساعات`;
+  return h === 1 ? 'كل ساعة' : `كل ${countNoun(h, 'hour', true)}`;
 }
 
 /** The hours offered for the Friday al-Kahf reminder. */
@@ -30,7 +28,7 @@ export function hourLabel(h: number): string {
 }
 
 export function remindLabel(min: number): string {
-  return `قبل ${ar(min)}${NB}دقيقة`;
+  return `قبل ${countNoun(min, 'minute', true)}`;
 }
 
 /** A stepper's value: Western digits, "+" before a positive value, a hyphen-minus before a negative one. */

@@ -7,6 +7,7 @@ import { $, choiceSheet, openSheet, sheetOpen, type Choice } from '../core/shell
 import { S, save } from '../core/settings';
 import { HIGH_LAT_RULES, METHODS, countryMethod, highLatName, methodName, recommendedHighLat } from '../prayer/engine';
 import { VOICES } from '../notify/voices';
+import { NATIVE } from '../platform/bridge';
 import { schedule } from '../notify/scheduler';
 import { EVERIES, KAHF_HOURS, REMINDS, everyLabel, hourLabel, remindLabel } from './labels';
 import { renderSettings } from './view';
@@ -15,6 +16,11 @@ import { renderSettings } from './view';
 let previewVoice: string | null = null;
 
 const previewing = (key: string) => previewVoice === key && !$.preview.paused;
+
+const PHONE_NOTE = 'يعمل الأذان كاملاً عند دخول الوقت حتى لو التطبيق مقفول أو الموبايل صامت. أوقفه من زرار «إيقاف الأذان» في الإشعار.';
+/** A browser tab sounds the adhan only while it is open, and a hidden tab's timers run late. */
+const BROWSER_NOTE =
+  'في المتصفح يعمل الأذان عند دخول الوقت ما دامت الصفحة مفتوحة، وقد يتأخر قليلاً لو كانت في الخلفية، ولا يعمل وهي مقفولة. أوقفه من زرار «إيقاف الأذان» في أعلى الصفحة. ليعمل الأذان والتطبيق مقفول ثبّت تطبيق Tawlin على موبايلك.';
 
 function voiceSheet(): void {
   openSheet(html`<div class="voice-sheet">
@@ -32,7 +38,7 @@ function voiceSheet(): void {
         </div>`;
       })}
     </div>
-    <p class="sheet-note">يعمل الأذان كاملاً عند دخول الوقت حتى لو التطبيق مقفول أو الموبايل صامت. أوقفه من زرار «إيقاف الأذان» في الإشعار.</p>
+    <p class="sheet-note">${NATIVE ? PHONE_NOTE : BROWSER_NOTE}</p>
   </div>`);
 }
 

@@ -7,7 +7,7 @@ import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { $, closeSheet, render, renderView, toast, ui } from '../core/shell';
 import { IMSAK_MAX, S, save, type TimeKey } from '../core/settings';
-import { ar } from '../core/text';
+import { ar, countNoun } from '../core/text';
 import { Adhan, NATIVE } from '../platform/bridge';
 import {
   HIGH_LAT_RULES, METHODS, NAMES, PRAYERS, TIME_KEYS, clearTimesCache, highLatKey, highLatName, madhabKey, methodKey, methodName,
@@ -17,6 +17,7 @@ import { adhanSt, askNotif, notifState, schedule } from '../notify/scheduler';
 import { voiceOf } from '../notify/voices';
 import { jumuahMinutes } from '../notify/build';
 import { skin, swatch } from '../look/theme';
+import { RESTORE_FIELD } from './backup-view';
 import { APP_VERSION, clamp, everyLabel, hourLabel, needsAutostart, remindLabel, signed } from './labels';
 
 const chev = () => I('left', 16, 'chev');
@@ -82,7 +83,7 @@ function engineSection() {
 
 function azkarSection() {
   const rows = S.azNotify
-    ? html`${switchRow('أذكار الصباح', 'بعد الفجر بـ٢٥ دقيقة', S.azMorning, 'أذكار الصباح', 'az-flag', { k: 'azMorning' })}
+    ? html`${switchRow('أذكار الصباح', `بعد الفجر بـ${countNoun(25, 'minute', true)}`, S.azMorning, 'أذكار الصباح', 'az-flag', { k: 'azMorning' })}
         ${switchRow('أذكار المساء', 'بعد العصر بنصف ساعة', S.azEvening, 'أذكار المساء', 'az-flag', { k: 'azEvening' })}
         ${switchRow('أذكار النوم', 'الساعة ١٠:٣٠ مساءً', S.azSleep, 'أذكار النوم', 'az-flag', { k: 'azSleep' })}
         ${linkRow('every-sheet', 'ذِكر خلال اليوم', 'إشعار بذكر قصير من ٩ صباحاً لـ١٠ مساءً', S.azEvery > 0 ? everyLabel(S.azEvery) : 'بدون')}`
@@ -105,7 +106,7 @@ function fridaySection() {
     'الجمعة ورمضان',
     html`${switchRow('تذكير سورة الكهف', 'صباح كل جمعة — اضغط على الإشعار لفتح السورة', S.kahf, 'تذكير سورة الكهف', 'fri-flag', { k: 'kahf' })}
       ${S.kahf ? linkRow('kahf-hour-sheet', 'موعد تذكير الكهف', null, hourLabel(S.kahfHour)) : nothing}
-      ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${ar(jumuahMinutes())} دقيقة`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
+      ${switchRow('تذكير صلاة الجمعة', `قبل الظهر بـ${countNoun(jumuahMinutes(), 'minute', true)}`, S.jumuah, 'تذكير صلاة الجمعة', 'fri-flag', { k: 'jumuah' })}
       ${stepper('الإمساك في رمضان', 'دقائق قبل الفجر', S.imsak, 'imsak', null, String)}`,
   );
 }
@@ -153,13 +154,20 @@ export function settingsView(): TemplateResult {
         ${sk.key === 'classic' ? linkRow('theme-sheet', 'الوضع', null, THEME_LABEL[S.theme] ?? THEME_LABEL.auto!) : nothing}
         ${linkRow('font', 'حجم خط المصحف', null, ar(S.qsize))}`,
     )}
+    ${section(
+      'النسخ الاحتياطي',
+      html`<input id=${RESTORE_FIELD} type="file" accept=".json,application/json" hidden />
+        ${linkRow('backup', 'نسخ احتياطي', 'ملف واحد فيه علاماتك وموضع القراءة والختمة والمفضلة والأماكن والإعدادات')}
+        ${linkRow('restore', 'استعادة', 'من ملف نسخة احتياطية، على هذا الجهاز أو على جهاز جديد')}`,
+    )}
     <div class="card credit-card">${I('heart', 22)}<span><small>تم بواسطة</small><b>Orvandel</b></span></div>
     <p class="about">
       Tawlin — الإصدار ${ar(APP_VERSION)}<br />
       نص المصحف: الرسم العثماني من مشروع تنزيل (Tanzil). الأذكار: حصن المسلم لسعيد بن علي بن وهف القحطاني، من بيانات مشروع HisnElMuslim (رخصة MIT).<br />
       التفسير: التفسير الميسر، إعداد نخبة من العلماء ونشر مجمع الملك فهد لطباعة المصحف الشريف، وتفسير السعدي «تيسير الكريم الرحمن» للشيخ عبد الرحمن بن ناصر السعدي، كما يقدمهما Quran.com.<br />
       التلاوات: mp3quran.net — حساب المواقيت: مكتبة adhan، وتعمل بدون إنترنت.<br />
-      اسم المدينة عند التحديد بالـGPS من خدمة BigDataCloud (يحتاج إنترنت، والمواقيت نفسها لا تحتاجه).
+      اسم المدينة عند التحديد بالـGPS من خدمة BigDataCloud (يحتاج إنترنت، والمواقيت نفسها لا تحتاجه).<br />
+      مدن العالم: GeoNames (رخصة CC BY 4.0)، وأسماؤها العربية من «World Cities with Arabic Translations, from Wikidata» (رخصة CC BY 4.0)، والمناطق الزمنية من tz-lookup. البحث عن مدينة غير موجودة فيها من خدمة Open-Meteo (يحتاج إنترنت).
     </p>
   </div>`;
 }

@@ -18,6 +18,8 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
   ['times', async () => {}, '#view .row[data-k="isha"]'],
   ['times, another day', (p) => runAction(p, 'day', { d: '1' }), '#view .row[data-k="isha"]'],
   ['place sheet', (p) => runAction(p, 'loc-sheet'), SHEET],
+  ['coordinates sheet', (p) => runAction(p, 'loc-coords'), '#sheet #coordlat'],
+  ['save-place sheet', (p) => runAction(p, 'loc-save'), '#sheet #savename'],
   ['quran index', (p) => runAction(p, 'tab', { k: 'quran' }), '#view .q-row[data-s="114"]'],
   ['quran juz list', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'juz' }); }, '#view .q-mode.on[data-m="juz"]'],
   ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }, '#view .q-mode.on[data-m="marks"]'],
@@ -69,6 +71,13 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
     await p.locator('#tabs .tab').first().waitFor();
     await runAction(p, 'qibla');
   }, '.qb-at-kaaba'],
+  ['restore sheet', async (p) => {
+    await runAction(p, 'tab', { k: 'settings' });
+    const chooser = p.waitForEvent('filechooser');
+    await p.locator('#view .set-row[data-action="restore"]').click();
+    const data = { bookmarks: [{ s: 1, a: 1 }], khatma: null, tasbih: { total: 40 } };
+    await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ format: 'tawlin-backup', version: 1, data })) });
+  }, '#sheet .restore-summary'],
   ['azkar-every sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'every-sheet'); }, SHEET],
 ];
 
@@ -184,6 +193,28 @@ test('a sheet over the reader is a named modal dialog: focus in, Tab kept inside
   // With nothing open, Escape leaves the tab where it is.
   await page.keyboard.press('Escape');
   await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'quran');
+});
+
+test('when the focused control of a dialog goes away, focus moves to the next one, or the one before at the end', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#tabs .tab[data-k="listen"]').click();
+  await page.locator('.l-reciter').click();
+  const choices = page.locator('#sheet .choice');
+  await expect.poll(() => focused(page)).toBe('sheet');
+  const ids = await choices.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.r));
+  await choices.nth(4).focus();
+  await page.evaluate(() => document.activeElement?.remove());
+  await expect(page.locator(`#sheet .choice[data-r="${ids[5]}"]`)).toBeFocused();
+  // The search leaves one reciter: nothing follows the focused one's place any more.
+  const names = await choices.locator('.choice-text').evaluateAll((els) => els.map((e) => e.textContent!.replace(e.querySelector('small')!.textContent!, '').trim()));
+  const name = names.find((n) => names.filter((m) => m.includes(n)).length === 1)!;
+  await choices.nth(names.indexOf(name) + 1).focus();
+  await page.locator('#rcsearch').evaluate((el, v) => {
+    (el as HTMLInputElement).value = v;
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  }, name);
+  await expect(choices).toHaveCount(1);
+  await expect(choices.first()).toBeFocused();
 });
 
 test('by keyboard alone: set the place, bookmark an ayah of surah 2, count a morning card to done, change the skin', async ({ page }) => {
@@ -314,6 +345,8 @@ test('with less motion wished the scene draws one frame, and the motion switch s
   expect(await pixels()).toBe(first);
   // Sheets and cards appear at once: no slide, no pulse.
   await runAction(page, 'loc-sheet');
+  // The place picker comes in a chunk at its first opening.
+  await expect(page.locator('#sheet')).toHaveClass(/show/);
   expect(await page.locator('#sheet').evaluate((el) => [getComputedStyle(el).transform, getComputedStyle(el).transitionDuration])).toEqual(['none', '0s']);
   await runAction(page, 'close-sheet');
   await runAction(page, 'set-motion');

@@ -190,9 +190,9 @@ test('a failing ayah file is skipped with a quiet note, and the sleep timer is h
   await page.getByRole('button', { name: 'رجوع' }).click();
   const sleep = page.getByRole('button', { name: 'مؤقت النوم' });
   await sleep.click();
-  await page.locator('#sheet .choice', { hasText: '١٥ دقيقة' }).click();
+  await page.locator('#sheet .choice', { hasText: '١٥ دقيقةً' }).click();
   await sleep.click();
-  await expect(page.locator('#sheet .choice.on')).toHaveText('١٥ دقيقة');
+  await expect(page.locator('#sheet .choice.on')).toHaveText('١٥ دقيقةً');
   await page.locator('#sheet .choice', { hasText: 'نهاية السورة' }).click();
   await expect(sleep).toHaveText('نهاية');
   await sleep.click();

@@ -200,9 +200,9 @@ test('the sleep timer fades the sound over its last 10 s, then pauses with the p
   await expect.poll(async () => (await audioState(page)).paused).toBe(false);
   await seekTo(page, 400);
   await page.getByRole('button', { name: 'مؤقت النوم' }).click();
-  await expect(page.locator('#sheet .choice')).toHaveText(['١٥ دقيقة', '٣٠ دقيقة', '٤٥ دقيقة', '٦٠ دقيقة', 'نهاية السورة']);
+  await expect(page.locator('#sheet .choice')).toHaveText(['١٥ دقيقةً', '٣٠ دقيقةً', '٤٥ دقيقةً', '٦٠ دقيقةً', 'نهاية السورة']);
   await page.locator('#sheet .choice').first().click();
-  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقة');
+  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقةً');
   await expect(bar.bar.locator('.pb-sleep-left')).toHaveText('١٥ د');
   await page.clock.fastForward(14 * 60_000);
   await expect(bar.bar.locator('.pb-sleep-left')).toHaveText('١ د');

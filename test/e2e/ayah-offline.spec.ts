@@ -55,7 +55,7 @@ test('stored ayah files play offline through the native player, and go with the 
   await page.locator('#tabs .tab[data-k="listen"]').click();
   await expect(page.locator('#player')).toBeVisible();
   await runAction(page, 'dl-delete');
-  await expect(page.locator('#sheet .l-sheet-text')).toContainText('سيتم حذف ٠ سورة وآيات ١ سورة بصوت الشيخ');
+  await expect(page.locator('#sheet .l-sheet-text')).toContainText('سيتم حذف آيات سورة واحدة بصوت الشيخ');
   await runAction(page, 'dl-delete-go');
   // The toast comes last, once the files, the list and the player are done with.
   await expect.poll(() => toasts(page)).toContain('تم حذف التلاوات المحملة');

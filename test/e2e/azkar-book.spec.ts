@@ -52,6 +52,11 @@ test('the whole book: 133 chapters in its order, found with or without vowels, e
   await expect(b.rows).toHaveCount(1);
   await b.back.click();
   await expect(azkarView(page).tiles).toHaveCount(6);
+  // The azkar tab, tapped on the book's page, goes back to the tab's first page too.
+  await azkarView(page).bookCard.click();
+  await expect(b.heading).toHaveText('حصن المسلم كاملًا');
+  await page.locator('#tabs .tab[data-k="azkar"]').click();
+  await expect(azkarView(page).tiles).toHaveCount(6);
 });
 
 test('a favourite chapter is pinned at the top of the tab and kept across a reload', async ({ page }) => {

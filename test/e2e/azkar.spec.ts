@@ -30,7 +30,7 @@ for (const [azNotify, note] of [
       'بعد السلام من الفريضة، ٨ أذكار',
       'قبل النوم، ١٥ ذكرًا',
       'عند القيام من النوم، ٤ أذكار',
-      'في كل وقت، ٢٧ ذكرًا',
+      'في كل وقت، ٢١ ذكرًا',
     ]);
     await expect(v.suggested).toHaveCount(0);
     await expect(v.tasbihCard.locator('b, small')).toHaveText(['السبحة الإلكترونية', `${TASBIH[1]} — ١٢ من ٣٣`, 'الإجمالي', '٢٥٠']);
@@ -165,7 +165,7 @@ test('a category is found by its id; any other id opens the morning azkar', asyn
   await azkarView(page).tile('general').click();
   const r = azkarReader(page);
   await expect(r.title).toHaveText('أذكار متنوعة');
-  await expect(r.cards).toHaveCount(27);
+  await expect(r.cards).toHaveCount(21);
   await page.getByRole('button', { name: 'رجوع' }).first().click();
 
   await page.evaluate(() => {

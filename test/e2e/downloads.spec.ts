@@ -55,7 +55,7 @@ test('a run of one surah names it with its share, stores it beside a ".part" fil
   await finish(page, 1, 1_000_000);
   await expect(toast(page)).toHaveText('تم تحميل السورة — تعمل الآن بدون إنترنت');
   await expect(v.dl(1)).toHaveAttribute('aria-label', /^محملة، سورة /);
-  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورة');
+  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورةً');
   await expect(v.progress).toHaveCount(0);
   expect(await stored(page)).toEqual([`quran/${FIRST}/001.mp3`]);
   expect((await storedSettings(page)).dl).toEqual({ [FIRST]: [1] });
@@ -98,7 +98,7 @@ test('download-all queues only what is not stored, and a stop drops the rest wit
   await page.getByRole('button', { name: 'تحميل كل السور' }).click();
   await expect(page.locator('#sheet .sheet-title')).toHaveText('تحميل تلاوة الشيخ عبد الباسط عبد الصمد');
   await expect(page.locator('#sheet .l-sheet-text')).toHaveText(
-    'سيتم تحميل ١١٤ سورة لتعمل بدون إنترنت. الحجم التقريبي من ٥٠٠ ميجا إلى ١٫٥ جيجا حسب القارئ، يُفضّل استخدام الواي فاي.',
+    'سيتم تحميل ١١٤ سورةً لتعمل بدون إنترنت. الحجم التقريبي من ٥٠٠ ميجا إلى ١٫٥ جيجا حسب القارئ، يُفضّل استخدام الواي فاي.',
   );
   await page.getByRole('button', { name: 'ابدأ التحميل' }).click();
   await expect(page.locator('#sheet')).toBeHidden();
@@ -109,7 +109,7 @@ test('download-all queues only what is not stored, and a stop drops the rest wit
   await expect(toast(page)).toHaveText('سيتوقف التحميل بعد السورة الحالية');
   await v.dl(5).click();
   await finish(page, 3, 900_000);
-  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ٣ من ١١٤ سورة');
+  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ٣ من ١١٤ سورةً');
   await expect(v.dl(5)).toHaveAttribute('aria-label', /^تحميل، سورة /);
   expect(await active(page)).toEqual([]);
   expect(await toasts(page)).toEqual(['سيتوقف التحميل بعد السورة الحالية']);
@@ -152,7 +152,7 @@ test('going offline ends the run with its message, keeping the surahs stored bef
   await sim(page, (s) => s.setOnline(false));
   await finish(page, 2, 'Unable to resolve host');
   await expect(toast(page)).toHaveText('انقطع الاتصال بالإنترنت، توقف التحميل');
-  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورة');
+  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورةً');
   // No retry offline, and the rest of the queue is dropped.
   expect((await calls(page, 'downloadFile')).map((c) => c.url)).toEqual([url(1), url(2)]);
   expect(await toasts(page)).toEqual(['انقطع الاتصال بالإنترنت، توقف التحميل']);
@@ -186,7 +186,7 @@ test('deleting the downloads stops that reciter’s playback, even streamed, and
   await page.getByRole('button', { name: 'حذف', exact: true }).click();
   await expect(page.locator('#sheet .sheet-title')).toHaveText('حذف التلاوات المحملة؟');
   await expect(page.locator('#sheet .l-sheet-text')).toHaveText(
-    'سيتم حذف ١ سورة بصوت الشيخ عبد الباسط عبد الصمد من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.',
+    'سيتم حذف سورة واحدة بصوت الشيخ عبد الباسط عبد الصمد من الهاتف. يمكنك تحميلها مرة أخرى في أي وقت.',
   );
   await page.locator('#sheet').getByRole('button', { name: 'حذف' }).click();
   await expect(toast(page)).toHaveText('تم حذف التلاوات المحملة');
@@ -289,7 +289,7 @@ test.describe('file service faults', () => {
   });
 });
 
-test('a download that neither answers nor reports for 85 s counts as failed; each report gives it more time', async ({ page }) => {
+test('a download that neither answers nor reports for 85 s has failed, without a second try; each report gives it more time', async ({ page }) => {
   await openListenPhone(page, {}, { manualDownloads: true });
   const v = listenView(page);
   await v.dl(1).click();
@@ -300,8 +300,7 @@ test('a download that neither answers nor reports for 85 s counts as failed; eac
   }
   expect(await calls(page, 'downloadFile')).toHaveLength(1);
   await page.clock.runFor(85_000);
-  await expect.poll(async () => (await calls(page, 'downloadFile')).length).toBe(2);
-  await page.clock.runFor(85_000);
   await expect(toast(page)).toHaveText('تعذر تحميل سورة واحدة، اضغط تحميل مرة أخرى لإعادة المحاولة');
+  expect(await calls(page, 'downloadFile')).toHaveLength(1);
   await expect(v.status).toHaveText('الاستماع أونلاين — حمّل السور لتسمعها بدون إنترنت');
 });

@@ -50,7 +50,7 @@ test.describe('Paris at 00:20 on 22 June, by the middle of the night', () => {
     expect((await armed(page))[0]).toMatchObject({ at: ISHA });
     const remind = (await pending(page)).find((n) => n.id === 989)!;
     expect(new Date(remind.schedule.at).getTime()).toBe(ISHA - 10 * 60_000);
-    expect(remind.title).toBe('صلاة العشاء بعد ١٠ دقيقة');
+    expect(remind.title).toBe('صلاة العشاء بعد ١٠\u00a0دقائق');
   });
 
   test('without the engine, the local adhan of that isha survives a resume', async ({ page }) => {
@@ -60,7 +60,7 @@ test.describe('Paris at 00:20 on 22 June, by the middle of the night', () => {
     const list = await pending(page);
     const first = list.filter((n) => n.id < 3000).sort((a, b) => +new Date(a.schedule.at) - +new Date(b.schedule.at));
     expect(first.slice(0, 2).map((n) => [n.id, n.title])).toEqual([
-      [989, 'صلاة العشاء بعد ١٠ دقيقة'],
+      [989, 'صلاة العشاء بعد ١٠\u00a0دقائق'],
       [988, 'حان الآن موعد صلاة العشاء'],
     ]);
     expect(new Date(first[1]!.schedule.at).getTime()).toBe(ISHA);
@@ -83,11 +83,11 @@ test('Makkah in Ramadan: isha 120 minutes after maghrib and the note says so; 90
   await expect(page.locator('.day-mid span')).toHaveText('١ رمضان ١٤٤٧ هـ');
   await expect(rowTime(page, 'maghrib')).toHaveText('٦:٢٠ م');
   await expect(rowTime(page, 'isha')).toHaveText('٨:٢٠ م');
-  await expect(note(page)).toContainText('والعشاء بعد المغرب بـ١٢٠ دقيقة في رمضان،');
+  await expect(note(page)).toContainText('والعشاء بعد المغرب بـ١٢٠ دقيقةً في رمضان،');
   await page.screenshot({ path: 'test-results/screens/makkah-ramadan.png' });
   await timesView(page).prevDay.click();
   await expect(page.locator('.day-mid span')).toHaveText('٢٩ شعبان ١٤٤٧ هـ');
-  await expect(note(page)).toContainText('والعشاء بعد المغرب بـ٩٠ دقيقة،');
+  await expect(note(page)).toContainText('والعشاء بعد المغرب بـ٩٠ دقيقةً،');
   await expect(note(page)).not.toContainText('رمضان');
   expect(await gap()).toBe(90);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, runAction } from './helpers/app';
 import { seeded } from '../../src/look/random';
+import { CORD_SPREAD, FIGURE, LANTERNS, SWING } from '../../src/look/scenes/lantern';
 
 const SCENES = ['night', 'geo', 'dawn', 'ocean', 'lantern', 'garden', 'mosque', 'desert', 'rain', 'aurora', 'snow'];
 
@@ -96,4 +97,56 @@ test('a browser that cannot hand the surface to a worker draws the scene on the 
   const before = await pixels(page);
   await page.clock.runFor(500);
   expect(await pixels(page)).not.toBe(before);
+});
+
+test.describe('the lantern skin', () => {
+  /** Every lantern's body at its widest swing and longest cord, in page pixels. */
+  const bodies = (W: number) =>
+    LANTERNS.map(({ at, cord, size }) => {
+      const long = cord + CORD_SPREAD;
+      const reach = FIGURE.w / 2 * size + Math.sin(SWING) * (long + FIGURE.h * size);
+      return { left: at * W - reach, right: at * W + reach, top: cord - 4 - 2, bottom: long - 4 + FIGURE.h * size };
+    });
+
+  /** The rectangles of the view's text that lies straight on the scene, with nothing painted behind it. */
+  const bareText = (page: Page) =>
+    page.evaluate(() => {
+      const view = document.getElementById('view')!;
+      const backed = (el: Element | null): boolean => {
+        for (; el && el !== view; el = el.parentElement) {
+          const s = getComputedStyle(el);
+          if (s.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(s.backgroundColor)) return true;
+        }
+        return false;
+      };
+      const out: { text: string; left: number; right: number; top: number; bottom: number }[] = [];
+      const walk = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        if (!n.textContent!.trim() || backed(n.parentElement)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) out.push({ text: n.textContent!.trim(), left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+      }
+      return out;
+    });
+
+  for (const width of [320, 390, 1280]) {
+    test(`its lanterns hang clear of every text on the scene at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openStill(page, 'lantern');
+      const under: string[] = [];
+      for (const tab of ['times', 'quran', 'listen', 'azkar', 'settings']) {
+        await runAction(page, 'tab', { k: tab });
+        await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', tab);
+        // Drawn once its chunk has come.
+        await expect(page.locator('#view')).not.toContainText('جاري التحميل');
+        for (const t of await bareText(page)) {
+          for (const b of bodies(width)) {
+            if (t.left < b.right && t.right > b.left && t.top < b.bottom && t.bottom > b.top) under.push(`${tab}: «${t.text}»`);
+          }
+        }
+      }
+      expect(under).toEqual([]);
+    });
+  }
 });

@@ -92,9 +92,9 @@ test('the restricted reciter lists its 31 surahs, and the picker says so with it
   const v = listenView(page);
   await expect(v.rows).toHaveCount(31);
   await expect(v.rows.nth(1).locator('.l-badge')).toHaveText('١٠');
-  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ٢ من ٣١ سورة');
+  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ٢ من ٣١ سورةً');
   await v.card.click();
-  await expect(picker(page).option('محمد رفعت').locator('small')).toHaveText('تسجيلات نادرة، ٣١ سورة، محمّل ٢');
+  await expect(picker(page).option('محمد رفعت').locator('small')).toHaveText('تسجيلات نادرة، ٣١ سورةً، محمّل ٢');
   await expect(picker(page).option('محمود خليل الحصري').first().locator('small')).toHaveText('مرتل');
 });
 
@@ -119,7 +119,7 @@ test('another reciter’s run shows nothing of itself on the chosen reciter, and
   await v.dl(1).click();
   await expect(v.progress).toBeVisible();
   await chooseReciter(page, 'الشريم');
-  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورة');
+  await expect(v.status).toHaveText('محمّل للاستماع بدون إنترنت: ١ من ١١٤ سورةً');
   await expect(v.progress).toHaveCount(0);
   await expect(v.actions).toHaveText(['تحميل كل السور', '']);
   await v.dl(2).click();

@@ -1,6 +1,6 @@
 import { test, expect, openApp, sim, storedSettings } from './helpers/app';
 import { armed, bootPhone, rebuilt } from './helpers/phone';
-import { geocoder, locationSheet, setPosition } from './helpers/location';
+import { firstRunCard, geocoder, locationSheet, setPosition } from './helpers/location';
 import type { Page } from '@playwright/test';
 
 // Cairo, 22 December 2026, 10:00 (UTC+2).
@@ -27,22 +27,31 @@ async function tapPositionOption(page: Page): Promise<void> {
   await expect(sheet.sheet).toBeHidden();
 }
 
-test('first launch with the permission refused: the toast, Cairo stays, and later starts never ask', async ({ page }) => {
+test('first launch: the card asks, and only its tap prompts; refused, Cairo stays and later starts still ask nothing', async ({ page }) => {
   await openApp(page, {
     time: T,
     paused: true,
     sim: { notifPerm: 'granted', locAnswer: 'denied' },
-    settings: { askedNotif: true, locAsked: false },
+    settings: { askedNotif: true, locAsked: false, locChosen: false },
   });
+  const card = firstRunCard(page);
+  await expect(card.title).toHaveText('حدد موقعك لمواقيت دقيقة');
+  await expect(card.card).toContainText('القاهرة — لم يُحدد موقعك بعد');
+  await rebuilt(page, 1);
+  expect(await sim(page, (s) => s.calls('Geolocation'))).toEqual([]);
+  await card.locate.click();
   await expect(toast(page)).toHaveText('اسمح للتطبيق بالوصول إلى الموقع من إعدادات الهاتف');
+  await expect(card.note).toHaveText('اسمح للتطبيق بالوصول إلى الموقع من إعدادات الهاتف');
   expect(await sim(page, (s) => s.calls('Geolocation').map((c) => c.method))).toEqual(['checkPermissions', 'requestPermissions']);
   const st = await storedSettings(page);
-  expect(st.locAsked).toBe(true);
+  expect(st).toMatchObject({ locAsked: true, locChosen: false });
   expect(st.loc).toEqual({ mode: 'manual', ...CAIRO });
   await expect(placeButton(page)).toHaveText('القاهرة، مصر');
 
   await page.reload();
   await rebuilt(page, 1);
+  await expect(card.card).toBeVisible();
+  await expect(card.note).toHaveText('');
   expect(await sim(page, (s) => s.calls('Geolocation'))).toEqual([]);
 });
 
@@ -210,18 +219,23 @@ test.describe('the place list', () => {
     await bootPhone(page, { time: T });
     const sheet = locationSheet(page);
     await sheet.open();
+    await sheet.worldLoaded();
     await expect(sheet.places).toHaveCount(63);
     await expect(sheet.selected).toHaveText(/^\s*القاهرة\s*مصر\s*$/);
     await expect(sheet.search).toHaveAttribute('placeholder', 'ابحث باسم المحافظة أو الدولة');
     await sheet.search.pressSequentially('اسكندرية');
-    await expect(sheet.places).toHaveCount(1);
-    await expect(sheet.places).toContainText('الإسكندرية');
+    await expect(sheet.places.first()).toHaveText(/^\s*الإسكندرية\s*مصر\s*$/);
     await expect(sheet.search).toBeFocused();
     await expect(sheet.search).toHaveValue('اسكندرية');
+    // A name that begins with the query comes first; then the country's places, the largest first.
     await sheet.search.fill('مصر');
-    await expect(sheet.places).toHaveCount(28);
-    await sheet.search.fill('زحل');
+    await expect(sheet.places.nth(0)).toContainText('مصراتة');
+    await expect(sheet.places.nth(1)).toContainText('القاهرة');
+    await expect(sheet.places.nth(2)).toContainText('الإسكندرية');
+    await sheet.search.fill('زحلقون');
     await expect(sheet.places).toHaveCount(0);
+    // The name is asked online once typing rests; this network refuses it.
+    await page.clock.runFor(600);
     await expect(sheet.empty).toHaveText('لا توجد نتائج — جرّب تحديد الموقع تلقائياً');
     await expect(sheet.search).toBeFocused();
   });
@@ -263,7 +277,7 @@ test.describe('in the browser', () => {
   test('a refused position leaves the place', async ({ page }) => {
     await openApp(page, { time: T });
     await tapPositionOption(page);
-    await expect(toast(page)).toHaveText('اسمح للتطبيق بالوصول إلى الموقع من إعدادات الهاتف');
+    await expect(toast(page)).toHaveText('اسمح للمتصفح بالوصول إلى موقعك، أو اختر مدينتك من القائمة');
     await expect(placeButton(page)).toHaveText('القاهرة، مصر');
   });
 });

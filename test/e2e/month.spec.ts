@@ -55,6 +55,41 @@ test('the Hijri month of Ramadan shows imsak, and the months step across the yea
   await expect(m.root).toBeHidden();
 });
 
+test('at 320 px the table scrolls inside its box under a fixed day column, an edge shadow showing what is hidden', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  // February 2027: part Ramadan, so the imsak column too.
+  await openApp(page, { time: '2027-02-10T10:00:00+02:00', paused: true });
+  const m = monthTable(page);
+  await m.open();
+  const frame = m.root.locator('.mt-frame');
+  const box = m.root.locator('.mt-scroll');
+  await expect(frame).toHaveClass(/more-end/);
+  await expect(frame).not.toHaveClass(/more-start/);
+  const rect = (l: typeof box) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+  const inside = async (l: typeof box) => {
+    const [r, b] = await Promise.all([rect(l), rect(box)]);
+    return r.left >= b.left - 0.5 && r.right <= b.right + 0.5;
+  };
+  // Nothing goes past the screen but inside the box, which scrolls.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+  expect((await rect(box)).left).toBeGreaterThanOrEqual(0);
+  expect(await inside(m.cell('2027-02-10', 'isha'))).toBe(false);
+
+  await box.evaluate((e) => e.scrollBy({ left: -e.scrollWidth }));
+  await expect(frame).not.toHaveClass(/more-end/);
+  await expect(frame).toHaveClass(/more-start/);
+  expect(await inside(m.cell('2027-02-10', 'isha'))).toBe(true);
+  expect(await inside(m.row('2027-02-10').locator('th'))).toBe(true);
+  await expect(m.row('2027-02-10').locator('th')).toHaveText('أربعاء');
+  await page.screenshot({ path: 'test-results/screens/month-320.png' });
+
+  // A month without the imsak column fits a 360 px phone whole.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await m.prev.click();
+  await expect(m.title).toHaveText('يناير ٢٠٢٧ م');
+  await expect(m.root.locator('.mt-frame')).not.toHaveClass(/more-end/);
+});
+
 // December, and March 2027 whose first days are in Ramadan (the imsak column too).
 for (const [time, imsak] of [['2026-12-22T10:00:00+02:00', 0], ['2027-03-01T10:00:00+02:00', 1]] as const) {
   test(`printing gives the table alone on one page (${time.slice(0, 7)})`, async ({ page }) => {
@@ -109,7 +144,7 @@ test('the Hijri year lists its special days with the days left, and the hero nam
   await expect(y.item('newyear')).toContainText('١ محرم — الثلاثاء، ١٦ يونيو ٢٠٢٦');
   await y.next.click();
   await expect(y.title).toHaveText('مناسبات عام ١٤٤٩ هـ');
-  await expect(y.item('ramadan')).toContainText('بعد ٢٥٨ يوم');
+  await expect(y.item('ramadan')).toContainText('بعد ٢٥٨ يومًا');
 });
 
 test('in Ramadan the hero counts to iftar, then to the end of suhoor with imsak', async ({ page }) => {

@@ -30,7 +30,7 @@ test('a reminder already past while its prayer is ahead: the adhan only', async 
   const list = await pending(page);
   expect(ids(list, 1002, 1003)).toEqual([1002]);
   const asr = list.find((n) => n.id === 1005)!;
-  expect(asr.title).toBe('صلاة العصر بعد ١٠ دقيقة');
+  expect(asr.title).toBe('صلاة العصر بعد ١٠\u00a0دقائق');
   expect(asr.body).toBe('الأذان ٢:٤١ م');
   expect(asr.channelId).toBe('prayer-remind');
   expect(asr.sound).toBeUndefined();

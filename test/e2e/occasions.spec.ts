@@ -7,18 +7,20 @@ import { monthTable } from './helpers/month';
 // Cairo, 22 December 2026 (UTC+2), a Tuesday: dhuhr 11:55.
 const DHUHR = Date.parse('2026-12-22T11:55:00+02:00');
 
-test('the Friday al-Kahf reminder: its id and hour, and its tap opens the reader at surah 18', async ({ page }) => {
+test('the Friday al-Kahf reminder on every Friday of the 30 days: its id and hour, and its tap opens the reader at surah 18', async ({ page }) => {
   await bootPhone(page, { time: '2026-12-22T10:00:00+02:00', settings: { kahfHour: 8, jumuah: true, remind: 10 } });
   const list = await pending(page);
-  const kahf = list.filter((n) => n.id >= 2401 && n.id <= 2427);
+  const kahf = list.filter((n) => n.id >= 2401 && n.id <= 2459);
   expect(kahf.map((n) => [n.id, new Date(n.schedule.at).toISOString()])).toEqual([
     [2407, '2026-12-25T06:00:00.000Z'],
     [2421, '2027-01-01T06:00:00.000Z'],
+    [2435, '2027-01-08T06:00:00.000Z'],
+    [2449, '2027-01-15T06:00:00.000Z'],
   ]);
   expect(kahf[0]).toMatchObject({ title: 'سورة الكهف', extra: { surah: 18 }, channelId: 'prayer-remind' });
   // Friday's dhuhr reminder becomes the Friday prayer's.
   const friday = list.find((n) => n.id === 1001 + 20 * 3 + 2)!;
-  expect(friday.title).toBe('صلاة الجمعة بعد ١٠ دقيقة');
+  expect(friday.title).toBe('صلاة الجمعة بعد ١٠\u00a0دقائق');
   await sim(page, (s) => s.tapNotification({ surah: 18 }));
   const r = quranReader(page);
   await expect(r.title).toHaveText('الكَهْفِ');
@@ -134,14 +136,15 @@ test.describe('the adhan in an open browser page', () => {
   });
 });
 
-test('the qibla by the sun on a computer: today’s time, no shadow time in Cairo, the next sun over the Kaaba', async ({ page }) => {
+test('the qibla by the sun on a computer: today’s time, no shadow time in Cairo, the next sun over the Kaaba to the nearest minute', async ({ page }) => {
   await openApp(page, { time: '2026-12-22T08:00:00+02:00', paused: true });
   await runAction(page, 'qibla');
   const s = page.locator('.qs');
-  await expect(s.locator('.qs-toward .qs-time')).toHaveText('٨:٥٤ ص');
+  await expect(s.locator('.qs-toward .qs-time')).toHaveText('٨:٥٥ ص');
   await expect(s.locator('.qs-away .qs-time')).toHaveText('مش النهارده');
-  await expect(s.locator('.qs-kaaba .qs-time')).toHaveText('الجمعة، ٢٨ مايو ١٢:١٧ م');
-  await expect(s.locator('.qs-note')).toContainText('الجمعة، ١٦ يوليو ١٢:٢٦ م');
+  // 12:17:57 and 12:26:47 at Makkah's longitude, in Cairo's summer time.
+  await expect(s.locator('.qs-kaaba .qs-time')).toHaveText('الجمعة، ٢٨ مايو ١٢:١٨ م');
+  await expect(s.locator('.qs-note')).toContainText('الجمعة، ١٦ يوليو ١٢:٢٧ م');
 });
 
 test('the month timetable opens from the times view in the phone too', async ({ page }) => {

@@ -31,11 +31,11 @@ async function face(page: Page, deg: number, accuracy = 3): Promise<void> {
   await page.clock.runFor(1000);
 }
 
-test('from Cairo: the title, the place, the bearing and ١,٢٨٧ km to Makkah; the dial as drawn', async ({ page }) => {
+test('from Cairo: the title, the place, the bearing and ١٬٢٨٧ km to Makkah; the dial as drawn', async ({ page }) => {
   await openInPhone(page);
   await expect(page.locator('.qb-title')).toHaveText(/اتجاه القبلة\s*القاهرة، مصر/);
   await expect(status(page)).toHaveText('جاري تشغيل البوصلة…');
-  await expect(page.locator('.qb-tile b')).toHaveText(['١٣٦°', '١,٢٨٧', '—']);
+  await expect(page.locator('.qb-tile b')).toHaveText(['١٣٦°', '١٬٢٨٧', '—']);
   await expect(page.locator('.qb-tick')).toHaveCount(72);
   await expect(page.locator('.qb-tick.long')).toHaveCount(12);
   await expect(page.locator('.qb-deg')).toHaveText(['٣٠', '٦٠', '١٢٠', '١٥٠', '٢١٠', '٢٤٠', '٣٠٠', '٣٣٠']);
@@ -111,6 +111,26 @@ test('after several full turns the dial still turns the shorter way to each new 
   // And 20° is 30° onward again, not 330° back.
   await face(page, 20);
   expect(await turn(page)).toBeCloseTo(-1100, 1);
+});
+
+test('the dial’s letters stay upright however it turns, each at its own side of the dial', async ({ page }) => {
+  await openInPhone(page);
+  // The letters' turn on the screen (0: upright) and where each sits from the dial's centre.
+  const letters = () =>
+    page.locator('.qb-cardinal').evaluateAll((els) => {
+      const disc = document.querySelector('.qb-face')!.getBoundingClientRect();
+      return els.map((el) => {
+        const m = (el as SVGGraphicsElement).getScreenCTM()!;
+        const r = el.getBoundingClientRect();
+        const dx = r.x + r.width / 2 - (disc.x + disc.width / 2);
+        const dy = r.y + r.height / 2 - (disc.y + disc.height / 2);
+        return [Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI), Math.round((Math.atan2(dx, -dy) * 180) / Math.PI / 10) * 10];
+      });
+    });
+  expect(await letters()).toEqual([[0, 0], [0, 90], [0, 180], [0, -90]]);
+  await face(page, 90);
+  // Facing east, north is on the left: ش to the left, ق up, ج to the right, غ down.
+  expect(await letters()).toEqual([[0, -90], [0, 0], [0, 90], [0, 180]]);
 });
 
 test('a sensor at accuracy 1 asks for calibration whatever the alignment, and still shows the line', async ({ page }) => {
@@ -192,4 +212,13 @@ test('closing while the sensor is still starting stops it once it has started', 
   await sim(page, (s) => s.release('Compass', 'start'));
   await expect.poll(() => sim(page, (s) => s.calls('Compass', 'stop').length)).toBe(stops + 1);
   expect(await sim(page, (s) => s.listeners('Compass', 'heading'))).toBe(0);
+});
+
+test('just south of the Kaaba the bearing reads ٠°, on the times view and in the qibla view', async ({ page }) => {
+  // 1.1 km due south: the calculator gives 359.9°.
+  const loc = { mode: 'manual', name: 'مكة المكرمة', lat: 21.4125, lng: 39.8262, cc: 'SA', tz: 'Asia/Riyadh' };
+  await openApp(page, { time: START, paused: true, settings: { loc } });
+  await expect(page.locator('.link-card', { hasText: 'اتجاه القبلة' })).toContainText('٠° من الشمال');
+  await openQibla(page);
+  await expect(page.locator('.qb-tile b').first()).toHaveText('٠°');
 });

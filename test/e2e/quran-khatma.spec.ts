@@ -11,6 +11,10 @@ const START = '2026-03-01T08:00:00Z'; // 10:00 in Cairo
 const card = (page: Page) => page.locator('#view .k-card');
 const screen = (page: Page) => page.locator('#reader .k-body');
 
+/** The card's icon's first stroke, and that of the check mark. */
+const icon = (page: Page) => card(page).locator('svg.q-card-icon path').first();
+const CHECK = 'm4.5 12.5 5 5 10-11';
+
 async function quranTab(page: Page): Promise<void> {
   await page.locator('#tabs .tab[data-k="quran"]').click();
 }
@@ -27,6 +31,7 @@ test('a 30-day khatma started from the index: today\'s portion, and the pages th
   await openApp(page, { time: START });
   await quranTab(page);
   await expect(card(page).locator('b')).toHaveText('ابدأ خطة تختم بها القرآن');
+  await expect(icon(page)).not.toHaveAttribute('d', CHECK);
   await card(page).click();
   await expect(page.getByRole('radio', { name: '٣٠ يومًا' })).toHaveAttribute('aria-checked', 'true');
   await expect(screen(page).locator('.k-summary')).toContainText('حوالي ٢٠ صفحةً في اليوم');
@@ -47,18 +52,35 @@ test('a 30-day khatma started from the index: today\'s portion, and the pages th
   await expect(quranReader(page).title).toHaveText('ٱلْفَاتِحَةِ');
   await expect.poll(async () => ((await storedSettings(page)).khatma as { read: number[] }).read).toEqual([1]);
   await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(card(page).locator('.k-read')).toHaveText('قرأت اليوم ١ من ٢٠ صفحةً');
+  await expect(card(page).locator('.k-read')).toHaveText('قرأت من ورد اليوم ١ من ٢٠ صفحةً');
   await expect(card(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
 
   await openSurah(page, 2);
   await expect.poll(async () => ((await storedSettings(page)).khatma as { read: number[] }).read.length).toBeGreaterThan(1);
 });
 
+test('pages read ahead count toward the next days, and today counts only its own portion', async ({ page }) => {
+  const read = [...Array.from({ length: 40 }, (_, i) => i + 1), 300];
+  await openApp(page, { time: '2026-03-02T08:00:00Z', settings: { khatma: plan('behind', { read, log: { '2026-03-01': 41 } }) } });
+  await quranTab(page);
+  await expect(card(page).locator('b')).toHaveText('ص ٢١–٤٠');
+  await expect(card(page).locator('.k-read')).toHaveText('قرأت من ورد اليوم ٢٠ من ٢٠ صفحةً');
+  await expect(icon(page)).toHaveAttribute('d', CHECK);
+  await page.clock.setSystemTime(new Date('2026-03-03T08:00:00Z'));
+  await page.locator('#tabs .tab[data-k="times"]').click();
+  await quranTab(page);
+  await expect(card(page).locator('.k-read')).toHaveText('قرأت من ورد اليوم ٠ من ٢٠ صفحةً');
+  await expect(icon(page)).not.toHaveAttribute('d', CHECK);
+});
+
 test('a custom number of days and a first page; bad numbers are refused with a message', async ({ page }) => {
   await openApp(page, { time: START });
   await quranTab(page);
   await card(page).click();
+  // The numbers show in Arabic digits and are typed in either set.
+  await expect(page.locator('#kstart')).toHaveValue('١');
   await page.getByRole('radio', { name: 'عدد آخر' }).click();
+  await expect(page.locator('#kdays')).toHaveValue('٣٠');
   await page.locator('#kdays').fill('0');
   await page.locator('#kdays').press('Enter');
   await expect(page.getByRole('alert')).toHaveText('عدد الأيام لازم يكون من ١ إلى ٦٠٤، والصفحة من ١ إلى ٦٠٤');
@@ -67,6 +89,7 @@ test('a custom number of days and a first page; bad numbers are refused with a m
   await page.locator('#kstart').fill('300');
   await page.locator('#kstart').press('Enter');
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('#kstart')).toHaveValue('٣٠٠');
   await expect(screen(page).locator('.k-note').first()).toContainText('أول الصفحة: سورة');
   await page.getByRole('button', { name: 'ابدأ الختمة' }).click();
   await expect(page.locator('#reader .ov-title span')).toHaveText('خطة ٤٥ يومًا');
@@ -80,7 +103,7 @@ test('over a month: a missed day shows as behind, or moves the rest forward', as
   // Fixed dates: the sixth day's portion, and the 60 pages of days three to five behind.
   await expect(card(page).locator('small').first()).toHaveText('ورد اليوم — اليوم ٦ من ٣٠');
   await expect(card(page).locator('b')).toHaveText('ص ١٠١–١٢٠');
-  await expect(card(page).locator('.k-read')).toHaveText('قرأت اليوم ٠ من ٢٠ صفحةً، متأخر ٦٠ صفحةً');
+  await expect(card(page).locator('.k-read')).toHaveText('قرأت من ورد اليوم ٠ من ٢٠ صفحةً، متأخر ٦٠ صفحةً');
 
   // The other rule: only days read move the plan on, and the end moves with the missed days.
   await card(page).click();

@@ -108,21 +108,25 @@ test.describe('a native side that does not answer', () => {
     expect((await sim(page, (s) => s.armed())).some((i) => i.title.endsWith('العصر'))).toBe(false);
   });
 
-  test('a first launch whose position never comes still ends its start-up', async ({ page }) => {
+  test('on a first launch the start-up asks for no position; a locate from the card whose position never comes ends in its message', async ({ page }) => {
     await openApp(page, {
       sim: { notifPerm: 'granted', locPerm: 'granted', hold: ['Geolocation.getCurrentPosition'] },
-      settings: { askedNotif: true, locAsked: false },
+      settings: { askedNotif: true, locAsked: false, locChosen: false },
       time: START,
       paused: true,
     });
+    const reads = page.waitForRequest((r) => r.url().endsWith('data/quran.json'));
+    await page.clock.runFor(600);
+    await reads;
+    expect(await sim(page, (s) => s.calls('Geolocation'))).toEqual([]);
+    await page.locator('#view .first-run [data-action="loc-gps"]').click();
     await expect.poll(() => sim(page, (s) => s.held('Geolocation', 'getCurrentPosition'))).toBe(1);
     await page.clock.runFor(20_000);
     await expect.poll(() => sim(page, (s) => s.held('Geolocation', 'getCurrentPosition'))).toBe(2);
     await page.clock.runFor(30_000);
-    await expect(page.locator('#toast')).toHaveText('تعذر تحديد الموقع، حاول مرة أخرى أو اختر مدينتك من القائمة');
-    const reads = page.waitForRequest((r) => r.url().endsWith('data/quran.json'));
-    await page.clock.runFor(600);
-    await reads;
+    const failed = 'تعذر تحديد الموقع، حاول مرة أخرى أو اختر مدينتك من القائمة';
+    await expect(page.locator('#toast')).toHaveText(failed);
+    await expect(page.locator('#view .first-run [role="status"]')).toHaveText(failed);
     expect((await storedSettings(page)).loc).toMatchObject({ mode: 'manual', name: 'القاهرة' });
   });
 });

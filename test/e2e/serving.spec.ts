@@ -17,6 +17,34 @@ test('every answer refuses framing and sniffing; an unknown or malformed path is
   }
 });
 
+test('only GET and HEAD are answered; every other method is refused with the ones allowed', async ({ request }) => {
+  for (const method of ['GET', 'HEAD']) expect((await request.fetch('./', { method })).status(), method).toBe(200);
+  for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE']) {
+    const res = await request.fetch('./', { method, data: method === 'TRACE' ? undefined : 'x' });
+    expect(res.status(), method).toBe(405);
+    expect(res.headers().allow, method).toBe('GET, HEAD');
+    expect(await res.text(), method).not.toContain('<html');
+  }
+});
+
+test('the page comes in the best encoding the client takes, never one it refused', async ({ request }) => {
+  for (const [accept, sent] of [
+    ['br, gzip', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['BR;Q=0.5', 'br'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['gzip;q=0, *', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ] as const) {
+    const res = await request.get('./', { headers: { 'accept-encoding': accept } });
+    expect(res.status(), accept).toBe(200);
+    expect(res.headers()['content-encoding'], accept).toBe(sent);
+  }
+});
+
 test('only the phone build lets media come from the web view’s local addresses', async ({ page }) => {
   await openApp(page);
   expect(await policyOf(page)).toContain("media-src 'self' https://cdn.mp3quran.net https://everyayah.com;");

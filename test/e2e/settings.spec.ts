@@ -66,8 +66,8 @@ test('the reminder and interval sheets mark the choice of 0', async ({ page }) =
   await toSettings(page);
   await row(page, 'تذكير قبل الصلاة').click();
   await expect(page.locator('#sheet .choice.on')).toHaveText('بدون تذكير');
-  await page.locator('#sheet .choice', { hasText: 'قبل ١٠ دقيقة' }).click();
-  await expect(row(page, 'تذكير قبل الصلاة').locator('.set-value')).toHaveText('قبل ١٠ دقيقة');
+  await page.locator('#sheet .choice', { hasText: 'قبل ١٠ دقائق' }).click();
+  await expect(row(page, 'تذكير قبل الصلاة').locator('.set-value')).toHaveText('قبل ١٠ دقائق');
   await expect(page.locator('#sheet')).not.toHaveClass(/show/);
   await page.evaluate(() => localStorage.clear());
   await openApp(page, { settings: { azEvery: 0 } });
@@ -132,6 +132,20 @@ test.describe('in the phone', () => {
     expect(await sim(page, (s) => s.calls('LocalNotifications', 'requestPermissions').length)).toBe(1);
   });
 });
+
+for (const phone of [false, true]) {
+  test(`the voice sheet tells what the adhan does ${phone ? 'in the phone' : 'in a browser tab'}`, async ({ page }) => {
+    await openApp(page, phone ? { sim: true } : {});
+    await toSettings(page);
+    await row(page, 'صوت الأذان').click();
+    const note = page.locator('#sheet .sheet-note');
+    if (phone) await expect(note).toContainText('حتى لو التطبيق مقفول أو الموبايل صامت');
+    else {
+      await expect(note).toContainText('ما دامت الصفحة مفتوحة');
+      await expect(note).not.toContainText('حتى لو التطبيق مقفول');
+    }
+  });
+}
 
 test('the voice preview plays, pauses, and switches to the other voice', async ({ page }) => {
   await openApp(page);

@@ -11,6 +11,7 @@ test('before fajr the hero counts to fajr from yesterday’s isha and no row is 
   const v = timesView(page);
   await expect(v.heroName).toHaveText('الفجر');
   await expect(v.countdown).toHaveText('٠١:١٤:٠٠');
+  await expect(page.locator('.hero-at')).toHaveText('٥:١٤ ص');
   await expect(v.nextRows).toHaveCount(1);
   await expect(v.row('fajr')).toHaveClass(/next/);
   await expect(v.row('fajr')).toContainText('التالية');
@@ -20,10 +21,11 @@ test('before fajr the hero counts to fajr from yesterday’s isha and no row is 
   await expect(v.permissionCard).toHaveCount(0);
 });
 
-test('after isha today has no next row and every row past; tomorrow shows fajr next', async ({ page }) => {
+test('after isha today has no next row and every row past; the hero says tomorrow; tomorrow shows fajr next', async ({ page }) => {
   await openApp(page, { time: at('22:00:00'), paused: true });
   const v = timesView(page);
   await expect(v.heroName).toHaveText('الفجر');
+  await expect(page.locator('.hero-at')).toHaveText('غدًا ٥:١٥ ص');
   await expect(v.nextRows).toHaveCount(0);
   await expect(v.pastRows).toHaveCount(6);
   await v.nextDay.click();

@@ -1,5 +1,5 @@
 // The app's azkar as the book has them: the daily categories read their chapters whole, in
-// the book's order and with its counts; the short phrases all stand in the book.
+// the book's order and with its counts; the general list and its short phrases stand in the book.
 import { describe, expect, it } from 'vitest';
 import { AZKAR, CHAPTERS, SHORT_AZKAR, TASBIH, chapterId } from '../../src/azkar/table';
 import { BOOK, azkarList } from '../../src/azkar/content';
@@ -71,9 +71,45 @@ describe('the categories', () => {
       ['prayer', 'dhuhr', [25], 8],
       ['sleep', 'isha', [29], 15],
       ['wake', 'fajr', [1], 4],
-      ['general', 'heart', [131, 130, 108, 36], 27],
+      ['general', 'heart', [], 21],
     ]);
-    for (const c of AZKAR) expect(cat(c.id).items).toEqual(c.chapters.flatMap((n) => BOOK.chapters[n - 1]!.items));
+    for (const c of AZKAR.filter((c) => c.id !== 'general')) expect(cat(c.id).items).toEqual(c.chapters.flatMap((n) => BOOK.chapters[n - 1]!.items));
+    expect(cat('general').items).toBe(BOOK.general);
+  });
+
+  it('gives the general list only words a person says, each from the book with its count', () => {
+    const GENERAL: [string, number][] = [
+      ['سبحان الله وبحمده', 100],
+      ['سبحان الله وبحمده سبحان', 1],
+      ['سبحان الله العظيم وبحمده', 1],
+      ['سبحان الله وبحمده عدد', 3],
+      ['سبحان الله والحمد لله', 1],
+      ['سبحان الله والحمد لله', 1],
+      ['لا اله الا الله', 10],
+      ['لا اله الا الله', 1],
+      ['لا حول ولا قوه', 1],
+      ['حسبي الله لا اله', 7],
+      ['رضيت بالله ربا وبالاسلام', 3],
+      ['استغفر الله واتوب اليه', 100],
+      ['استغفر الله العظيم الذي', 1],
+      ['اللهم صل وسلم علي', 10],
+      ['اللهم اغفر لي وارحمني', 1],
+      ['اللهم اني اسالك العفو', 1],
+      ['يا حي يا قيوم', 1],
+      ['لا اله الا الله', 1],
+      ['اللهم رحمتك ارجو فلا', 1],
+      ['لا اله الا انت', 1],
+      ['الله الله ربي لا', 1],
+    ];
+    expect(BOOK.general.map((i) => [incipit(i), i.c])).toEqual(GENERAL);
+    const book = BOOK.chapters.flatMap((c) => c.items.flatMap((i) => i.p.filter((p) => !isRun(p)))).join('\n');
+    for (const item of BOOK.general) {
+      const text = item.p.join('');
+      expect(book, text).toContain(text);
+      // No narrative: nobody is reported as saying or teaching, and nothing is quoted.
+      expect(foldArabic(text), text).not.toMatch(/(^| )(و?قال|من قال|كان|جاء)( |:)|[()]/);
+      expect(item.ref).not.toBe('');
+    }
   });
 
   it.each([
@@ -101,11 +137,12 @@ describe('the categories', () => {
 describe('the short azkar and the tasbih phrases', () => {
   const book = BOOK.chapters.flatMap((c) => c.items.flatMap((i) => i.p.filter((p) => !isRun(p)))).join('\n');
 
-  it('are 14 different one-line phrases, each standing in the book', () => {
-    expect(SHORT_AZKAR).toHaveLength(14);
-    expect(new Set(SHORT_AZKAR).size).toBe(14);
+  it('are 15 different one-line phrases of the general list', () => {
+    expect(SHORT_AZKAR).toHaveLength(15);
+    expect(new Set(SHORT_AZKAR).size).toBe(15);
+    const general = BOOK.general.map((i) => i.p.join(''));
     for (const t of SHORT_AZKAR) {
-      expect(book, t).toContain(t);
+      expect(general, t).toContain(t);
       expect(t, 'one line').not.toMatch(/[\n()]/);
     }
   });

@@ -61,9 +61,9 @@ describe('the qibla guidance', () => {
     expect(headingOf({ absolute: true, alpha: null })).toBeNull();
   });
 
-  it('writes degrees from ٠ to ٣٥٩ and kilometres in groups of three: Cairo is ١,٢٨٧ km from Makkah', () => {
+  it('writes degrees from ٠ to ٣٥٩ and kilometres in groups of three: Cairo is ١٬٢٨٧ km from Makkah', () => {
     expect([degText(136.14), degText(359.6), degText(0)]).toEqual(['١٣٦°', '٠°', '٠°']);
-    expect(kmText(distKm(30.0444, 31.2357, KAABA.lat, KAABA.lng))).toBe('١,٢٨٧');
-    expect([kmText(999.4), kmText(12345.6)]).toEqual(['٩٩٩', '١٢,٣٤٦']);
+    expect(kmText(distKm(30.0444, 31.2357, KAABA.lat, KAABA.lng))).toBe('١٬٢٨٧');
+    expect([kmText(999.4), kmText(12345.6)]).toEqual(['٩٩٩', '١٢٬٣٤٦']);
   });
 });

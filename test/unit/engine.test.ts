@@ -6,6 +6,10 @@ import {
   addDays, cairoYMD, dateSpan, fmtDay, fmtHijri, fmtTime, fmtTimeOr, madhabKey, makeFmts, methodKey, methodNote,
   methodParams, nextPrayer, noonOf, qiblaDeg, suggestedAzkar, timesCache, timesFor,
 } from '../../src/prayer/engine';
+import { NB } from '../../src/core/text';
+
+/** The method note with its no-break spaces read as spaces. */
+const note = (...on: Parameters<typeof methodNote>) => methodNote(...on).replaceAll(NB, ' ');
 
 const MIN = 60_000;
 
@@ -91,11 +95,11 @@ describe('methods and madhab', () => {
 
   it('names the method, its angles and the madhab in one sentence', () => {
     placeAt({ cc: 'MA' });
-    expect(methodNote()).toBe('طريقة الحساب: وزارة الأوقاف المغربية — الفجر ١٩° والعشاء ١٧°، والعصر على المذهب الشافعي.');
+    expect(note()).toBe('طريقة الحساب: وزارة الأوقاف المغربية — الفجر ١٩° والعشاء ١٧°، والعصر على المذهب الشافعي.');
     placeAt({ cc: 'SA' });
-    expect(methodNote()).toBe('طريقة الحساب: أم القرى — مكة المكرمة — الفجر ١٨٫٥° والعشاء بعد المغرب بـ٩٠ دقيقة، والعصر على المذهب الشافعي.');
+    expect(note()).toBe('طريقة الحساب: أم القرى — مكة المكرمة — الفجر ١٨٫٥° والعشاء بعد المغرب بـ٩٠ دقيقةً، والعصر على المذهب الشافعي.');
     placeAt({ cc: 'EG' }, { madhab: 'Maliki' });
-    expect(methodNote()).toContain('المذهب الشافعي.');
+    expect(note()).toContain('المذهب الشافعي.');
   });
 });
 

@@ -9,6 +9,11 @@ import {
 import { hijriOf, isRamadan } from '../../src/prayer/hijri';
 import { adhanItems, prayerNotifications } from '../../src/notify/build';
 import { atKaaba } from '../../src/qibla/compass';
+import { monthDates } from '../../src/prayer/month';
+import { NB } from '../../src/core/text';
+
+/** The method note with its no-break spaces read as spaces. */
+const note = (...on: Parameters<typeof methodNote>) => methodNote(...on).replaceAll(NB, ' ');
 
 const MIN = 60_000;
 type Loc = Partial<typeof S.loc>;
@@ -104,7 +109,7 @@ describe('a whole year at each place under each high-latitude rule', () => {
     const notes = prayerNotifications('2026-06-20', isha - 3_600_000, true)
       .filter((n) => n.schedule.at.getTime() <= isha)
       .sort((a, b) => a.schedule.at.getTime() - b.schedule.at.getTime());
-    expect(notes.map((n) => n.title)).toEqual(['صلاة العشاء والفجر بعد ١٠ دقيقة', 'حان الآن موعد صلاة العشاء والفجر']);
+    expect(notes.map((n) => n.title.replaceAll(NB, ' '))).toEqual(['صلاة العشاء والفجر بعد ١٠ دقائق', 'حان الآن موعد صلاة العشاء والفجر']);
   });
 
   it('Tromsø: no asr in polar night or polar day, and none outside dhuhr–maghrib', () => {
@@ -151,12 +156,17 @@ describe('the rule in force and the method note', () => {
   it('names the rule on a day whose times it changed, and only then', () => {
     placeAt(CITIES.London!);
     expect(ruledOf('2026-06-21')).toEqual(['fajr', 'isha']);
-    expect(methodNote('2026-06-21')).toBe(
+    expect(note('2026-06-21')).toBe(
       'طريقة الحساب: رابطة العالم الإسلامي — الفجر ١٨° والعشاء ١٧°، والعصر على المذهب الشافعي. ' +
         'الفجر والعشاء في هذا اليوم بقاعدة «سُبع الليل» لخطوط العرض العالية.',
     );
     expect(ruledOf('2026-12-21')).toEqual([]);
-    expect(methodNote('2026-12-21')).toBe(methodNote());
+    expect(note('2026-12-21')).toBe(note());
+    // A month's note names the rule when it moved a time on any of its days.
+    expect(note(monthDates({ kind: 'g', y: 2026, m: 3 }))).toMatch(/ الفجر والعشاء في بعض أيامه بقاعدة «سُبع الليل»/);
+    expect(note(monthDates({ kind: 'g', y: 2026, m: 5 }))).toMatch(/ الفجر والعشاء في أيامه كلها بقاعدة/);
+    expect(note(monthDates({ kind: 'g', y: 2026, m: 10 }))).toMatch(/ الفجر في بعض أيامه بقاعدة/);
+    expect(note(monthDates({ kind: 'g', y: 2026, m: 12 }))).toBe(note());
     placeAt(CITIES.Cairo!);
     for (const date of YEAR) expect(ruledOf(date), date).toEqual([]);
   });
@@ -221,7 +231,19 @@ describe('Umm al-Qura in Ramadan', () => {
     expect(hijriOf(date)).toEqual({ y, m, d });
     expect(isRamadan(date)).toBe(m === 9);
     expect(gap(timesFor(date))).toBe(minutes);
-    expect(methodNote(date)).toContain(minutes === 120 ? 'والعشاء بعد المغرب بـ١٢٠ دقيقة في رمضان،' : 'والعشاء بعد المغرب بـ٩٠ دقيقة،');
+    expect(note(date)).toContain(minutes === 120 ? 'والعشاء بعد المغرب بـ١٢٠ دقيقةً في رمضان،' : 'والعشاء بعد المغرب بـ٩٠ دقيقةً،');
+  });
+
+  it('names both rules in the note of a month that is part Ramadan, and one in a month that is all or none of it', () => {
+    placeAt(MAKKAH);
+    const feb = monthDates({ kind: 'g', y: 2027, m: 2 });
+    expect(feb.filter((d) => gap(timesFor(d)) === 120)).toHaveLength(21);
+    expect(note(feb)).toBe(
+      'طريقة الحساب: أم القرى — مكة المكرمة — الفجر ١٨٫٥° والعشاء بعد المغرب بـ٩٠ دقيقةً، ' +
+        'والعشاء بعد المغرب بـ١٢٠ دقيقةً في أيام رمضان منه، والعصر على المذهب الشافعي.',
+    );
+    expect(note(monthDates({ kind: 'h', y: 1448, m: 9 }))).toContain('بـ١٢٠ دقيقةً في رمضان،');
+    expect(note(monthDates({ kind: 'g', y: 2027, m: 5 }))).toContain('بـ٩٠ دقيقةً، والعصر');
   });
 
   it('schedules each day across the first and last days of Ramadan by its own rule', () => {
@@ -249,7 +271,7 @@ describe('the Moonsighting Committee method', () => {
     for (const cc of ['GB', 'US', 'CA', 'PK', 'SA', 'EG', 'NO', 'ZZ']) expect(countryMethod(cc)).not.toBe('MoonsightingCommittee');
     placeAt(CITIES.London!, { method: 'MoonsightingCommittee' });
     expect(methodKey()).toBe('MoonsightingCommittee');
-    expect(methodNote()).toBe(
+    expect(note()).toBe(
       'طريقة الحساب: لجنة رؤية الهلال العالمية — الفجر ١٨° والعشاء ١٨° بحدٍّ موسمي للشفق حسب خط العرض، والعصر على المذهب الشافعي.',
     );
   });
@@ -261,6 +283,34 @@ describe('the Moonsighting Committee method', () => {
     const angle = timesFor('2026-12-21');
     // Both at 18°; in London's winter the seasonal twilight ends before the sun reaches 18°.
     expect(mc.isha!).toBeLessThan(angle.isha!);
+  });
+
+  // The committee's published timetable for London (51.5072 N, 0.1167 W, Europe/London, asr
+  // by the Hanafi shadow), as the committee's site gives it; it states its times to ±1 minute.
+  const LONDON_MC: Loc = { name: 'لندن', lat: 51.5072, lng: -0.1167, tz: 'Europe/London', cc: 'GB' };
+  const PUBLISHED: [date: string, times: string][] = [
+    ['2016-06-01', '2:55 4:49 13:03 18:31 21:12 22:23'],
+    ['2016-07-01', '2:51 4:48 13:09 18:40 21:24 22:38'],
+    ['2016-12-01', '6:04 7:44 11:55 14:07 15:58 17:29'],
+  ];
+  const clock = (at: number) =>
+    new Intl.DateTimeFormat('en-GB', { hour: 'numeric', minute: '2-digit', hourCycle: 'h23', timeZone: 'Europe/London' }).format(at);
+
+  it.each(PUBLISHED)('London on %s under the automatic rule matches the committee to the minute (±1)', (date, published) => {
+    placeAt(LONDON_MC, { method: 'MoonsightingCommittee', madhab: 'Hanafi' });
+    const t = timesFor(date);
+    const minutes = (hm: string) => { const [h, m] = hm.split(':').map(Number); return h! * 60 + m!; };
+    TIME_KEYS.forEach((k, i) => {
+      const want = published.split(' ')[i]!;
+      expect(Math.abs(minutes(clock(t[k]!)) - minutes(want)), `${k} ${clock(t[k]!)} against ${want}`).toBeLessThanOrEqual(1);
+    });
+  });
+
+  it('takes the middle of the night for the automatic rule, where other methods keep the seventh', () => {
+    placeAt(LONDON_MC, { method: 'MoonsightingCommittee' });
+    expect(highLatKey()).toBe('MiddleOfTheNight');
+    placeAt(LONDON_MC, { method: 'MuslimWorldLeague' });
+    expect(highLatKey()).toBe('SeventhOfTheNight');
   });
 
   it('an unknown stored method still counts as automatic', () => {

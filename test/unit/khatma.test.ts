@@ -80,9 +80,29 @@ describe('a month of reading', () => {
   it('shows today\'s pages, the portions done and the completion', () => {
     const k = month('shift');
     const day5 = khatmaDay(k, addDays(FROM, 5));
-    expect([day5.readToday, day5.readTotal, day5.total, day5.complete]).toEqual([20, 80, 604, false]);
+    expect([day5.readPortion, day5.readTotal, day5.total, day5.complete]).toEqual([20, 80, 604, false]);
     expect(portions(1, 30).map((p) => portionDone(k, p)).slice(0, 5)).toEqual([true, true, true, true, false]);
     recordPages(k, Array.from({ length: 604 }, (_, i) => i + 1), addDays(FROM, 6));
     expect(khatmaDay(k, addDays(FROM, 6)).complete).toBe(true);
+  });
+});
+
+describe('today\'s progress', () => {
+  const FROM = '2026-03-01';
+  const pages = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it.each<['shift' | 'behind', [day: number, pages: number[]][], number, number[]]>([
+    // rule, what was read on which day, the day looked at, [portion's first page, its pages read, pages behind]
+    ['behind', [[0, pages(1, 40)]], 1, [21, 20, 0]], // read ahead on day 1: day 2's portion is done
+    ['shift', [[0, pages(1, 40)]], 1, [21, 20, 0]],
+    ['behind', [[0, pages(1, 20)], [1, [100, 101, 102]]], 1, [21, 0, 0]], // pages far ahead are not today's
+    ['behind', [[0, pages(1, 20)], [1, [...pages(21, 32), 300]]], 1, [21, 12, 0]],
+    ['behind', [[0, pages(1, 30)]], 2, [41, 0, 10]], // half of day 2 read ahead, the rest behind
+    ['behind', [[0, pages(1, 50)]], 2, [41, 10, 0]],
+  ])('%s: after %j, on day %i', (rule, reading, day, want) => {
+    const k = newPlan(30, 1, FROM, rule, null);
+    for (const [d, list] of reading) recordPages(k, list, addDays(FROM, d));
+    const at = khatmaDay(k, addDays(FROM, day));
+    expect([at.portion.first, at.readPortion, at.behind]).toEqual(want);
   });
 });

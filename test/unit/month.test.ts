@@ -11,6 +11,7 @@ import { ramadanLine } from '../../src/prayer/ramadan';
 import { fridayNotifications, prayerNotifications, replacing } from '../../src/notify/build';
 import { kaabaTransits, sunAt, sunQibla } from '../../src/qibla/sun';
 import { LATE_GRACE, dueAdhan, nextBelled } from '../../src/notify/web-due';
+import { NB } from '../../src/core/text';
 
 const MIN = 60_000;
 
@@ -159,6 +160,8 @@ describe('the Friday reminders', () => {
     expect(list.map((n) => [n.id, n.schedule.at.toISOString()])).toEqual([
       [2405, '2026-12-25T08:00:00.000Z'],
       [2419, '2027-01-01T08:00:00.000Z'],
+      [2433, '2027-01-08T08:00:00.000Z'],
+      [2447, '2027-01-15T08:00:00.000Z'],
     ]);
     expect(list[0]).toMatchObject({ title: 'سورة الكهف', extra: { surah: 18 } });
     S.kahf = false;
@@ -169,11 +172,23 @@ describe('the Friday reminders', () => {
     Object.assign(S, { kahf: false, jumuah: true, remind: 15 });
     const friday = fridayNotifications('2026-12-23', now);
     const dhuhr = timesFor('2026-12-25').dhuhr!;
-    expect(friday[0]).toMatchObject({ title: 'صلاة الجمعة بعد ١٥ دقيقة' });
+    expect(friday[0]!.title.replaceAll(NB, ' ')).toBe('صلاة الجمعة بعد ١٥ دقيقةً');
     expect(friday[0]!.schedule.at.getTime()).toBe(dhuhr - 15 * MIN);
     const all = replacing(prayerNotifications('2026-12-23', now, false), friday);
     const atThatTime = all.filter((n) => n.schedule.at.getTime() === dhuhr - 15 * MIN);
-    expect(atThatTime.map((n) => n.title)).toEqual(['صلاة الجمعة بعد ١٥ دقيقة']);
+    expect(atThatTime.map((n) => n.title.replaceAll(NB, ' '))).toEqual(['صلاة الجمعة بعد ١٥ دقيقةً']);
+  });
+
+  it('covers every Friday of the 30-day window: al-Kahf, and the Friday prayer in place of dhuhr', () => {
+    Object.assign(S, { kahf: true, jumuah: true, remind: 10 });
+    const all = replacing(prayerNotifications('2026-12-23', now, false), fridayNotifications('2026-12-23', now));
+    const fridays = ['2026-12-25', '2027-01-01', '2027-01-08', '2027-01-15'];
+    expect(all.filter((n) => n.title === 'سورة الكهف').map((n) => n.schedule.at.toISOString().slice(0, 10))).toEqual(fridays);
+    for (const date of fridays) {
+      const before = all.filter((n) => n.schedule.at.getTime() === timesFor(date).dhuhr! - 10 * MIN);
+      expect(before.map((n) => n.title.replaceAll(NB, ' ')), date).toEqual(['صلاة الجمعة بعد ١٠ دقائق']);
+    }
+    expect(new Set(all.map((n) => n.id)).size).toBe(all.length);
   });
 });
 

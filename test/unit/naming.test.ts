@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HERE, fallbackName, geocodeQuery, nameFrom, type PlaceName } from '../../src/location/naming';
 import { describePlace } from '../../src/location/geocoder';
-import { matchPlaces } from '../../src/location/search';
-import { PLACES } from '../../src/location/places';
+import { catalogueFound, searchPlaces, suggestedList } from '../../src/location/world';
+import { forwardQuery, readForward } from '../../src/location/forward';
 
 // Points south of Aswan (24.0889, 32.8998) and in the Libyan desert, at the named distance
 // from their nearest catalogue place.
@@ -44,6 +44,9 @@ describe('reading the service’s answer', () => {
     ['a code that is not two letters', { city: 'س', countryCode: '__proto__' }, { name: 'س', country: 'بلد', cc: 'XX' }],
     ['a lower-case code', { city: 'س', countryCode: 'eg' }, { name: 'س', country: 'بلد', cc: 'EG' }],
     ['markup stays text', { city: '<img src=x onerror=alert(1)>' }, { name: '<img src=x onerror=alert(1)>', country: 'بلد', cc: 'XX' }],
+    ['bidi and control characters are dropped from names',
+      { city: '\u202Eشبرا\u202C\n', principalSubdivision: '\u2067القاهرة\u2069\t', countryName: 'مصر\u200F', countryCode: '\u200EEG' },
+      { name: 'شبرا — القاهرة', country: 'مصر', cc: 'EG' }],
     ['names are trimmed and cut to 60 characters', { city: '  ' + 'ب'.repeat(70), countryName: ' مصر ' }, { name: 'ب'.repeat(60), country: 'مصر', cc: 'XX' }],
     ['a city of spaces and a country of spaces are none', { city: '   ', locality: 'المعادي', countryName: '  ' }, { name: 'المعادي', country: 'بلد', cc: 'XX' }],
   ])('%s', (_, answer, want) => {
@@ -110,8 +113,8 @@ describe('naming a position', () => {
   });
 });
 
-describe('the place search', () => {
-  const names = (filter: string) => matchPlaces(filter).map((i) => PLACES[i]!.name);
+describe('the catalogue search', () => {
+  const names = (filter: string) => searchPlaces(catalogueFound(), filter).map((r) => r.place.name);
   it.each([
     ['without hamza and article', 'اسكندرية', ['الإسكندرية']],
     ['with marks and spaces around', '  الرِّياض ', ['الرياض']],
@@ -122,7 +125,40 @@ describe('the place search', () => {
   });
 
   it('a country lists its places in table order; an empty filter lists all', () => {
-    expect(matchPlaces('مصر')).toEqual([...Array(28).keys()]);
-    expect(matchPlaces('')).toHaveLength(63);
+    expect(searchPlaces(catalogueFound(), 'مصر').map((r) => r.place.from)).toEqual([...Array(28).keys()]);
+    expect(suggestedList(catalogueFound(), 'Africa/Cairo')).toHaveLength(63);
+  });
+});
+
+describe('finding a typed name online', () => {
+  it('asks for the name in Arabic, written safely into the address', () => {
+    expect(forwardQuery(' São Paulo&x=1 ')).toBe('/v1/search?name=S%C3%A3o%20Paulo%26x%3D1&count=10&language=ar&format=json');
+  });
+
+  it('reads each usable place of the answer as plain text, and nothing of an answer that is not one', () => {
+    const answer = {
+      results: [
+        { name: ' بريدة\u202E ', latitude: 26.32599, longitude: 43.97497, country: 'السعودية', country_code: 'sa', admin1: 'القصيم' },
+        { name: 'بلا مكان', latitude: 'north', longitude: 3 },
+        { name: '', latitude: 1, longitude: 2 },
+        { name: 'خارج', latitude: 91, longitude: 2 },
+        { name: 'لندن', latitude: 51.50853, longitude: -0.12574, country_code: '<b>', admin1: 'لندن' },
+        'x',
+      ],
+    };
+    expect(readForward(answer)).toEqual([
+      { name: 'بريدة', country: 'السعودية', cc: 'SA', region: 'القصيم', lat: 26.326, lng: 43.975 },
+      { name: 'لندن', country: '', cc: '', region: '', lat: 51.5085, lng: -0.1257 },
+    ]);
+    for (const none of [{}, { results: 'x' }, null, 'x', { results: [] }]) expect(readForward(none)).toEqual([]);
+  });
+});
+
+describe('naming a position with a fallback of its own', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it('gives that fallback when the service names nothing', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+    const own = { name: '٣٠٫٠٤، ٣١٫٢٤', country: 'مصر', cc: 'EG' };
+    expect(await describePlace(30.04, 31.24, own)).toEqual(own);
   });
 });

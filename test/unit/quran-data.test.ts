@@ -6,15 +6,7 @@ import { readFileSync } from 'node:fs';
 import { quranFile } from './helpers/quran-file';
 import { JUZ, buildIndex, type Ayah, type QuranData } from '../../src/quran/data';
 import { strip } from '../../src/core/text';
-
-// Ayahs per surah in the Hafs narration (Kufan count).
-const COUNTS = [
-  7, 286, 200, 176, 120, 165, 206, 75, 129, 109, 123, 111, 43, 52, 99, 128, 111, 110, 98, 135,
-  112, 78, 118, 64, 77, 227, 93, 88, 69, 60, 34, 30, 73, 54, 45, 83, 182, 88, 75, 85, 54, 53, 89,
-  59, 37, 35, 38, 29, 18, 45, 60, 49, 62, 55, 78, 96, 29, 22, 24, 13, 14, 11, 11, 18, 12, 12, 30,
-  52, 52, 44, 28, 28, 20, 56, 40, 31, 50, 40, 46, 42, 29, 19, 36, 25, 22, 17, 19, 26, 30, 20, 15,
-  21, 11, 8, 8, 19, 5, 8, 8, 11, 11, 8, 3, 9, 5, 4, 7, 3, 6, 3, 5, 4, 5, 6,
-];
+import { AYAH_COUNTS } from '../../src/quran/ayah-counts';
 
 // [surah, ayah, page, juz, quarter, opens with the quarter sign]
 const REFERENCE: [number, number, number, number, number, boolean][] = [
@@ -70,7 +62,7 @@ describe('the Quran data file', () => {
 
   it('carries 6236 ayahs with the ayah count of every surah', () => {
     expect(all).toHaveLength(6236);
-    expect(q.surahs.map((s) => s.ayahs.length)).toEqual(COUNTS);
+    expect(q.surahs.map((s) => s.ayahs.length)).toEqual(AYAH_COUNTS);
   });
 
   it.each(REFERENCE)('puts %i:%i on page %i, juz %i, quarter %i', (s, a, page, juz, quarter, signed) => {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { defaults, parseSettings } from '../../src/core/settings';
 import { hostileDocument } from './helpers/hostile';
+import { AYAH_COUNTS } from '../../src/quran/ayah-counts';
+import { LAST_INSTANT, isDate } from '../../src/core/readers';
 
 describe('loading the settings document', () => {
   it('gives the defaults when nothing is stored, without sharing records with them', () => {
@@ -109,6 +111,9 @@ describe('reading stored values of the wrong type', () => {
 
 const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
 const isText = (v: unknown) => typeof v === 'string';
+const isAyah = (n: number, a: number) => isInt(n, 1, 114) && isInt(a, 1, AYAH_COUNTS[n - 1]!);
+/** An absent time, or one every date formatter shows. */
+const isTime = (t: number | undefined) => t === undefined || (t >= 0 && t <= LAST_INSTANT);
 const zones = new Map<string, boolean>();
 const isZone = (tz: string) => {
   if (!zones.has(tz)) zones.set(tz, (() => { try { return !!new Intl.DateTimeFormat('ar-EG', { timeZone: tz }).format(0); } catch { return false; } })());
@@ -119,7 +124,7 @@ const isZone = (tz: string) => {
 function unusable(s: ReturnType<typeof parseSettings>): string[] {
   const { loc, tasbih, lastRead, lastPlay } = s;
   const checks: [string, boolean][] = [
-    ['flags', (['askedNotif', 'locAsked', 'motion', 'azNotify', 'azMorning', 'azEvening', 'azSleep', 'kahf', 'jumuah'] as const).every((k) => typeof s[k] === 'boolean')],
+    ['flags', (['askedNotif', 'locAsked', 'locChosen', 'motion', 'azNotify', 'azMorning', 'azEvening', 'azSleep', 'kahf', 'jumuah'] as const).every((k) => typeof s[k] === 'boolean')],
     ['kahfHour', isInt(s.kahfHour, 5, 11)],
     ['imsak', isInt(s.imsak, 0, 20)],
     ['bells', (Object.keys(defaults.bells) as (keyof typeof s.bells)[]).every((k) => typeof s.bells[k] === 'boolean')],
@@ -132,13 +137,17 @@ function unusable(s: ReturnType<typeof parseSettings>): string[] {
     ['madhab', ['auto', 'Shafi', 'Hanafi'].includes(s.madhab)],
     ['keys', (['voice', 'reciter', 'method', 'highLat', 'skin'] as const).every((k) => isText(s[k]) && s[k] !== '')],
     ['loc texts', ['manual', 'gps'].includes(loc.mode) && isText(loc.name) && loc.name !== '' && isText(loc.country) && /^([A-Z]{2})?$/.test(loc.cc)],
-    ['loc place', Math.abs(loc.lat) <= 90 && Math.abs(loc.lng) <= 180 && !!isZone(loc.tz) && (loc.at === undefined || Number.isFinite(loc.at))],
+    ['place lists', [...s.savedPlaces, ...s.recentPlaces].every((p) => p.name !== '' && Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180 && !!isZone(p.tz))
+      && s.recentPlaces.length <= 5 && s.savedPlaces.every((p) => isText(p.label) && p.label !== '')],
+    ['loc place', Math.abs(loc.lat) <= 90 && Math.abs(loc.lng) <= 180 && !!isZone(loc.tz) && isTime(loc.at)],
     ['tasbih', [33, 100, 0].includes(tasbih.target) && (['i', 'n', 'total'] as const).every((k) => isInt(tasbih[k], 0, Number.MAX_SAFE_INTEGER))],
     ['lastRead', lastRead === null || (isInt(lastRead.s, 1, 114) && isInt(lastRead.a, 1, 286))],
     ['lastPlay', lastPlay === null || (isText(lastPlay.rid) && isInt(lastPlay.n, 1, 114))],
-    ['bookmarks', Array.isArray(s.bookmarks) && s.bookmarks.every((b) => isInt(b.s, 1, 114) && isInt(b.a, 1, 286))],
-    ['place', s.place === null || (isInt(s.place.s, 1, 114) && (s.place.a === undefined || isInt(s.place.a, 1, 286)))],
-    ['khatma', s.khatma === null || (isInt(s.khatma.days, 1, 604) && isInt(s.khatma.start, 1, 604) && s.khatma.read.every((n) => isInt(n, 1, 604)))],
+    ['bookmarks', Array.isArray(s.bookmarks) && s.bookmarks.every((b) => isAyah(b.s, b.a) && isTime(b.at))
+      && new Set(s.bookmarks.map((b) => `${b.s}:${b.a}`)).size === s.bookmarks.length],
+    ['place', s.place === null || (isInt(s.place.s, 1, 114) && (s.place.a === undefined || isAyah(s.place.s, s.place.a)))],
+    ['khatma', s.khatma === null || (isInt(s.khatma.days, 1, 604) && isInt(s.khatma.start, 1, 604) && s.khatma.read.every((n) => isInt(n, 1, 604))
+      && isDate(s.khatma.from) && Object.keys(s.khatma.log).every(isDate))],
     ['azFav', Array.isArray(s.azFav) && s.azFav.every((n) => isInt(n, 1, 9999))],
     ['dl', Object.values(s.dl).every((list) => Array.isArray(list) && list.every((n) => isInt(n, 1, 114)))],
     ['resume', Object.values(s.resume).every((t) => isInt(t, 0, 86_400)) && Object.keys(s.resume).length <= 40],
@@ -179,8 +188,75 @@ describe('the single stored bookmark', () => {
     expect(s.lastRead).toEqual(stored.lastRead ?? null);
   });
 
+  it('outside its surah is no bookmark, but its surah is the reading place', () => {
+    expect(read({ lastRead: { s: 1, a: 99 } })).toMatchObject({ lastRead: null, bookmarks: [], place: { s: 1 } });
+  });
+
   it('a stored plan is taken whole, fields of a later version kept', () => {
     const khatma = { days: 30, start: 1, from: '2026-03-01', missed: 'shift', remind: null, read: [1], log: {}, later: { x: 1 } };
     expect(JSON.parse(JSON.stringify(parseSettings(JSON.stringify({ khatma })))).khatma).toEqual(khatma);
+  });
+});
+
+describe('the places kept with the settings', () => {
+  const cairo = { name: 'القاهرة', country: 'مصر', cc: 'EG', lat: 30.0444, lng: 31.2357, tz: 'Africa/Cairo' };
+  const london = { name: 'لندن', country: 'المملكة المتحدة', cc: 'GB', lat: 51.5085, lng: -0.1257, tz: 'Europe/London' };
+
+  it('reads each saved and recent place on its own: an unusable one is dropped, the rest kept in order', () => {
+    const s = parseSettings(JSON.stringify({
+      savedPlaces: [{ label: 'البيت', ...cairo }, { label: '', ...london }, { label: 'العمل', ...london, tz: 'Mars/Base' }, 7, { label: 'السفر', ...london }],
+      recentPlaces: [london, { ...cairo, lat: 'north' }, null, cairo, cairo, cairo, cairo, cairo],
+    }));
+    expect(s.savedPlaces).toEqual([{ label: 'البيت', ...cairo }, { label: 'السفر', ...london }]);
+    expect(s.recentPlaces).toEqual([london, cairo, cairo, cairo, cairo]);
+  });
+
+  it.each([
+    ['bidi controls', 'لندن\u202E\u2066 الكبرى\u200F\u061C', 'لندن الكبرى'],
+    ['newlines and tabs', ' القاهرة\n\tالجديدة\r ', 'القاهرة الجديدة'],
+    ['nothing but controls', '\u202A\n\u2069', 'القاهرة'],
+  ])('takes a stored place name without %s', (_, name, want) => {
+    const s = parseSettings(JSON.stringify({ loc: { name, country: '\u202Bمصر\u202C' }, recentPlaces: [{ ...london, name }] }));
+    expect(s.loc.name).toBe(want);
+    expect(s.loc.country).toBe('مصر');
+    expect(s.recentPlaces.map((p) => p.name)).toEqual(want === 'القاهرة' ? [] : [want]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a new document asks', {}, false],
+    ['an older one with the default place never located asks', { loc: { ...cairo, mode: 'manual' } }, false],
+    ['an older one with a place picked does not', { loc: { ...london, mode: 'manual' } }, true],
+    ['an older one that follows the position does not', { loc: { ...cairo, mode: 'gps', at: 1 } }, true],
+    ['an answer stored is kept', { loc: { ...london, mode: 'manual' }, locChosen: false }, false],
+  ])('whether a place was chosen: %s', (_, stored, chosen) => {
+    expect(parseSettings(JSON.stringify(stored)).locChosen).toBe(chosen);
+  });
+});
+
+describe('a damaged entry of a stored list', () => {
+  it.each<[string, Doc, Partial<Record<string, unknown>>]>([
+    ['a bookmark dated past any showable date loses its date only', { bookmarks: [{ s: 2, a: 255, at: 1e20 }, { s: 3, a: 1, at: 1.7e12 }] },
+      { bookmarks: [{ s: 2, a: 255 }, { s: 3, a: 1, at: 1.7e12 }] }],
+    ['a bookmark outside its surah is dropped, never moved to its last ayah', { bookmarks: [{ s: 2, a: 999 }, { s: 1, a: 8 }, { s: 2, a: 5.5 }, { s: 114, a: 6 }] },
+      { bookmarks: [{ s: 114, a: 6 }] }],
+    ['a bookmark of text numbers is read, a repeated one and stray values dropped', { bookmarks: [{ s: '2', a: '255', at: -5 }, null, 'x', { s: 2, a: 255, at: 9 }, [2, 255]] },
+      { bookmarks: [{ s: 2, a: 255 }] }],
+    ['a reading place outside its surah keeps its surah', { place: { s: 1, a: 8 }, lastRead: { s: 2, a: 999 } }, { place: { s: 1 }, lastRead: null }],
+    ['favourites keep their good chapters', { azFav: [3, 'x', 3, 0, 12.5, '7', null] }, { azFav: [3, 7] }],
+    ['downloads keep their good surahs, positions their good seconds', { dl: { r: [1, 1, 200, '2'] }, dlAyat: { r: 'x', q: [5] }, resume: { 'r:1': 'x', 'r:2': 5 } },
+      { dl: { r: [1, 2] }, dlAyat: { q: [5] }, resume: { 'r:2': 5 } }],
+    ['a place taken at an impossible time has no time', { loc: { name: 'جدة', at: 1e20 } }, { loc: expect.not.objectContaining({ at: expect.anything() }) }],
+  ])('%s', (_, doc, want) => expect(read(doc)).toMatchObject(want));
+
+  const plan = { days: 30, start: 1, from: '2026-03-01', missed: 'shift', remind: '06:30', read: [1, 2], log: { '2026-03-01': 2 } };
+  it.each<[string, Doc, Record<string, unknown> | null]>([
+    ['pages and days of its log fail alone', { read: [1, 1, 605, 'x', 3], log: { '2026-03-01': 5, '2026-13-01': 3, x: 1, '2026-03-02': 'x' } },
+      { read: [1, 3], log: { '2026-03-01': 5 } }],
+    ['a reminder at no time of day is none', { remind: '25:00' }, { remind: null }],
+    ['a plan begun on a date that does not exist cannot be followed', { from: '2026-02-30' }, null],
+  ])('a khatma: %s', (_, change, want) => {
+    const got = read({ khatma: { ...plan, ...change } }).khatma;
+    if (want === null) expect(got).toBeNull();
+    else expect(got).toMatchObject(want);
   });
 });

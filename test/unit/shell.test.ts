@@ -130,17 +130,16 @@ describe('a tapped notification', () => {
 });
 
 describe('start-up in the phone', () => {
-  it('asks for notifications, then the position, and arms the deferred step only after both', async () => {
+  it('asks for notifications, then arms the deferred step 600 ms later: no position is waited on, even on the first launch', async () => {
     vi.useFakeTimers();
-    let answerPosition!: () => void;
     Object.assign(hooks, {
       setupChannels: async () => void log.push('channels'),
       checkNotif: async () => void log.push('checkNotif'),
       notifGranted: () => false,
       askNotif: async () => void log.push('askNotif'),
       schedule: async () => void log.push('schedule'),
-      locateMe: (ask: boolean) => new Promise<void>((go) => { log.push(`locateMe ${ask}`); answerPosition = go; }),
-      refreshGps: async () => void log.push('refreshGps'),
+      // A quiet refresh whose position never comes holds nothing up.
+      refreshGps: () => (log.push('refreshGps'), new Promise<void>(() => undefined)),
       loadQuran: async () => void log.push('loadQuran'),
       syncPlayer: async () => (log.push('syncPlayer'), false),
       restorePlayer: () => log.push('restorePlayer'),
@@ -149,12 +148,9 @@ describe('start-up in the phone', () => {
     S.locAsked = false;
     S.askedNotif = false;
     void shell.start();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(log).toEqual(['channels', 'checkNotif', 'askNotif', 'schedule', 'locateMe true']);
-    expect(S.locAsked).toBe(true);
-    answerPosition();
     await vi.advanceTimersByTimeAsync(599);
-    expect(log).not.toContain('loadQuran');
+    expect(log).toEqual(['channels', 'checkNotif', 'askNotif', 'schedule', 'refreshGps']);
+    expect(S.locAsked).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(log.slice(5)).toEqual(['loadQuran', 'syncPlayer', 'restorePlayer']);
   });

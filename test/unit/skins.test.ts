@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CLASSIC_DARK, CLASSIC_LIGHT, ROLES, SKINS, palette, type Palette } from '../../src/look/skins';
 import { coloursOf, contrast, over, parseColour, type RGBA } from './contrast';
+import { MOON } from '../../src/look/scenes/night';
+import { BODY } from '../../src/look/scenes/lantern';
 
 const PALETTES: [string, Palette, boolean][] = SKINS.flatMap((sk) =>
   sk.dark === null
@@ -10,6 +12,9 @@ const PALETTES: [string, Palette, boolean][] = SKINS.flatMap((sk) =>
 ) as [string, Palette, boolean][];
 
 const c = (p: Palette, role: keyof Palette) => parseColour(p[role]);
+
+/** The brightest paint of the scenes whose ornaments can lie behind a card: night's moon, a lantern's body. */
+const ORNAMENTS: Record<string, string[]> = { night: [MOON], lantern: [BODY.at(-1)!] };
 
 /** The recited ayah's band as the reader's style sheet mixes it: a role and its share over the page. */
 const BAND = ((): [keyof Palette, number] => {
@@ -103,7 +108,8 @@ describe('the skins', () => {
     for (const sk of SKINS.slice(1)) {
       const p = palette(sk, !!sk.dark);
       expect(alpha(p.surface), sk.key).toBeGreaterThanOrEqual(0.74);
-      expect(alpha(p.surface), sk.key).toBeLessThanOrEqual(0.8);
+      // Up to 0.9 where a bright ornament of the scene can lie behind a card.
+      expect(alpha(p.surface), sk.key).toBeLessThanOrEqual(sk.key in ORNAMENTS ? 0.9 : 0.8);
       expect(alpha(p.tabbar), sk.key).toBeGreaterThanOrEqual(0.78);
       expect(alpha(p.tabbar), sk.key).toBeLessThanOrEqual(0.86);
       for (const role of ['line', 'gold-soft'] as const) {
@@ -114,6 +120,29 @@ describe('the skins', () => {
       expect([p.danger, p.shadow], sk.key).toEqual([classic.danger, classic.shadow]);
     }
     for (const [name, p] of PALETTES) expect(alpha(p.sheet), name).toBe(1);
+  });
+
+  // The card's own text roles; a tinted row on a card (the next prayer, a Friday) is not held to it.
+  it('keep the text on cards and the hero at 4.5:1 with the scene’s brightest ornament behind them', () => {
+    const low: string[] = [];
+    for (const [key, paints] of Object.entries(ORNAMENTS)) {
+      const p = palette(SKINS.find((s) => s.key === key)!, true);
+      for (const paint of paints.map(parseColour)) {
+        const card = over(c(p, 'surface'), paint);
+        const raised = over(c(p, 'surface-2'), card);
+        const pairs: [string, RGBA, RGBA][] = [
+          ['text on card', c(p, 'text'), card],
+          ['muted on card', c(p, 'muted'), card],
+          ['text on surface-2', c(p, 'text'), raised],
+          ['muted on surface-2', c(p, 'muted'), raised],
+          ['accent text on card', over([255, 255, 255, 0.3], c(p, 'accent')), card],
+          ['gold on card', c(p, 'gold'), card],
+          ...coloursOf(p.hero).map((stop): [string, RGBA, RGBA] => [`hero-ink on ${stop}`, c(p, 'hero-ink'), over(parseColour(stop), paint)]),
+        ];
+        for (const [what, fg, bg] of pairs) if (contrast(fg, bg) < 4.5) low.push(`${key} over ${paint.join(',')}: ${what} ${contrast(fg, bg).toFixed(2)}`);
+      }
+    }
+    expect(low).toEqual([]);
   });
 
   it('start the page in the classic light look: the base style sheet holds its values', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NB, arNum, countNoun, type Noun } from '../../src/core/text';
+import { NB, arNum, countNoun, typedWhole, type Noun } from '../../src/core/text';
 
 describe('counted nouns', () => {
   // n: 1, 2, 3, 10, 11, 100, 103
@@ -24,4 +24,8 @@ describe('counted nouns', () => {
 it('writes numbers with the Arabic separators', () => {
   expect([arNum(7), arNum(1287), arNum(6236), arNum(1500000), arNum(30.0444, 2), arNum(-31.5, 1)])
     .toEqual(['٧', '١٬٢٨٧', '٦٬٢٣٦', '١٬٥٠٠٬٠٠٠', '٣٠٫٠٤', '-٣١٫٥']);
+});
+
+it('reads a whole number typed in either set of digits, and nothing else', () => {
+  expect(['١٢', ' 7 ', '٣٠٠', '2.5', '', 'x', '-1', '1e3'].map(typedWhole)).toEqual([12, 7, 300, NaN, NaN, NaN, NaN, NaN]);
 });

@@ -1,4 +1,5 @@
-// Lanterns: rising embers and three lanterns swinging on their cords from the top edge.
+// Lanterns: rising embers and three lanterns swinging on their cords from the top edge, clear
+// of the views' titles and the lines under them.
 
 import { TAU, type Scene } from '../scene';
 
@@ -13,20 +14,37 @@ export interface Lanterns {
   halo: CanvasGradient;
 }
 
+/**
+ * The three lanterns: where each hangs (a share of the window's width), its shortest cord and
+ * its size. The views' titles and the lines under them start on the right and leave the left
+ * fifth of even a 320 px window free, and cards begin below them: one short lantern hangs in
+ * that corner, the two on long cords reach down behind the cards.
+ */
+export const LANTERNS = [
+  { at: 0.05, cord: 60, size: 0.9 },
+  { at: 0.5, cord: 106, size: 1.15 },
+  { at: 0.16, cord: 106, size: 0.9 },
+] as const;
+/** Each cord is longer than its shortest by up to this much. */
+export const CORD_SPREAD = 20;
+/** The widest swing, in radians either way. */
+export const SWING = 0.08;
+/** A lantern's width and height, before its size. */
+export const FIGURE = { w: 32, h: 58 } as const;
+
 const CORD = 'rgb(230,180,90)';
 const COPPER = 'rgb(201,138,44)';
 const DARK_COPPER = 'rgb(168,112,31)';
 /** The body's colour for each whole step of 30 × glow. */
-const BODY = Array.from({ length: 31 }, (_, i) => `rgb(255,${200 + i},120)`);
+export const BODY = Array.from({ length: 31 }, (_, i) => `rgb(255,${200 + i},120)`);
 
 export const lantern: Scene<Lanterns> = {
   seed(g, { W, H, rnd }) {
     const parts = Array.from({ length: 26 }, () => ({
       x: rnd(0, W), y: rnd(0, H), r: rnd(1.5, 4.5), sp: rnd(8, 22), ph: rnd(0, 6.3),
     }));
-    // The middle one hangs lower and is drawn larger.
-    const lanterns = [0.16, 0.5, 0.84].map((f, i) => ({
-      x: f * W, cord: 60 + 46 * (i % 2) + rnd(0, 20), ph: rnd(0, 6.3), sw: rnd(0.7, 1.1), size: i === 1 ? 1.15 : 0.9,
+    const lanterns = LANTERNS.map((l) => ({
+      x: l.at * W, cord: l.cord + rnd(0, CORD_SPREAD), ph: rnd(0, 6.3), sw: rnd(0.7, 1.1), size: l.size,
     }));
     const ember = g.createRadialGradient(0, 0, 0, 0, 0, 1);
     ember.addColorStop(0, 'rgba(255,196,90,0.85)');
@@ -56,7 +74,7 @@ export const lantern: Scene<Lanterns> = {
       g.restore();
     }
     for (const l of s.lanterns) {
-      drawLantern(g, s.halo, l, 0.08 * Math.sin(l.sw * t + l.ph), 0.75 + 0.25 * Math.sin(2.3 * t + l.ph));
+      drawLantern(g, s.halo, l, SWING * Math.sin(l.sw * t + l.ph), 0.75 + 0.25 * Math.sin(2.3 * t + l.ph));
     }
   },
 };

@@ -14,7 +14,7 @@ export interface Night {
 }
 
 const STAR = 'rgb(255,248,224)';
-const MOON = 'rgb(241,226,176)';
+export const MOON = 'rgb(241,226,176)';
 /** A shooting star crosses 260 px leftwards and 120 px down in this many seconds. */
 export const SHOOT_S = 0.9;
 

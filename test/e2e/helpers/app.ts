@@ -1,14 +1,15 @@
 // Shared drivers of the end-to-end tests: open the app in the plain browser or in the phone
 // simulator, with a fixed clock, stored settings and the outside services routed.
 
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Browser, type Page, type Route } from '@playwright/test';
 import type { SimConfig } from '../../../sim/control';
 import type { Sim } from '../../../sim/control';
 
 export { expect };
 
-/** The reverse-geocoding and recitation hosts; tests route them to fixtures. */
+/** The reverse- and forward-geocoding and recitation hosts; tests route them to fixtures. */
 export const GEOCODER = /^https:\/\/api\.bigdatacloud\.net\/data\/reverse-geocode-client/;
+export const FORWARD = /^https:\/\/geocoding-api\.open-meteo\.com\/v1\/search/;
 export const AUDIO = /^https:\/\/cdn\.mp3quran\.net\/audio\//;
 
 interface Fixtures {
@@ -16,17 +17,22 @@ interface Fixtures {
   pageErrors: string[];
 }
 
+/** Records the page's uncaught errors and policy refusals in `errors`, and keeps it off the network. */
+async function watchPage(page: Page, errors: string[]): Promise<void> {
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Chromium reports every refusal of the page's content security policy on the console.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) errors.push(m.text());
+  });
+  // Nothing leaves the machine: every outside request is refused unless a test routes it.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) => r.abort('internetdisconnected'));
+}
+
 export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      // Chromium reports every refusal of the page's content security policy on the console.
-      page.on('console', (m) => {
-        if (m.type() === 'error' && /Content Security Policy/.test(m.text())) errors.push(m.text());
-      });
-      // Nothing leaves the machine: every outside request is refused unless a test routes it.
-      await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) => r.abort('internetdisconnected'));
+      await watchPage(page, errors);
       await use(errors);
       expect(errors, 'uncaught errors or policy refusals in the page').toEqual([]);
     },
@@ -34,8 +40,21 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-/** Settings of a phone whose first launch has asked for notifications and the position. */
-export const PAST_FIRST_LAUNCH = { askedNotif: true, locAsked: true };
+/**
+ * A page of a browser context of its own (its own storage: another device), set up as the
+ * test's page is; its errors join the test's.
+ */
+export async function otherDevice(browser: Browser, errors: string[]): Promise<Page> {
+  const { baseURL, viewport, locale, timezoneId, serviceWorkers, deviceScaleFactor } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, locale, timezoneId, serviceWorkers, deviceScaleFactor });
+  const page = await context.newPage();
+  await watchPage(page, errors);
+  return page;
+}
+
+/** Settings of a phone whose first launch has asked for notifications and the position, and has a place. */
+export const PAST_FIRST_LAUNCH = { askedNotif: true, locAsked: true, locChosen: true };
+
 
 export interface OpenOptions {
   /** Open the phone simulator (with this starting state) instead of the plain browser. */

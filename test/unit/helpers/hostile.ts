@@ -25,6 +25,8 @@ export const hostileDocument: fc.Arbitrary<Record<string, unknown>> = fc.record(
     lastPlay: fc.oneof(hostile, fc.record({ rid: hostile, n: hostile })),
     bookmarks: fc.oneof(hostile, fc.array(fc.oneof(hostile, fc.record({ s: hostile, a: hostile, at: hostile })))),
     place: fc.oneof(hostile, fc.record({ s: hostile, a: hostile })),
+    savedPlaces: fc.oneof(hostile, fc.array(fc.oneof(hostile, fc.record({ label: hostile, name: hostile, country: hostile, cc: hostile, lat: hostile, lng: hostile, tz: hostile }, { requiredKeys: [] })))),
+    recentPlaces: fc.oneof(hostile, fc.array(fc.oneof(hostile, fc.record({ name: hostile, country: hostile, cc: hostile, lat: hostile, lng: hostile, tz: hostile }, { requiredKeys: [] })))),
     khatma: fc.oneof(
       hostile,
       fc.record({ days: hostile, start: hostile, from: hostile, missed: hostile, remind: hostile, read: fc.oneof(hostile, fc.array(hostile)), log: hostile }),
