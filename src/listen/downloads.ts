@@ -220,8 +220,9 @@ async function runJob(job: FileJob): Promise<boolean> {
 }
 
 /**
- * The run: waiting surahs one by one, then the surahs whose ayah files wait, until none is
- * left, a stop is asked, the device is offline or the storage full.
+ * The run: the app's data files that wait (a tafsir), the waiting surahs one by one, then the
+ * surahs whose ayah files wait, until none is left, a stop is asked, the device is offline or
+ * the storage full.
  */
 async function runQueue(): Promise<void> {
   const r = reciter(dq.rid ?? S.reciter);
