@@ -347,8 +347,7 @@ onAction('copy-ayah', async (p) => {
   toast('تم نسخ الآية');
 });
 
-// The tafsir panel is a chunk of its own, loaded at its first opening; later ones call it at
-// once (even an import already done answers only in a later task, a frame late).
+// The tafsir panel is a chunk of its own, loaded at its first opening; later openings call it directly.
 let openTafsir: ((s: number, a: number) => Promise<void>) | undefined;
 onAction('tafsir', async (p) => {
   openTafsir ??= (await import('./tafsir-panel')).openTafsir;
