@@ -40,7 +40,7 @@ function viewLater(tab: Tab, load: () => Promise<unknown>): void {
 
 const reader = chunk(() =>
   Promise.all([
-    // Loaded for its registrations; its namespace is never read (which lets its chunk export to others).
+    // Loaded for its registrations: a namespace never read needs no object made for it.
     import('./quran/reader').then(() => undefined),
     import('./quran/reader-follow'),
     import('./listen/memorise-sheet'),
