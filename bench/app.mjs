@@ -96,7 +96,7 @@ export const APP_CASES = [
   {
     key: 'app-tafsir',
     names: ['tap on “التفسير” in the ayah sheet of 2:255 → panel painted with its commentary (the tafsir read before)'],
-    baselines: ['a tap putting the same ayah and commentary plainly into the sheet'],
+    baselines: ['a tap putting the same ayah and commentary plainly into the ayah sheet'],
     goals: [50],
     async measure(browser, base) {
       const figure = [], baseline = [];
@@ -124,6 +124,9 @@ export const APP_CASES = [
           [...document.querySelectorAll('#sheet .tf-text p')].map((p) => p.textContent).join('\n'),
         ]);
         await page.locator('#scrim').click({ position: { x: 10, y: 10 } });
+        await page.waitForTimeout(500);
+        // The floor starts where the panel did, from the ayah's sheet.
+        await ayah.click();
         await page.waitForTimeout(500);
         // The floor: the same texts, in the same faces, put into the sheet by hand.
         await page.evaluate(([ayahText, note]) => {
