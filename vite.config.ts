@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ensureQuran } from './scripts/build-quran.mjs';
 import { ensureHisn } from './scripts/build-hisn.mjs';
 import { TAFSIR_VERSION, ensureTafsir } from './scripts/build-tafsir.mjs';
+import { ensureMushaf } from './scripts/build-mushaf.mjs';
 import { ensurePlaces } from './scripts/build-places.mjs';
 
 /** The tafsir file the user downloads, as the builds' folders hold it. */
@@ -58,11 +59,11 @@ function contentPolicy(phone: boolean): Plugin {
 }
 
 /**
- * The Quran data file is generated, not committed: every build and dev server makes sure it
- * exists before Vite lists the public files it serves.
+ * The Quran data file and the mushaf's line layout are generated, not committed: every build
+ * and dev server makes sure they exist before Vite lists the public files it serves.
  */
 function quranData(): Plugin {
-  return { name: 'tawlin-quran-data', configResolved: () => void ensureQuran() };
+  return { name: 'tawlin-quran-data', configResolved: () => void (ensureQuran(), ensureMushaf()) };
 }
 
 /**
@@ -91,8 +92,8 @@ function placesData(): Plugin {
 
 /**
  * The installable, offline web app of the plain browser: a manifest, and a worker that
- * precaches everything the app needs (shell, Quran data, the world place list, fonts, the two
- * adhan recordings).
+ * precaches everything the app needs (shell, Quran data and page layout, the world place list,
+ * fonts, the two adhan recordings).
  * Recitations are never cached. A new build's worker waits and takes over at the next start.
  */
 function offlineApp(): Plugin[] {

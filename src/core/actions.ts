@@ -7,7 +7,7 @@ export type ActionName =
   | 'loc-sheet' | 'loc-gps' | 'set-place' | 'loc-saved' | 'loc-unsave' | 'loc-save' | 'loc-save-go' | 'loc-coords' | 'loc-coords-go'
   | 'ask-notif'
   | 'qmode' | 'open-surah' | 'q-more' | 'bm-delete' | 'bm-undo'
-  | 'ayah' | 'bookmark' | 'copy-ayah' | 'share-ayah' | 'font' | 'reader-tafsir'
+  | 'ayah' | 'bookmark' | 'copy-ayah' | 'share-ayah' | 'font' | 'mushaf-view' | 'mp-turn' | 'mp-spread' | 'reader-tafsir'
   | 'tafsir' | 'tf-step' | 'tf-pick' | 'tf-retry' | 'tf-ref' | 'tf-copy' | 'tf-share'
   | 'tf-dl' | 'tf-dl-stop' | 'tf-delete' | 'tf-delete-go'
   | 'khatma' | 'k-days' | 'k-missed' | 'k-remind' | 'k-begin' | 'k-read' | 'k-end' | 'k-undo'

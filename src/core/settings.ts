@@ -130,6 +130,10 @@ export interface Settings {
   /** The tafsir shown beside the text, and the downloaded tafsirs stored on this device. */
   tafsir: string;
   tafsirDl: string[];
+  /** The reader's view: printed pages, the flowing text, or by the screen ('auto': pages on a phone). */
+  mushafView: 'auto' | 'pages' | 'flow';
+  /** On a wide screen, two facing pages side by side (else one). */
+  mushafSpread: boolean;
 }
 
 /** The first entry of the reciter catalogue; kept here so the defaults need no catalogue. */
@@ -184,6 +188,8 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   imsak: 10,
   tafsir: 'muyassar',
   tafsirDl: [],
+  mushafView: 'auto',
+  mushafSpread: true,
 });
 
 /** The tafsirs the app knows (the catalogue is in the Quran's tafsir module); the first ships with the app. */
@@ -306,6 +312,8 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   imsak: int(0, IMSAK_MAX),
   tafsir: oneOf(TAFSIR_IDS),
   tafsirDl: listOf(oneOf(TAFSIR_IDS)),
+  mushafView: oneOf(['auto', 'pages', 'flow']),
+  mushafSpread: flag,
 };
 
 function fresh(): Settings {
