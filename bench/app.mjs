@@ -149,6 +149,9 @@ export const APP_CASES = [
         await context.close();
       }
       return [{ figure, baseline }];
+    },
+  },
+  {
     key: 'app-mushaf',
     names: ['tap on surah 3 → its printed page painted, first opening in pages', 'tap on the next-page button → the prepared next page painted'],
     baselines: ['tap on the Quran tab → index painted', 'tap changing one text → painted'],
