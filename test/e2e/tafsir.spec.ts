@@ -266,3 +266,24 @@ test('in the tafsir mode the ayah recited now is marked and followed, as in the 
   await expect(heard(page).marked).toHaveAttribute('data-a', '4');
   await expect(r.body.locator('.tf-item')).toHaveCount(4);
 });
+
+test('in the page view the ayah sheet offers the tafsir too, and “عرض التفسير” leaves the pages for the tafsir at the same place and back', async ({ page }) => {
+  await openApp(page, { settings: { mushafView: 'pages' } });
+  await runAction(page, 'open-surah', { s: '3', a: '200' });
+  await page.locator('#reader .mp-cur .mw[data-s="3"][data-a="200"]').last().click();
+  await page.getByRole('button', { name: /^التفسير/ }).click();
+  await expect(panel(page).title).toHaveText(`سورة ${name(3)} — الآية ٢٠٠`);
+  await runAction(page, 'close-sheet');
+  const r = quranReader(page);
+  await r.root.getByRole('button', { name: 'عرض التفسير' }).click();
+  await expect(r.body.locator('.tf-item').first()).toBeVisible();
+  await expect(r.root.locator('.mp-page')).toHaveCount(0);
+  // Opened at the page view's reading place (its page's first ayah), in view below the bar.
+  const place = (await storedSettings(page)).place as { s: number; a: number };
+  expect(place.s).toBe(3);
+  await expect(r.body.locator(`.ayah[data-a="${place.a}"]`)).toBeInViewport();
+  // The view switch leaves the tafsir for the pages again.
+  await page.locator('#rd-view').click();
+  await expect(page.locator('#reader .mp-cur .mw[data-s="3"][data-a="200"]').first()).toBeVisible();
+  await expect(r.body.locator('.tf-item')).toHaveCount(0);
+});
