@@ -110,6 +110,9 @@ export const APP_CASES = [
         await page.locator('#view .q-row[data-s="2"]').click();
         const ayah = page.locator('#reader .ayah[data-a="255"]');
         await ayah.scrollIntoViewIfNeeded();
+        // The reader lays its blocks out one per idle period after an opening: measured before
+        // that is done, both taps would share the frames with it.
+        await page.waitForFunction(() => !document.querySelector('#reader .rd-block:not(.laid)'), null, { timeout: 60_000 });
         // The panel's code and al-Muyassar are read at a first opening, on another ayah.
         await page.locator('#reader .ayah[data-a="254"]').click();
         await page.locator('#sheet [data-action="tafsir"]').click();
