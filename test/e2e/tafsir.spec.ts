@@ -197,6 +197,12 @@ test.describe('on the phone', () => {
     await panel(page).pick('السعدي').click();
     await expect(panel(page).text).toHaveText(startOf(saadi[1]![254]!));
     expect((await sim(page, (s) => s.calls('Filesystem', 'readFile'))).length).toBeGreaterThan(0);
+    // Shared as text through the phone's share sheet, with what it is.
+    await panel(page).root.getByRole('button', { name: 'مشاركة' }).click();
+    await expect.poll(() => sim(page, (s) => s.calls('Share', 'share').length)).toBe(1);
+    const [shared] = (await sim(page, (s) => s.calls('Share', 'share')))[0]!.args as [{ title: string; text: string }];
+    expect(shared.title).toBe(`تفسير السعدي — سورة ${name(2)}`);
+    expect(shared.text).toBe(`${saadi[1]![254]!.trim()}\n\n— تفسير السعدي، سورة ${name(2)}، الآية ٢٥٥`);
     await runAction(page, 'close-sheet');
 
     // Deleted from the storage area: the file goes, and the download is offered again.
