@@ -29,7 +29,7 @@ const PROGRESS_EVERY_MS = 400;
 const keyOf = (id: TafsirId) => `tafsir:${id}`;
 
 /** The download of the tafsir: being fetched, waiting in the queue, or neither. */
-export function jobState(id: TafsirId): 'now' | 'wait' | null {
+function jobState(id: TafsirId): 'now' | 'wait' | null {
   const key = keyOf(id);
   if (dq.fileNow?.key === key && !dq.fileNow.stopped) return 'now';
   return dq.files.some((j) => j.key === key) ? 'wait' : null;
@@ -113,7 +113,7 @@ async function toCache(id: TafsirId, job: FileJob): Promise<void> {
 }
 
 /** Queues the download of a tafsir (one the app carries, or one stored, needs none). */
-export function downloadTafsir(id: TafsirId): void {
+function downloadTafsir(id: TafsirId): void {
   const { name } = tafsirInfo(id);
   if (isInstalled(id)) return toast(`${name} محمّل ويعمل بدون إنترنت`);
   // A stopped download may still be coming in (the phone cannot call one off): asked for again, it waits behind it.
@@ -133,7 +133,7 @@ export function downloadTafsir(id: TafsirId): void {
 }
 
 /** Stops the tafsir's download: a waiting one leaves the queue, the one coming in is dropped when it ends. */
-export function stopTafsir(id: TafsirId): void {
+function stopTafsir(id: TafsirId): void {
   const key = keyOf(id);
   const i = dq.files.findIndex((j) => j.key === key);
   if (i >= 0) dq.files.splice(i, 1);
