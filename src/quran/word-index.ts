@@ -88,6 +88,13 @@ export function answers(form: string, typed: string, whole: boolean): boolean {
   return form.startsWith(stem) && SUFFIXES.has(form.slice(stem.length));
 }
 
+/** The array twice as long, its values kept. */
+function grown(a: Int32Array) {
+  const b = new Int32Array(a.length * 2);
+  b.set(a);
+  return b;
+}
+
 export class WordIndex {
   readonly docs: number;
   private readonly sources: readonly TextSource[];
@@ -98,13 +105,17 @@ export class WordIndex {
   private readonly byStart = new Map<string, number[]>();
   /** A folded word → its forms' numbers, each word's forms found once (while filing). */
   private known: Map<string, number[]> | null = new Map();
-  /** While filing: each place found, and its form, in the order found. */
+  /** While filing: each place found and its form, in the order found; how many each form has. */
   private foundForm = new Int32Array(1 << 16);
   private foundPlace = new Int32Array(1 << 16);
   private found = 0;
+  private counts = new Int32Array(1 << 12);
   /** Once filed: form f's places, ascending, are `places[at[f]]` to `places[at[f + 1]]`. */
-  private at = new Int32Array(0);
+  private at: Int32Array | null = null;
   private places = new Int32Array(0);
+  /** While the places are put in their forms' order: the next free spot of each form, and how many are placed. */
+  private next = new Int32Array(0);
+  private placed = 0;
   private filed = 0;
   /** The places of recently typed words. */
   private readonly recent = new Map<string, Places>();
@@ -116,24 +127,48 @@ export class WordIndex {
   }
 
   get ready(): boolean {
-    return this.filed === this.docs && !this.known;
+    return !this.known;
   }
 
-  /** Files documents while `more()` says so (at least one); true once all are filed. */
+  /**
+   * Files documents while `more()` says so (at least one step), then puts the places found in
+   * their forms' order, a few thousand at a time; true once all is done.
+   */
   fileWhile(more: () => boolean): boolean {
     if (this.ready) return true;
     while (this.filed < this.docs) {
       this.fileDoc(this.filed++);
-      if (this.filed < this.docs && !more()) return false;
+      if (!more()) return false;
     }
-    this.fileByForm();
+    if (!this.at) this.countByForm();
+    const at = this.at!;
+    while (this.placed < this.found) {
+      for (const end = Math.min(this.found, this.placed + 4096); this.placed < end; this.placed++) {
+        this.places[this.next[this.foundForm[this.placed]!]!++] = this.foundPlace[this.placed]!;
+      }
+      if (this.placed < this.found && !more()) return false;
+    }
+    this.at = at;
+    this.foundForm = this.foundPlace = this.counts = this.next = new Int32Array(0);
+    this.known = null;
     return true;
+  }
+
+  /** Where each form's places begin, from the counts kept while filing. */
+  private countByForm(): void {
+    const n = this.forms.length;
+    const at = new Int32Array(n + 1);
+    for (let f = 0; f < n; f++) at[f + 1] = at[f]! + this.counts[f]!;
+    this.at = at;
+    this.next = at.slice(0, n);
+    this.places = new Int32Array(this.found);
   }
 
   private formNumber(form: string): number {
     let n = this.number.get(form);
     if (n === undefined) {
       n = this.forms.push(form) - 1;
+      if (n === this.counts.length) this.counts = grown(this.counts);
       this.number.set(form, n);
       const start = form.slice(0, 2);
       const list = this.byStart.get(start);
@@ -162,31 +197,12 @@ export class WordIndex {
 
   private note(form: number, p: number): void {
     if (this.found === this.foundForm.length) {
-      const grow = (a: Int32Array) => {
-        const b = new Int32Array(a.length * 2);
-        b.set(a);
-        return b;
-      };
-      this.foundForm = grow(this.foundForm);
-      this.foundPlace = grow(this.foundPlace);
+      this.foundForm = grown(this.foundForm);
+      this.foundPlace = grown(this.foundPlace);
     }
     this.foundForm[this.found] = form;
     this.foundPlace[this.found++] = p;
-  }
-
-  /** The places found, grouped by form in one count and one pass; each form's stay in document order. */
-  private fileByForm(): void {
-    const n = this.found;
-    const at = new Int32Array(this.forms.length + 1);
-    for (let i = 0; i < n; i++) at[this.foundForm[i]! + 1]!++;
-    for (let f = 0; f < this.forms.length; f++) at[f + 1]! += at[f]!;
-    const next = at.slice(0, this.forms.length);
-    const places = new Int32Array(n);
-    for (let i = 0; i < n; i++) places[next[this.foundForm[i]!]!++] = this.foundPlace[i]!;
-    this.at = at;
-    this.places = places;
-    this.foundForm = this.foundPlace = new Int32Array(0);
-    this.known = null;
+    this.counts[form]!++;
   }
 
   /** Every place of a typed (folded) word: whole, or begun (the word still being typed). */
@@ -199,10 +215,11 @@ export class WordIndex {
     for (const f of this.byStart.get(typed.slice(0, 2)) ?? []) {
       if (typed.length < 2 || !answers(this.forms[f]!, typed, whole)) continue;
       forms.push(f);
-      n += this.at[f + 1]! - this.at[f]!;
+      n += this.at![f + 1]! - this.at![f]!;
     }
     // Grouped by document with one count and one pass: no sorting.
-    const { at, places: all } = this;
+    const at = this.at!;
+    const all = this.places;
     const first = new Int32Array(this.docs + 1);
     for (const f of forms) for (let i = at[f]!; i < at[f + 1]!; i++) first[docOf(all[i]!) + 1]!++;
     let found = 0;
