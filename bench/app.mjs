@@ -180,6 +180,142 @@ export const APP_CASES = [
     },
   },
   {
+    key: 'app-tafsir',
+    names: ['tap on “التفسير” in the ayah sheet of 2:255 → panel painted with its commentary (the tafsir read before)'],
+    baselines: ['a tap putting the same ayah and commentary plainly into the ayah sheet'],
+    goals: [50],
+    async measure(browser, base) {
+      const figure = [], baseline = [];
+      const shows = () => !!document.querySelector('#sheet.show .tf-panel .tf-text');
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        await installTapToPaint(page);
+        await appReady(page, base);
+        await page.locator('#tabs .tab[data-k="quran"]').click();
+        await page.locator('#view .q-row[data-s="2"]').click();
+        const ayah = page.locator('#reader .ayah[data-a="255"]');
+        await ayah.scrollIntoViewIfNeeded();
+        // The reader lays its blocks out one per idle period after an opening: measured before
+        // that is done, both taps would share the frames with it.
+        await page.waitForFunction(() => !document.querySelector('#reader .rd-block:not(.laid)'), null, { timeout: 60_000 });
+        // The panel's code and al-Muyassar are read at a first opening, on another ayah.
+        await page.locator('#reader .ayah[data-a="254"]').click();
+        await page.locator('#sheet [data-action="tafsir"]').click();
+        await page.waitForFunction(shows);
+        await page.locator('#scrim').click({ position: { x: 10, y: 10 } });
+        await page.waitForTimeout(500);
+        await ayah.click();
+        await page.waitForTimeout(500);
+        figure.push(await tap(page, '#sheet [data-action="tafsir"]', shows));
+        const texts = await page.evaluate(() => [
+          document.querySelector('#sheet .tf-ayah').textContent,
+          [...document.querySelectorAll('#sheet .tf-text p')].map((p) => p.textContent).join('\n'),
+        ]);
+        await page.locator('#scrim').click({ position: { x: 10, y: 10 } });
+        await page.waitForTimeout(500);
+        // The floor starts where the panel did, from the ayah's sheet.
+        await ayah.click();
+        await page.waitForTimeout(500);
+        // The floor: the same texts, in the same faces, put into the sheet by hand.
+        await page.evaluate(([ayahText, note]) => {
+          const b = document.createElement('button');
+          b.id = 'bench-plain';
+          b.addEventListener('click', () => {
+            const sheet = document.getElementById('sheet');
+            const a = document.createElement('p');
+            a.className = 'tf-ayah quran';
+            a.textContent = ayahText;
+            const t = document.createElement('div');
+            t.className = 'tf-text bench-plain';
+            t.textContent = note;
+            sheet.replaceChildren(a, t);
+            sheet.classList.add('show');
+          });
+          document.body.append(b);
+        }, texts);
+        baseline.push(await tap(page, '#bench-plain', () => !!document.querySelector('#sheet.show .bench-plain')));
+        await context.close();
+      }
+      return [{ figure, baseline }];
+    },
+  },
+  {
+    key: 'app-mushaf',
+    names: ['tap on surah 3 → its printed page painted, first opening in pages', 'tap on the next-page button → the prepared next page painted'],
+    baselines: ['tap on the Quran tab → index painted', 'tap changing one text → painted'],
+    goals: [60, 14],
+    async measure(browser, base) {
+      const open = [], turn = [], tab = [], text = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        await withSettings(page, { mushafView: 'pages' });
+        await installTapToPaint(page);
+        await appReady(page, base);
+        tab.push(await tap(page, '#tabs .tab[data-k="quran"]', () => !!document.querySelector('#view .q-row[data-s="3"]')));
+        await page.waitForTimeout(300);
+        open.push(await tap(page, '#view .q-row[data-s="3"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="50"] .mw')));
+        // The neighbours are prepared when the browser is idle after the opening.
+        await page.waitForTimeout(1500);
+        turn.push(await tap(page, '#reader [data-action="mp-turn"][data-d="1"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="51"]')));
+        // The least a tap can do: change one visible text.
+        await page.evaluate(() => {
+          const b = document.createElement('button');
+          b.id = 'one-text';
+          b.textContent = '٠';
+          b.addEventListener('click', () => (b.textContent = '١'));
+          document.querySelector('#reader .ov-bar').append(b);
+        });
+        await page.waitForTimeout(300);
+        text.push(await tap(page, '#one-text', () => document.getElementById('one-text').textContent === '١'));
+        await context.close();
+      }
+      return [
+        { figure: open, baseline: tab },
+        { figure: turn, baseline: text },
+      ];
+    },
+  },
+  {
+    key: 'app-mushaf-fit',
+    names: [320, 390, 1280].map((w) => `all 604 printed pages at ${w} px: lines wider than their page`),
+    baselines: [320, 390, 1280].map(() => 'lines checked'),
+    goals: [0, 0, 0],
+    count: true,
+    async measure(browser, base) {
+      const results = [];
+      for (const width of [320, 390, 1280]) {
+        // A check, not a timing: the CPU runs at full speed.
+        const context = await browser.newContext({ ...VIEWPORT, viewport: { width, height: width > 900 ? 800 : 700 } });
+        const page = await context.newPage();
+        await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.abort('internetdisconnected'));
+        await withSettings(page, { mushafView: 'pages', mushafSpread: false });
+        await appReady(page, base);
+        await page.locator('#tabs .tab[data-k="quran"]').click();
+        await page.locator('#view .q-row[data-s="1"]').click();
+        await page.locator('#reader .mp-cur [data-mpage="1"]').waitFor();
+        const { over, lines } = await page.evaluate(() => {
+          let over = 0;
+          let lines = 0;
+          for (let p = 1; p <= 604; p++) {
+            const pg = document.querySelector(`#reader .mp-cur [data-mpage="${p}"]`);
+            if (!pg) throw new Error(`page ${p} is not shown`);
+            for (const l of pg.querySelectorAll('.mp-line')) {
+              lines++;
+              if (l.scrollWidth > l.clientWidth + 1) over++;
+            }
+            document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+          }
+          return { over, lines };
+        });
+        results.push({ figure: [over], baseline: [lines] });
+        await context.close();
+      }
+      return results;
+    },
+  },
+  {
     key: 'app-scroll',
     names: ['scrolling surah 2 top to bottom at 2000 px/s, 10 s after opening: frames over 50 ms'],
     baselines: ['the same time with nothing moving'],
@@ -532,6 +668,124 @@ export const APP_CASES = [
           { figure: [end.jsEventListeners], baseline: [start.jsEventListeners] },
         ];
       });
+    },
+  },
+  {
+    key: 'app-search',
+    names: [
+      'Quran search: the keystroke making three letters → its rows painted, typed as the tab opens',
+      'same, a later query',
+      'same, a later query',
+      'the longest task while the search is prepared (its chunk, the plain text, the index)',
+    ],
+    baselines: [
+      'a keystroke into a bare field, same page → painted',
+      'same',
+      'a keystroke putting the same rows in as one innerHTML',
+      'the longest task of as long a time, the page idle',
+    ],
+    goals: [null, null, null, 50],
+    ratios: [1.5, 1.5, 1.5, null],
+    async measure(browser, base) {
+      const first = [], later = [], floor1 = [], floor2 = [], markupFloor = [], longest = [], idle = [];
+      // From the input event of one keystroke to the frame that first shows `ready()`, painted.
+      const typed = async (page, text, ready) => {
+        await page.evaluate((r) => {
+          const done = new Function(`return (${r})`)();
+          window.painted = new Promise((resolve) => {
+            let t0 = 0;
+            document.addEventListener('input', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+            const check = () => {
+              if (!t0 || !done()) return void requestAnimationFrame(check);
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => resolve(performance.now() - t0);
+              ch.port2.postMessage(0);
+            };
+            requestAnimationFrame(check);
+          });
+        }, ready.toString());
+        await page.keyboard.insertText(text);
+        return page.evaluate(() => window.painted);
+      };
+      const found = () => !!document.querySelector('#view .q-hit');
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        await appReady(page, base);
+        await page.locator('#tabs .tab[data-k="quran"]').click();
+        await page.locator('#view .q-row[data-s="2"]').waitFor();
+        await page.locator('#qsearch').focus();
+        await page.keyboard.insertText('رح');
+        first.push(await typed(page, 'م', found));
+        await page.waitForTimeout(1000);
+        await page.keyboard.press('Backspace');
+        await page.waitForFunction(() => !document.querySelector('#view .q-hit'));
+        await page.waitForTimeout(500);
+        later.push(await typed(page, 'ي', found));
+        // The same rows, as one innerHTML put in by a keystroke into a bare field, from the same list.
+        const markup = await page.evaluate(() => document.querySelector('#view .q-list').innerHTML);
+        await page.keyboard.press('Backspace');
+        await page.waitForFunction(() => !document.querySelector('#view .q-hit'));
+        await page.evaluate((html) => {
+          const bare = document.createElement('input');
+          Object.assign(bare.style, { position: 'fixed', top: '0', insetInlineStart: '0', zIndex: '99' });
+          document.body.append(bare);
+          const into = document.querySelector('#view .q-list');
+          bare.addEventListener('input', () => void (into.innerHTML = html));
+          bare.focus();
+        }, markup);
+        await page.waitForTimeout(500);
+        markupFloor.push(await typed(page, 'ي', found));
+        // The floor: a bare field in the same page.
+        await page.evaluate(() => {
+          const bare = document.createElement('input');
+          Object.assign(bare.style, { position: 'fixed', top: '0', insetInlineStart: '0', zIndex: '99' });
+          document.body.append(bare);
+          bare.focus();
+        });
+        await page.waitForTimeout(500);
+        floor1.push(await typed(page, 'ر', () => true));
+        await page.waitForTimeout(500);
+        floor2.push(await typed(page, 'ح', () => true));
+        await context.close();
+      }
+      // The search is prepared once the Quran text is read. Here the text is held back until
+      // the app's other chunks have come, so that the tasks seen meanwhile are the search's.
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        let release;
+        const held = new Promise((r) => (release = r));
+        await page.route(/\/data\/quran\.json$/, async (r) => {
+          await held;
+          await r.continue();
+        });
+        await page.addInitScript(() => {
+          window.longTasks = [];
+          new PerformanceObserver((l) => window.longTasks.push(...l.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
+        });
+        await page.goto(base);
+        await page.locator('#view .hero-name').waitFor();
+        await page.waitForTimeout(6000);
+        release();
+        await page.waitForFunction(() => performance.getEntriesByName('search-index-ready').length > 0, null, { timeout: 60_000 });
+        const { tasks, span } = await page.evaluate(() => ({
+          tasks: window.longTasks,
+          span: ['search-index-start', 'search-index-ready'].map((n) => performance.getEntriesByName(n)[0].startTime),
+        }));
+        const within = (list, from, to) => Math.max(0, ...list.filter(([t, d]) => t + d > from && t < to).map(([, d]) => d));
+        longest.push(within(tasks, span[0], span[1]));
+        const t = await page.evaluate(() => performance.now());
+        await page.waitForTimeout(span[1] - span[0]);
+        idle.push(within(await page.evaluate(() => window.longTasks), t, t + span[1] - span[0]));
+        await context.close();
+      }
+      return [
+        { figure: first, baseline: floor1 },
+        { figure: later, baseline: floor2 },
+        { figure: later, baseline: markupFloor },
+        { figure: longest, baseline: idle, note: 'tasks counted from the search chunk’s start to its index filed' },
+      ];
     },
   },
 ];

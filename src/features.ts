@@ -37,7 +37,8 @@ function viewLater(tab: Tab, load: () => Promise<unknown>): void {
 
 const reader = chunk(() =>
   Promise.all([
-    import('./quran/reader'),
+    // Loaded for its registrations: a namespace never read needs no object made for it.
+    import('./quran/reader').then(() => undefined),
     import('./quran/reader-follow'),
     import('./listen/memorise-sheet'),
     import('./listen/reader-player'),
@@ -59,7 +60,7 @@ const settings = chunk(() => Promise.all([import('./settings/view'), import('./s
 const locating = chunk(() => import('./location/locate'));
 const picker = chunk(() => import('./location/picker'));
 
-onActionLater(['ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
+onActionLater(['tafsir', 'ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
 onActionLater(['play-surah', 'pp', 'step', 'repeat', 'stop', 'sleep', 'set-sleep'], player);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
 onActionLater(['dl', 'dl-ayat', 'dl-all', 'dl-all-go', 'dl-stop', 'dl-delete', 'dl-delete-go'], downloads);

@@ -47,9 +47,15 @@ let shownText: ReaderText | null = null;
 /** The page of the reading position, as the caption names it. */
 export let readingPage = 1;
 
+/** Whether the reader shows each ayah followed by its commentary; until the reader closes. */
+let withTafsir = false;
+
 onReaderClose('quran', () => {
   keepPlace();
+  pageView?.leave();
+  pageView = null;
   readerS = null;
+  withTafsir = false;
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
 }, true);
@@ -62,17 +68,40 @@ function stepButton(n: number, next: boolean): TemplateResult {
   </button>`;
 }
 
-function readerView(s: Surah, text: DocumentFragment): TemplateResult {
-  const [, page, juz] = s.ayahs[0]!;
+/** Whether the reader shows printed pages: the setting, or by default on a phone's screen. */
+export function pagesWanted(): boolean {
+  if (S.mushafView !== 'auto') return S.mushafView === 'pages';
+  return matchMedia('(pointer: coarse)').matches && Math.min(screen.width, screen.height) < 600;
+}
+
+/**
+ * The switch between the printed pages and the flowing text: it names the view shown and
+ * turns to the other (one word wide, so the bar keeps its title on a phone).
+ */
+function viewSwitch(pages: boolean): TemplateResult {
+  const [now, other] = pages ? ['صفحات', 'متصل'] : ['متصل', 'صفحات'];
+  return html`<button id="rd-view" class="rd-view" data-action="mushaf-view" data-v=${pages ? 'flow' : 'pages'}
+    aria-label=${`العرض ${now}، للتبديل إلى ${other}`}>${now}</button>`;
+}
+
+/** The reader's bar, for surah s: in the page view, the surah and caption change as pages turn. */
+export function readerBar(s: Surah, pages: boolean, juz: number, page: number): TemplateResult {
   const playing = !!hooks.isPlaying?.(s.n);
   return html`<div class="ov-bar">
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
-      <div class="ov-title"><b class="quran" role="heading" aria-level="1">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      <button class="ov-btn${withTafsir ? ' on' : ''}" data-action="reader-tafsir" aria-label="عرض التفسير" aria-pressed=${withTafsir}>${I('book')}</button>
+      <div class="ov-title"><b class="quran" id="rd-title" role="heading" aria-level="1" .textContent=${s.name}></b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      ${viewSwitch(pages)}
       <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="listen-ayahs" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
       <button class="ov-btn" data-action="memorise" aria-label="تكرار">${I('repeat')}</button>
-    </div>
+    </div>`;
+}
+
+function readerView(s: Surah, text: DocumentFragment): TemplateResult {
+  const [, page, juz] = s.ayahs[0]!;
+  return html`${readerBar(s, false, juz, page)}
     <div class="ov-body rd-body" @scroll=${onScroll}>
       <header class="rd-frame">
         <span>${s.type}</span><b>سورة <span class="quran">${s.name}</span></b><span>${ayahCount(s.ayahs.length)}</span>
@@ -96,8 +125,32 @@ function topInOverlay(el: Element): number {
   return el.getBoundingClientRect().top - $.reader.getBoundingClientRect().top;
 }
 
-function ayahEl(a: number): Element | null | undefined {
-  return overlayBody()?.querySelector(`.ayah[data-a="${a}"]`);
+/** Ayah a of the reader's surah: one element in the flowing text, one per line it spans on a page. */
+function ayahEls(a: number): Element[] {
+  const sel = `.ayah[data-a="${a}"]:is([data-s="${readerS}"], :not([data-s]))`;
+  return [...(overlayBody()?.querySelectorAll(sel) ?? [])];
+}
+const ayahEl = (a: number): Element | undefined => ayahEls(a)[0];
+
+/** The page view, while it shows: its own opening, reading place and caption. */
+export interface PageView {
+  /** With `lit`, the opened ayah is lit for a moment so the eye finds it on the page. */
+  open(n: number, ayah: number, lit: boolean): Promise<boolean>;
+  /** Reads the layout ahead of a first opening. */
+  ready(): Promise<unknown>;
+  place(): { s: number; a: number } | undefined;
+  /** The page view gives the overlay up (the reader closes, or shows the flowing text). */
+  leave(): void;
+}
+let pageView: PageView | null = null;
+/** The reader reopens for a switch of view: the same place, nothing to light. */
+let switching = false;
+const pageChunk = () => import('./page-mode').then((m) => m.pageMode);
+
+/** The surah the ayah actions act on and the page read, set by the page view as pages turn. */
+export function setReaderPlace(n: number, page: number): void {
+  readerS = n;
+  readingPage = page;
 }
 
 /**
@@ -113,18 +166,32 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   }
   const s = surah(n);
   if (!s) return;
+  const marked = marksIn(S.bookmarks, n);
+  // The tafsir mode's text comes with its chunk and its tafsir (or their failure, with a retry).
+  const notes = withTafsir
+    ? await import('./tafsir-reading').then((m) => m.tafsirReading(s, marked, S.qsize, textWidth()))
+    : null;
   if (readerKind() === 'quran') keepPlace();
   readerS = n;
   readerMoved();
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
-  const marked = marksIn(S.bookmarks, n);
-  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardIn(n) ?? 0));
-  // The ayah recited now may stand in a block filled after this: it is marked then.
-  text.onFilled = () => hooks.followAyah?.(false);
+  pageView?.leave();
+  pageView = null;
+  if (!notes && pagesWanted()) {
+    const pv = await pageChunk().catch(() => null);
+    // Without its layout the page view cannot draw: the flowing text stands in.
+    if (pv && (await pv.open(n, ayah, !switching))) return void (pageView = pv);
+  }
   readingPage = s.ayahs[0]![1];
   const body = overlayBody();
-  if (body?.contains(text.nodes[0]!)) {
+  const text = notes ? null : (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardIn(n) ?? 0));
+  // The ayah recited now may stand in a block filled after this: it is marked then.
+  if (text) text.onFilled = () => hooks.followAyah?.(false);
+  if (notes) {
+    shownText = null;
+    showFresh('quran', readerView(s, notes));
+  } else if (body?.contains(text!.nodes[0]!)) {
     // The overlay still holds this surah's last opening: shown again at the top.
     reshowReader('quran');
     body.scrollTop = 0;
@@ -133,7 +200,7 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
     if (sub) sub.textContent = caption(juz, page);
     hooks.refreshReaderListen?.();
   } else {
-    showFresh('quran', readerView(s, textFragment(text)));
+    showFresh('quran', readerView(s, textFragment(text!)));
   }
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const shown = overlayBody();
@@ -141,17 +208,21 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   // The ayah opened at is the reading place until the reader is moved.
   seen = { s: n, a: target ? ayah : 1 };
   openedAt = target ? { el: target, top: topInOverlay(target) } : null;
-  const lit = flash ? ayahEl(ayah) : undefined;
-  if (lit) {
-    lit.classList.add('flash');
-    flashTimer = setTimeout(() => lit.classList.remove('flash'), FLASH_MS);
-  }
+  if (flash) flashAyah(ayah);
   // What shows at opening counts as read even when nothing is scrolled.
   onScroll();
   // The compact player names the surah it plays when it is not this one.
   hooks.drawReaderPlayer?.();
   // A recitation of this surah heard ayah by ayah is shown at once; opened at an ayah, the reader stays there.
   hooks.followAyah?.(!target);
+}
+
+/** Lights ayah a of the reader's surah for a moment (opened from a search result or a bookmark). */
+export function flashAyah(a: number): void {
+  clearTimeout(flashTimer);
+  const lit = ayahEls(a);
+  for (const el of lit) el.classList.add('flash');
+  flashTimer = setTimeout(() => lit.forEach((el) => el.classList.remove('flash')), FLASH_MS);
 }
 
 function onScroll(): void {
@@ -218,9 +289,10 @@ function noteSeen(body: HTMLElement): void {
 function keepPlace(): void {
   const body = overlayBody();
   if (readerS === null || readerKind() !== 'quran' || !body) return;
-  noteSeen(body);
-  if (!seen || seen.s !== readerS || (S.place?.s === seen.s && S.place.a === seen.a)) return;
-  S.place = { ...seen };
+  if (!pageView) noteSeen(body);
+  const at = pageView ? pageView.place() : seen?.s === readerS ? seen : null;
+  if (!at || (S.place?.s === at.s && S.place.a === at.a)) return;
+  S.place = { s: at.s, a: at.a };
   save();
 }
 
@@ -233,7 +305,7 @@ export function updateCaption(): void {
   const s = readerS === null ? undefined : surah(readerS);
   const body = overlayBody();
   const sub = document.getElementById('rd-sub');
-  if (!s || !body || !sub || readerKind() !== 'quran') return;
+  if (!s || !body || !sub || readerKind() !== 'quran' || pageView) return;
   let [, page, juz] = s.ayahs[0]!;
   for (const m of body.querySelectorAll<HTMLElement>('.rd-page')) {
     if (topInOverlay(m) >= CAPTION_LINE) break;
@@ -248,8 +320,9 @@ export function updateCaption(): void {
   if (S.khatma) notePagesShown(pagesOnScreen(body));
 }
 
-/** The surah and ayah an action names, when the reader holds them. */
+/** The surah and ayah an action names (a page's word names its surah), when the reader holds them. */
 function target(p: Params): { s: Surah; a: number } | undefined {
+  if (p.s && pageView) readerS = Number(p.s);
   const s = readerS === null ? undefined : surah(readerS);
   const a = Number(p.a);
   return s && Number.isInteger(a) && a >= 1 && a <= s.ayahs.length ? { s, a } : undefined;
@@ -259,7 +332,7 @@ function clearHighlights(...cls: string[]): void {
   for (const el of $.reader.querySelectorAll('.ayah')) el.classList.remove(...cls);
 }
 
-const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share' | 'repeat' | 'down', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
+const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share' | 'repeat' | 'down' | 'book', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
   html`<button class="sheet-opt" data-action=${action} data-a=${attrs.a ?? nothing} data-s=${attrs.s ?? nothing}>
     ${I(icon)}<span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
   </button>`;
@@ -288,11 +361,12 @@ export function ayahSheet(a: number): void {
   const at = target({ a: String(a) });
   if (!at) return;
   clearHighlights('sel');
-  ayahEl(a)?.classList.add('sel');
+  for (const el of ayahEls(a)) el.classList.add('sel');
   const r = reciter(S.reciter);
   const marked = markIndex(S.bookmarks, at.s.n, a) !== -1;
   openSheet(html`<h3 class="sheet-title">سورة ${at.s.name} — الآية ${ar(a)}</h3>
     <div class="sheet-opts">
+      ${option('tafsir', 'book', 'التفسير', 'معنى الآية', { s: at.s.n, a })}
       ${marked
         ? option('bookmark', 'bookmark', 'إزالة العلامة', 'تتشال من قائمة العلامات', { a })
         : option('bookmark', 'bookmark', 'حفظ علامة', 'تلاقيها في العلامات في صفحة المصحف', { a })}
@@ -302,7 +376,32 @@ export function ayahSheet(a: number): void {
     </div>`);
 }
 
-onAction('ayah', (p) => ayahSheet(Number(p.a)));
+onAction('ayah', (p) => {
+  if (target(p)) ayahSheet(Number(p.a));
+});
+
+/** The switch of the bar: the other view, at the same reading place. */
+/** Opens the reader's surah again at its reading place, in another view; the focus stays on the control pressed. */
+function reopenAt(control: string): void {
+  const at = S.place ?? (readerS === null ? undefined : { s: readerS, a: 1 });
+  if (!at) return;
+  switching = true;
+  void openReader(at.s, at.a ?? 1).then(() => {
+    switching = false;
+    document.querySelector<HTMLElement>(control)?.focus();
+  });
+}
+
+onAction('mushaf-view', (p) => {
+  const v = p.v === 'pages' ? 'pages' : 'flow';
+  const shown = readerKind() === 'quran' ? (withTafsir ? 'tafsir' : pageView ? 'pages' : 'flow') : null;
+  keepPlace();
+  S.mushafView = v;
+  save();
+  if (shown === v) return;
+  withTafsir = false;
+  reopenAt('#rd-view');
+});
 
 /** Toggles the ayah in the bookmark list. */
 onAction('bookmark', (p) => {
@@ -315,7 +414,7 @@ onAction('bookmark', (p) => {
   if (shownText?.n === at.s.n) shownText.marked[i === -1 ? 'add' : 'delete'](at.a);
   closeSheet();
   clearHighlights('sel');
-  ayahEl(at.a)?.classList.toggle('mark', i === -1);
+  for (const el of ayahEls(at.a)) el.classList.toggle('mark', i === -1);
   toast(i === -1 ? 'تم حفظ العلامة' : 'تم حذف العلامة');
 });
 
@@ -332,6 +431,21 @@ onAction('copy-ayah', async (p) => {
   await copyToClipboard(copyText(at.s, at.a));
   closeSheet();
   toast('تم نسخ الآية');
+});
+
+// The tafsir panel is a chunk of its own, loaded at its first opening; later openings call it directly.
+let openTafsir: ((s: number, a: number) => Promise<void>) | undefined;
+onAction('tafsir', async (p) => {
+  openTafsir ??= (await import('./tafsir-panel')).openTafsir;
+  return openTafsir(Number(p.s), Number(p.a));
+});
+
+/** The text (or the pages) alone, or each ayah with its commentary: the surah opens again at its reading place. */
+onAction('reader-tafsir', (p) => {
+  if (readerS === null || readerKind() !== 'quran') return;
+  keepPlace();
+  withTafsir = p.v ? p.v === '1' : !withTafsir;
+  reopenAt('[data-action="reader-tafsir"]');
 });
 
 hooks.openSurah = (s, a, flash) => void openReader(s, a ?? 0, flash);
@@ -361,6 +475,8 @@ function warmUp(): void {
 const quranFace = () => document.fonts?.load(`1em "Amiri Quran"`, BASMALA);
 // The start-up reads the text when it is done; the warm-up never reads it sooner.
 void quranRead.then(() => whenIdle(() => void Promise.resolve(quranFace()).then(warmUp, () => {})));
+// The page view's code and layout come ahead too, where the reader opens in pages.
+void quranRead.then(() => whenIdle(() => pagesWanted() && void pageChunk().then((pv) => pv.ready(), () => {})));
 
 hooks.refreshReaderListen = () => {
   const btn = document.getElementById('rd-listen');
