@@ -78,7 +78,7 @@ onActionLater(
 );
 // The month table (its action is the times view's own): in place before its first tap.
 const month = chunk(() => import('./prayer/month-view'));
-const chunks = [player, reader, ayahPlayer, listening, downloads, azkarReader, settings, qibla, month, locating, picker];
+const chunks = [player, month, reader, ayahPlayer, listening, downloads, azkarReader, settings, qibla, locating, picker];
 // An action left off the lists above still works: it waits for every chunk.
 onActionLater('any', () => Promise.all(chunks.map((load) => load())));
 viewLater('listen', listening);

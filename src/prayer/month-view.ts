@@ -111,14 +111,19 @@ let made: { key: string; table: HTMLTableElement } | null = null;
  * shown again with the same times (and the same today) is a copy of the table made before.
  */
 function tableBox(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): HTMLElement {
-  const key = [S.loc.tz, kind, imsak, ...rows.map((x) => `${x.date}${x.today ? '*' : ''}${x.h.m}/${x.h.d}:${TIME_KEYS.map((k) => x.t[k])}:${x.imsak}`)].join('|');
-  if (made?.key !== key) made = { key, table: makeTable(rows, kind, imsak) };
   const box = el('div', 'mt-scroll', '');
   box.tabIndex = 0;
   box.setAttribute('role', 'region');
   box.setAttribute('aria-labelledby', 'mt-title');
-  box.append(made.table.cloneNode(true));
+  box.append(tableOf(rows, kind, imsak).cloneNode(true));
   return box;
+}
+
+/** The month's table as last made, made again only when its text would differ. */
+function tableOf(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): HTMLTableElement {
+  const key = [S.loc.tz, kind, imsak, ...rows.map((x) => `${x.date}${x.today ? '*' : ''}${x.h.m}/${x.h.d}:${TIME_KEYS.map((k) => x.t[k])}:${x.imsak}`)].join('|');
+  if (made?.key !== key) made = { key, table: makeTable(rows, kind, imsak) };
+  return made.table;
 }
 
 export function monthView(r: MonthRef): TemplateResult {
@@ -179,16 +184,20 @@ onReaderClose('month', () => watchEdges(undefined));
 
 /**
  * The days a first opening shows (this month's), worked out one a time when the browser is
- * idle once this code has come: the opening then finds their times made.
+ * idle once this code has come, then their table: the opening then finds both made.
  */
 function readyThisMonth(): void {
-  const dates = monthDates(monthOf(cairoYMD(now()), 'g'));
+  const month = monthOf(cairoYMD(now()), 'g');
+  const dates = monthDates(month);
   const next = () => {
     const date = dates.shift();
-    if (!date) return;
-    timesFor(date);
-    hijriOf(date);
-    whenIdle(next);
+    if (date) {
+      timesFor(date);
+      hijriOf(date);
+      return whenIdle(next);
+    }
+    const rows = monthRows(month, cairoYMD(now()), S.imsak);
+    tableOf(rows, 'g', rows.some((x) => x.ramadan));
   };
   whenIdle(next);
 }
