@@ -4,6 +4,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, runAction } from './helpers/app';
 import { serveAudio } from './helpers/player';
+import { lowContrastOnScreen } from './helpers/contrast';
+import { seeded } from '../../src/look/random';
+import { SKINS } from '../../src/look/skins';
 
 const AT = '2026-12-22T10:00:00+02:00';
 
@@ -114,6 +117,48 @@ for (const { width, ...look } of LOOKS) {
         expect(found).toEqual([]);
       });
     }
+  });
+}
+
+// Contrast as seen, beside axe (which cannot see the scene): every text and icon against the
+// pixels behind it, with the scene drawn by the page on the test's clock and seeded randomness,
+// so that each run draws the same frame. Each screen is measured at its top and where further
+// down text lies over another part of the scene.
+const SEEN: readonly [screen: string, scrolledTo: readonly string[]][] = [
+  ['times', ['.credit']],
+  ['quran index', ['.q-row[data-s="114"]']],
+  ['azkar', ['.az-note']],
+  ['khatma', ['.k-day.cur', '.k-end']],
+  ['azkar reader', []],
+];
+const PLAN = { days: 30, start: 1, from: '2026-12-19', missed: 'behind', remind: null, read: Array.from({ length: 40 }, (_, i) => i + 1), log: { '2026-12-19': 40 } };
+
+for (const look of [...SKINS.filter((s) => s.dark !== null).map((s) => ({ skin: s.key, theme: 'auto' })), { skin: 'classic', theme: 'light' }, { skin: 'classic', theme: 'dark' }]) {
+  test(`contrast as seen, scene running: ${look.skin} ${look.theme}`, async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    });
+    await page.addInitScript(`Math.random = (${seeded.toString()})(36);`);
+    await openApp(page, { time: AT, paused: true, settings: { ...look, khatma: PLAN } });
+    const low: string[] = [];
+    for (const [name, further] of SEEN) {
+      await runAction(page, 'close-reader');
+      const [, go, shows] = SCREENS.find(([n]) => n === name)!;
+      await go(page);
+      await page.clock.runFor(2000);
+      await page.locator(shows).first().waitFor();
+      if (name === 'azkar reader') {
+        // A finished card with the Quran's ayah ornaments in it.
+        await page.locator('#reader .az-card:has(.orn)').first().evaluate((card: HTMLElement) => {
+          for (let i = 0; i < 100 && !card.classList.contains('done'); i++) card.click();
+        });
+      }
+      for (const at of ['', ...further]) {
+        if (at) await page.locator(at).first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        low.push(...(await lowContrastOnScreen(page)).map((l) => `${name}${at && ` at ${at}`}: ${l}`));
+      }
+    }
+    expect(low).toEqual([]);
   });
 }
 
