@@ -334,7 +334,7 @@ onAction('copy-ayah', async (p) => {
   toast('تم نسخ الآية');
 });
 
-hooks.openSurah = (s, a, flash) => void openReader(s, a ?? 0, flash);
+hooks.openSurah = (s, a, flash) => openReader(s, a ?? 0, flash);
 
 /**
  * The first layout of the reader's texts in their fonts and sizes costs a first opening about

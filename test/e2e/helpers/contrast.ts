@@ -131,6 +131,10 @@ async function measure({ png, boxes }: { png: string; boxes: Box[] }): Promise<s
  * paused clock): the screenshot must show the frame the boxes were measured in.
  */
 export async function lowContrastOnScreen(page: Page): Promise<string[]> {
+  // Colours are read as they end: a transition still running (a card just finished) is done first.
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) if (a.effect?.getComputedTiming().iterations !== Infinity) a.finish();
+  });
   const boxes = await page.evaluate(boxesOnScreen);
   await page.evaluate(hideInk, true);
   const png = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
