@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ensureQuran } from './scripts/build-quran.mjs';
 import { ensureHisn } from './scripts/build-hisn.mjs';
+import { ensureMushaf } from './scripts/build-mushaf.mjs';
 import { ensurePlaces } from './scripts/build-places.mjs';
 
 /** The simulator build: the same page, with the fake bridge installed before the app module. */
@@ -52,11 +53,11 @@ function contentPolicy(phone: boolean): Plugin {
 }
 
 /**
- * The Quran data file is generated, not committed: every build and dev server makes sure it
- * exists before Vite lists the public files it serves.
+ * The Quran data file and the mushaf's line layout are generated, not committed: every build
+ * and dev server makes sure they exist before Vite lists the public files it serves.
  */
 function quranData(): Plugin {
-  return { name: 'tawlin-quran-data', configResolved: () => void ensureQuran() };
+  return { name: 'tawlin-quran-data', configResolved: () => void (ensureQuran(), ensureMushaf()) };
 }
 
 /** The azkar data is generated too, from the book's data in data/hisn, before the app's modules resolve. */
@@ -71,8 +72,8 @@ function placesData(): Plugin {
 
 /**
  * The installable, offline web app of the plain browser: a manifest, and a worker that
- * precaches everything the app needs (shell, Quran data, the world place list, fonts, the two
- * adhan recordings).
+ * precaches everything the app needs (shell, Quran data and page layout, the world place list,
+ * fonts, the two adhan recordings).
  * Recitations are never cached. A new build's worker waits and takes over at the next start.
  */
 function offlineApp(): Plugin[] {

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { ensureHisn } from './scripts/build-hisn.mjs';
+import { ensureMushaf } from './scripts/build-mushaf.mjs';
 import { ensurePlaces } from './scripts/build-places.mjs';
 
 // The azkar content imports the generated book, and the place tests read the generated list:
 // the unit tests run before the build.
 ensureHisn();
+ensureMushaf();
 ensurePlaces();
 
 export default defineConfig({

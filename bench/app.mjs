@@ -94,6 +94,81 @@ export const APP_CASES = [
     },
   },
   {
+    key: 'app-mushaf',
+    names: ['tap on surah 3 → its printed page painted, first opening in pages', 'tap on the next-page button → the prepared next page painted'],
+    baselines: ['tap on the Quran tab → index painted', 'tap changing one text → painted'],
+    goals: [60, 14],
+    async measure(browser, base) {
+      const open = [], turn = [], tab = [], text = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        await withSettings(page, { mushafView: 'pages' });
+        await installTapToPaint(page);
+        await appReady(page, base);
+        tab.push(await tap(page, '#tabs .tab[data-k="quran"]', () => !!document.querySelector('#view .q-row[data-s="3"]')));
+        await page.waitForTimeout(300);
+        open.push(await tap(page, '#view .q-row[data-s="3"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="50"] .mw')));
+        // The neighbours are prepared when the browser is idle after the opening.
+        await page.waitForTimeout(1500);
+        turn.push(await tap(page, '#reader [data-action="mp-turn"][data-d="1"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="51"]')));
+        // The least a tap can do: change one visible text.
+        await page.evaluate(() => {
+          const b = document.createElement('button');
+          b.id = 'one-text';
+          b.textContent = '٠';
+          b.addEventListener('click', () => (b.textContent = '١'));
+          document.querySelector('#reader .ov-bar').append(b);
+        });
+        await page.waitForTimeout(300);
+        text.push(await tap(page, '#one-text', () => document.getElementById('one-text').textContent === '١'));
+        await context.close();
+      }
+      return [
+        { figure: open, baseline: tab },
+        { figure: turn, baseline: text },
+      ];
+    },
+  },
+  {
+    key: 'app-mushaf-fit',
+    names: [320, 390, 1280].map((w) => `all 604 printed pages at ${w} px: lines wider than their page`),
+    baselines: [320, 390, 1280].map(() => 'lines checked'),
+    goals: [0, 0, 0],
+    count: true,
+    async measure(browser, base) {
+      const results = [];
+      for (const width of [320, 390, 1280]) {
+        // A check, not a timing: the CPU runs at full speed.
+        const context = await browser.newContext({ ...VIEWPORT, viewport: { width, height: width > 900 ? 800 : 700 } });
+        const page = await context.newPage();
+        await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.abort('internetdisconnected'));
+        await withSettings(page, { mushafView: 'pages', mushafSpread: false });
+        await appReady(page, base);
+        await page.locator('#tabs .tab[data-k="quran"]').click();
+        await page.locator('#view .q-row[data-s="1"]').click();
+        await page.locator('#reader .mp-cur [data-mpage="1"]').waitFor();
+        const { over, lines } = await page.evaluate(() => {
+          let over = 0;
+          let lines = 0;
+          for (let p = 1; p <= 604; p++) {
+            const pg = document.querySelector(`#reader .mp-cur [data-mpage="${p}"]`);
+            if (!pg) throw new Error(`page ${p} is not shown`);
+            for (const l of pg.querySelectorAll('.mp-line')) {
+              lines++;
+              if (l.scrollWidth > l.clientWidth + 1) over++;
+            }
+            document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+          }
+          return { over, lines };
+        });
+        results.push({ figure: [over], baseline: [lines] });
+        await context.close();
+      }
+      return results;
+    },
+  },
+  {
     key: 'app-scroll',
     names: ['scrolling surah 2 top to bottom at 2000 px/s, 10 s after opening: frames over 16.7 ms'],
     baselines: ['the same time with nothing moving'],

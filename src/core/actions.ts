@@ -7,7 +7,7 @@ export type ActionName =
   | 'loc-sheet' | 'loc-gps' | 'set-place' | 'loc-saved' | 'loc-unsave' | 'loc-save' | 'loc-save-go' | 'loc-coords' | 'loc-coords-go'
   | 'ask-notif'
   | 'qmode' | 'open-surah' | 'q-more' | 'bm-delete' | 'bm-undo'
-  | 'ayah' | 'bookmark' | 'copy-ayah' | 'share-ayah' | 'font'
+  | 'ayah' | 'bookmark' | 'copy-ayah' | 'share-ayah' | 'font' | 'mushaf-view' | 'mp-turn' | 'mp-spread'
   | 'khatma' | 'k-days' | 'k-missed' | 'k-remind' | 'k-begin' | 'k-read' | 'k-end' | 'k-undo'
   | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop' | 'to-player'
   | 'listen-ayahs' | 'listen-go-on' | 'memorise' | 'memorise-step' | 'memorise-go' | 'sleep' | 'set-sleep'

@@ -127,6 +127,10 @@ export interface Settings {
   jumuah: boolean;
   /** Minutes before fajr shown as imsak in Ramadan. */
   imsak: number;
+  /** The reader's view: printed pages, the flowing text, or by the screen ('auto': pages on a phone). */
+  mushafView: 'auto' | 'pages' | 'flow';
+  /** On a wide screen, two facing pages side by side (else one). */
+  mushafSpread: boolean;
 }
 
 /** The first entry of the reciter catalogue; kept here so the defaults need no catalogue. */
@@ -179,6 +183,8 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   kahfHour: 9,
   jumuah: false,
   imsak: 10,
+  mushafView: 'auto',
+  mushafSpread: true,
 });
 
 const adjMinutes = int(-30, 30);
@@ -296,6 +302,8 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   kahfHour: int(5, 11),
   jumuah: flag,
   imsak: int(0, IMSAK_MAX),
+  mushafView: oneOf(['auto', 'pages', 'flow']),
+  mushafSpread: flag,
 };
 
 function fresh(): Settings {

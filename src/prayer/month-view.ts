@@ -19,6 +19,7 @@ import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote }
 import { HIJRI_MONTHS } from './hijri-year';
 import { icsText } from './ics';
 import { GREGORIAN_MONTHS, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
+import { downloadFile } from '../platform/save-file';
 
 const WEEKDAYS = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
 
@@ -173,13 +174,6 @@ onAction('mt-ics', async () => {
     }
     return;
   }
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  downloadFile(new Blob([text], { type: 'text/calendar;charset=utf-8' }), name);
   toast('تم تنزيل ملف التقويم — افتحه لإضافة المواقيت');
 });

@@ -27,7 +27,8 @@ const ayahSel = (a: number) => `.ayah[data-a="${a}"]`;
 /** Marks the ayah heard now (found each time: the text may have been drawn since) and keeps it in view. */
 export function followAyah(scroll = true): void {
   const body = overlayBody();
-  if (!body || readerKind() !== 'quran' || readerS === null) return;
+  // The flowing text's own body only: the page view follows on its pages itself.
+  if (!body?.classList.contains('rd-body') || readerKind() !== 'quran' || readerS === null) return;
   const a = heardIn(readerS);
   for (const el of body.querySelectorAll<HTMLElement>('.ayah.rec')) if (Number(el.dataset.a) !== a) el.classList.remove('rec');
   // The basmala file sounds before ayah 1: its line wears the band meanwhile.
@@ -69,13 +70,16 @@ let press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | null
 /** A long press fired: the click that ends it must not open the ayah's sheet. */
 let pressed = false;
 
-function pressedAyah(t: EventTarget | null): number {
-  const el = t instanceof Element ? t.closest<HTMLElement>('.ayah') : null;
-  return el && readerKind() === 'quran' ? Number(el.dataset.a) || 0 : 0;
+/** The pressed ayah, as [surah, ayah] (a word or an end marker of a page names its surah), or null. */
+function pressedAyah(t: EventTarget | null): [number, number] | null {
+  const el = t instanceof Element ? t.closest<HTMLElement>('.ayah, .orn[data-a]') : null;
+  const a = el && readerKind() === 'quran' ? Number(el.dataset.a) || 0 : 0;
+  const s = Number(el?.dataset.s) || readerS;
+  return a && s ? [s, a] : null;
 }
 
-function listenFrom(a: number): void {
-  if (readerS !== null) void listenAyahs(readerS, a);
+function listenFrom([s, a]: [number, number]): void {
+  void listenAyahs(s, a);
 }
 
 function endPress(): void {

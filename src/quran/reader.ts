@@ -49,6 +49,8 @@ export let readingPage = 1;
 
 onReaderClose('quran', () => {
   keepPlace();
+  pageView?.leave();
+  pageView = null;
   readerS = null;
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
@@ -62,17 +64,39 @@ function stepButton(n: number, next: boolean): TemplateResult {
   </button>`;
 }
 
-function readerView(s: Surah, text: DocumentFragment): TemplateResult {
-  const [, page, juz] = s.ayahs[0]!;
+/** Whether the reader shows printed pages: the setting, or by default on a phone's screen. */
+export function pagesWanted(): boolean {
+  if (S.mushafView !== 'auto') return S.mushafView === 'pages';
+  return matchMedia('(pointer: coarse)').matches && Math.min(screen.width, screen.height) < 600;
+}
+
+/**
+ * The switch between the printed pages and the flowing text: it names the view shown and
+ * turns to the other (one word wide, so the bar keeps its title on a phone).
+ */
+function viewSwitch(pages: boolean): TemplateResult {
+  const [now, other] = pages ? ['صفحات', 'متصل'] : ['متصل', 'صفحات'];
+  return html`<button id="rd-view" class="rd-view" data-action="mushaf-view" data-v=${pages ? 'flow' : 'pages'}
+    aria-label=${`العرض ${now}، للتبديل إلى ${other}`}>${now}</button>`;
+}
+
+/** The reader's bar, for surah s: in the page view, the surah and caption change as pages turn. */
+export function readerBar(s: Surah, pages: boolean, juz: number, page: number): TemplateResult {
   const playing = !!hooks.isPlaying?.(s.n);
   return html`<div class="ov-bar">
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
-      <div class="ov-title"><b class="quran" role="heading" aria-level="1">${s.name}</b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      <div class="ov-title"><b class="quran" id="rd-title" role="heading" aria-level="1" .textContent=${s.name}></b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
+      ${viewSwitch(pages)}
       <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="listen-ayahs" data-s=${s.n}
         aria-label="استماع" aria-pressed=${playing}>${I('headphones')}</button>
       <button class="ov-btn" data-action="memorise" aria-label="تكرار">${I('repeat')}</button>
-    </div>
+    </div>`;
+}
+
+function readerView(s: Surah, text: DocumentFragment): TemplateResult {
+  const [, page, juz] = s.ayahs[0]!;
+  return html`${readerBar(s, false, juz, page)}
     <div class="ov-body rd-body" @scroll=${onScroll}>
       <header class="rd-frame">
         <span>${s.type}</span><b>سورة <span class="quran">${s.name}</span></b><span>${ayahCount(s.ayahs.length)}</span>
@@ -96,8 +120,32 @@ function topInOverlay(el: Element): number {
   return el.getBoundingClientRect().top - $.reader.getBoundingClientRect().top;
 }
 
-function ayahEl(a: number): Element | null | undefined {
-  return overlayBody()?.querySelector(`.ayah[data-a="${a}"]`);
+/** Ayah a of the reader's surah: one element in the flowing text, one per line it spans on a page. */
+function ayahEls(a: number): Element[] {
+  const sel = `.ayah[data-a="${a}"]:is([data-s="${readerS}"], :not([data-s]))`;
+  return [...(overlayBody()?.querySelectorAll(sel) ?? [])];
+}
+const ayahEl = (a: number): Element | undefined => ayahEls(a)[0];
+
+/** The page view, while it shows: its own opening, reading place and caption. */
+export interface PageView {
+  /** With `lit`, the opened ayah is lit for a moment so the eye finds it on the page. */
+  open(n: number, ayah: number, lit: boolean): Promise<boolean>;
+  /** Reads the layout ahead of a first opening. */
+  ready(): Promise<unknown>;
+  place(): { s: number; a: number } | undefined;
+  /** The page view gives the overlay up (the reader closes, or shows the flowing text). */
+  leave(): void;
+}
+let pageView: PageView | null = null;
+/** The reader reopens for a switch of view: the same place, nothing to light. */
+let switching = false;
+const pageChunk = () => import('./page-mode').then((m) => m.pageMode);
+
+/** The surah the ayah actions act on and the page read, set by the page view as pages turn. */
+export function setReaderPlace(n: number, page: number): void {
+  readerS = n;
+  readingPage = page;
 }
 
 /**
@@ -118,6 +166,13 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   readerMoved();
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
+  pageView?.leave();
+  pageView = null;
+  if (pagesWanted()) {
+    const pv = await pageChunk().catch(() => null);
+    // Without its layout the page view cannot draw: the flowing text stands in.
+    if (pv && (await pv.open(n, ayah, !switching))) return void (pageView = pv);
+  }
   const marked = marksIn(S.bookmarks, n);
   const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardIn(n) ?? 0));
   // The ayah recited now may stand in a block filled after this: it is marked then.
@@ -141,17 +196,21 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   // The ayah opened at is the reading place until the reader is moved.
   seen = { s: n, a: target ? ayah : 1 };
   openedAt = target ? { el: target, top: topInOverlay(target) } : null;
-  const lit = flash ? ayahEl(ayah) : undefined;
-  if (lit) {
-    lit.classList.add('flash');
-    flashTimer = setTimeout(() => lit.classList.remove('flash'), FLASH_MS);
-  }
+  if (flash) flashAyah(ayah);
   // What shows at opening counts as read even when nothing is scrolled.
   onScroll();
   // The compact player names the surah it plays when it is not this one.
   hooks.drawReaderPlayer?.();
   // A recitation of this surah heard ayah by ayah is shown at once; opened at an ayah, the reader stays there.
   hooks.followAyah?.(!target);
+}
+
+/** Lights ayah a of the reader's surah for a moment (opened from a search result or a bookmark). */
+export function flashAyah(a: number): void {
+  clearTimeout(flashTimer);
+  const lit = ayahEls(a);
+  for (const el of lit) el.classList.add('flash');
+  flashTimer = setTimeout(() => lit.forEach((el) => el.classList.remove('flash')), FLASH_MS);
 }
 
 function onScroll(): void {
@@ -218,9 +277,10 @@ function noteSeen(body: HTMLElement): void {
 function keepPlace(): void {
   const body = overlayBody();
   if (readerS === null || readerKind() !== 'quran' || !body) return;
-  noteSeen(body);
-  if (!seen || seen.s !== readerS || (S.place?.s === seen.s && S.place.a === seen.a)) return;
-  S.place = { ...seen };
+  if (!pageView) noteSeen(body);
+  const at = pageView ? pageView.place() : seen?.s === readerS ? seen : null;
+  if (!at || (S.place?.s === at.s && S.place.a === at.a)) return;
+  S.place = { s: at.s, a: at.a };
   save();
 }
 
@@ -233,7 +293,7 @@ export function updateCaption(): void {
   const s = readerS === null ? undefined : surah(readerS);
   const body = overlayBody();
   const sub = document.getElementById('rd-sub');
-  if (!s || !body || !sub || readerKind() !== 'quran') return;
+  if (!s || !body || !sub || readerKind() !== 'quran' || pageView) return;
   let [, page, juz] = s.ayahs[0]!;
   for (const m of body.querySelectorAll<HTMLElement>('.rd-page')) {
     if (topInOverlay(m) >= CAPTION_LINE) break;
@@ -248,8 +308,9 @@ export function updateCaption(): void {
   if (S.khatma) notePagesShown(pagesOnScreen(body));
 }
 
-/** The surah and ayah an action names, when the reader holds them. */
+/** The surah and ayah an action names (a page's word names its surah), when the reader holds them. */
 function target(p: Params): { s: Surah; a: number } | undefined {
+  if (p.s && pageView) readerS = Number(p.s);
   const s = readerS === null ? undefined : surah(readerS);
   const a = Number(p.a);
   return s && Number.isInteger(a) && a >= 1 && a <= s.ayahs.length ? { s, a } : undefined;
@@ -288,7 +349,7 @@ export function ayahSheet(a: number): void {
   const at = target({ a: String(a) });
   if (!at) return;
   clearHighlights('sel');
-  ayahEl(a)?.classList.add('sel');
+  for (const el of ayahEls(a)) el.classList.add('sel');
   const r = reciter(S.reciter);
   const marked = markIndex(S.bookmarks, at.s.n, a) !== -1;
   openSheet(html`<h3 class="sheet-title">سورة ${at.s.name} — الآية ${ar(a)}</h3>
@@ -302,7 +363,27 @@ export function ayahSheet(a: number): void {
     </div>`);
 }
 
-onAction('ayah', (p) => ayahSheet(Number(p.a)));
+onAction('ayah', (p) => {
+  if (target(p)) ayahSheet(Number(p.a));
+});
+
+/** The switch of the bar: the other view, at the same reading place. */
+onAction('mushaf-view', (p) => {
+  const v = p.v === 'pages' ? 'pages' : 'flow';
+  const shown = readerKind() === 'quran' ? (pageView ? 'pages' : 'flow') : null;
+  keepPlace();
+  S.mushafView = v;
+  save();
+  if (shown === v) return;
+  const at = S.place ?? (readerS === null ? undefined : { s: readerS, a: 1 });
+  // The bar is drawn anew: the focus stays on the switch that was pressed.
+  if (!at) return;
+  switching = true;
+  void openReader(at.s, at.a ?? 1).then(() => {
+    switching = false;
+    document.getElementById('rd-view')?.focus();
+  });
+});
 
 /** Toggles the ayah in the bookmark list. */
 onAction('bookmark', (p) => {
@@ -315,7 +396,7 @@ onAction('bookmark', (p) => {
   if (shownText?.n === at.s.n) shownText.marked[i === -1 ? 'add' : 'delete'](at.a);
   closeSheet();
   clearHighlights('sel');
-  ayahEl(at.a)?.classList.toggle('mark', i === -1);
+  for (const el of ayahEls(at.a)) el.classList.toggle('mark', i === -1);
   toast(i === -1 ? 'تم حفظ العلامة' : 'تم حذف العلامة');
 });
 
@@ -361,6 +442,8 @@ function warmUp(): void {
 const quranFace = () => document.fonts?.load(`1em "Amiri Quran"`, BASMALA);
 // The start-up reads the text when it is done; the warm-up never reads it sooner.
 void quranRead.then(() => whenIdle(() => void Promise.resolve(quranFace()).then(warmUp, () => {})));
+// The page view's code and layout come ahead too, where the reader opens in pages.
+void quranRead.then(() => whenIdle(() => pagesWanted() && void pageChunk().then((pv) => pv.ready(), () => {})));
 
 hooks.refreshReaderListen = () => {
   const btn = document.getElementById('rd-listen');

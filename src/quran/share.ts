@@ -7,6 +7,7 @@ import { ar } from '../core/text';
 import { CACHE_DIR, Filesystem, Share } from '../platform/bridge';
 import { ornament } from './mushaf';
 import type { Surah } from './data';
+import { cancelled, downloadFile } from '../platform/save-file';
 
 /** The image's width in pixels; its height follows the ayah's length. */
 export const SHARE_WIDTH = 1080;
@@ -130,9 +131,6 @@ async function base64Of(blob: Blob): Promise<string> {
   return btoa(bin);
 }
 
-/** Whether the user closed the share sheet: not a failure to report. */
-const cancelled = (e: unknown) => e instanceof Error && (e.name === 'AbortError' || /cancel/i.test(e.message));
-
 /** Draws ayah a of surah s and hands the image on; a failure is told in a toast. */
 export async function shareAyah(s: Surah, a: number): Promise<void> {
   const name = `ayah-${s.n}-${a}.png`;
@@ -149,11 +147,7 @@ export async function shareAyah(s: Surah, a: number): Promise<void> {
       await navigator.share({ title, files: [file] });
       return;
     }
-    const link = document.createElement('a');
-    link.href = URL.createObjectURL(blob);
-    link.download = name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+    downloadFile(blob, name);
     toast('تم حفظ صورة الآية');
   } catch (e) {
     if (!cancelled(e)) toast('تعذّرت مشاركة الآية');

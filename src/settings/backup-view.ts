@@ -10,24 +10,10 @@ import { CACHE_DIR, Filesystem, Share, UTF8 } from '../platform/bridge';
 import { cairoYMD, fmtDay } from '../prayer/engine';
 import { APP_VERSION } from './labels';
 import { BACKUP_MAX_BYTES, backupName, backupSummary, makeBackup, readBackup, restored, type Refusal, type Restorable } from './backup';
+import { cancelled, downloadFile } from '../platform/save-file';
 
 /** The hidden file field that the restore row opens; it lives in the settings view. */
 export const RESTORE_FIELD = 'restore-file';
-
-/** Whether the user closed the share sheet: not a failure to report. */
-const cancelled = (e: unknown) => e instanceof Error && (e.name === 'AbortError' || /cancel/i.test(e.message));
-
-/** The browser saves the file among its downloads. */
-function download(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
 
 onAction('backup', async () => {
   const at = now();
@@ -39,7 +25,7 @@ onAction('backup', async () => {
       await Share.share({ title: name, files: [uri], dialogTitle: 'حفظ النسخة الاحتياطية' });
       return;
     }
-    download(text, name);
+    downloadFile(new Blob([text], { type: 'application/json' }), name);
     toast(`تم تنزيل النسخة الاحتياطية: ${name}`);
   } catch (e) {
     if (!cancelled(e)) toast('تعذر حفظ النسخة الاحتياطية');

@@ -163,7 +163,7 @@ export function settingsView(): TemplateResult {
     <div class="card credit-card">${I('heart', 22)}<span><small>تم بواسطة</small><b>Orvandel</b></span></div>
     <p class="about">
       Tawlin — الإصدار ${ar(APP_VERSION)}<br />
-      نص المصحف: الرسم العثماني من مشروع تنزيل (Tanzil). الأذكار: حصن المسلم لسعيد بن علي بن وهف القحطاني، من بيانات مشروع HisnElMuslim (رخصة MIT).<br />
+      نص المصحف: الرسم العثماني من مشروع تنزيل (Tanzil). تخطيط الأسطر وفق مصحف المدينة النبوية (مجمع الملك فهد لطباعة المصحف الشريف). الأذكار: حصن المسلم لسعيد بن علي بن وهف القحطاني، من بيانات مشروع HisnElMuslim (رخصة MIT).<br />
       التلاوات: mp3quran.net — حساب المواقيت: مكتبة adhan، وتعمل بدون إنترنت.<br />
       اسم المدينة عند التحديد بالـGPS من خدمة BigDataCloud (يحتاج إنترنت، والمواقيت نفسها لا تحتاجه).<br />
       مدن العالم: GeoNames (رخصة CC BY 4.0)، وأسماؤها العربية من «World Cities with Arabic Translations, from Wikidata» (رخصة CC BY 4.0)، والمناطق الزمنية من tz-lookup. البحث عن مدينة غير موجودة فيها من خدمة Open-Meteo (يحتاج إنترنت).

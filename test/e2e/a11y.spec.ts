@@ -33,6 +33,12 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
   }, '#view .q-hit'],
   ['khatma', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'khatma'); }, '#reader .k-body'],
   ['reader, surah 2', (p) => p.evaluate(() => new Promise((r) => setTimeout(r, 700))).then(() => runAction(p, 'tab', { k: 'quran' })).then(() => p.locator('.q-row[data-s="2"]').click()), '#reader .ayah'],
+  ['reader, printed page', async (p) => {
+    await runAction(p, 'tab', { k: 'quran' });
+    await p.locator('.q-row[data-s="3"]').click();
+    await p.locator('#reader .ayah').first().waitFor();
+    await runAction(p, 'mushaf-view', { v: 'pages' });
+  }, '#reader .mp-cur [data-mpage="50"]'],
   ['ayah sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').nth(1).click(); }, SHEET],
   ['font sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').first().waitFor(); await runAction(p, 'font'); }, SHEET],
   ['listen', (p) => runAction(p, 'tab', { k: 'listen' }), '#view .l-row'],
