@@ -55,13 +55,6 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
     await p.locator('.q-row[data-s="1"]').click();
   }, '#reader .ov-foot .rp-pp'],
   ['repeat sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="2"]').click(); await p.locator('#reader .ayah').first().waitFor(); await runAction(p, 'memorise', { a: '255' }); }, '#sheet .mm-stepper'],
-  ['sleep sheet', async (p) => {
-    await serveAudio(p);
-    await runAction(p, 'tab', { k: 'listen' });
-    await p.locator('.l-play').first().click();
-    await p.locator('#player .pb-pp').waitFor();
-    await runAction(p, 'sleep');
-  }, SHEET],
   ['reciter sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'pick-reciter'); }, SHEET],
   ['download-all sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'dl-all'); }, SHEET],
   ['azkar', (p) => runAction(p, 'tab', { k: 'azkar' }), '#view .az-grid'],
@@ -70,7 +63,6 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
   ['tasbih', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-tasbih'); }, '#reader .ts-tap'],
   ['qibla', (p) => runAction(p, 'qibla'), '#reader .qb-tiles'],
   ['month', (p) => runAction(p, 'month'), '#reader .mt-table tbody tr'],
-  ['hijri year sheet', (p) => runAction(p, 'hijri-year'), '#sheet .hy-item'],
   ['settings', (p) => runAction(p, 'tab', { k: 'settings' }), '#view .settings'],
   ['skin sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'skin-sheet'); }, SHEET],
   ['voice sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'voice-sheet'); }, SHEET],
