@@ -11,3 +11,4 @@ export function whenIdle(fn: () => void, { timeout, fallback = 50 }: { timeout?:
 export function afterNextFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn));
 }
+

@@ -87,6 +87,8 @@ test('in the phone, the reading place is kept when the app pauses', async ({ pag
   await openApp(page, { sim: true });
   await openSurah(page, 2);
   const r = quranReader(page);
+  // The text past the first screen comes in steps when the page is idle.
+  await expect(r.ayah(40)).toBeAttached();
   await r.body.evaluate((b) => (b.scrollTop += document.querySelectorAll('#reader .ayah')[39]!.getBoundingClientRect().top - b.getBoundingClientRect().top));
   await sim(page, (s) => s.pause());
   await expect.poll(async () => (await storedSettings(page)).place).toEqual({ s: 2, a: 40 });

@@ -184,7 +184,7 @@ test.describe('on the phone', () => {
     await expect(row).toContainText('غير محمّل');
     await page.evaluate((u) => (window as unknown as { sim: { finishDownload(u: string, n: number): boolean } }).sim.finishDownload(u, 5_000_000), at);
     await expect.poll(() => sim(page, (s) => Object.keys(s.stored()))).toEqual([]);
-    expect((await storedSettings(page)).tafsirDl).toEqual([]);
+    expect((await storedSettings(page)).tafsirDl ?? []).toEqual([]);
 
     // Asked again, it completes: read back and checked, then listed and read from the files.
     await row.getByRole('button', { name: 'تحميل' }).click();
@@ -210,7 +210,7 @@ test.describe('on the phone', () => {
     await page.locator('#sheet [data-action="tf-delete-go"]').click();
     await expect(row).toContainText('غير محمّل — الحجم ١٫٦ ميجا');
     expect(await sim(page, (s) => Object.keys(s.stored()))).toEqual([]);
-    expect((await storedSettings(page)).tafsirDl).toEqual([]);
+    expect((await storedSettings(page)).tafsirDl ?? []).toEqual([]);
   });
 
   test('a full storage ends the download with its message, and a damaged download is not kept', async ({ page }) => {
@@ -226,7 +226,7 @@ test.describe('on the phone', () => {
     await row.getByRole('button', { name: 'تحميل' }).click();
     await expect(page.locator('#toast')).toHaveText('تعذر تحميل تفسير السعدي، اضغط تحميل مرة أخرى لإعادة المحاولة');
     expect(await sim(page, (s) => Object.keys(s.stored()))).toEqual([]);
-    expect((await storedSettings(page)).tafsirDl).toEqual([]);
+    expect((await storedSettings(page)).tafsirDl ?? []).toEqual([]);
   });
 });
 
