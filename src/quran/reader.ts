@@ -434,10 +434,10 @@ onAction('copy-ayah', async (p) => {
 });
 
 // The tafsir panel is a chunk of its own, loaded at its first opening; later openings call it directly.
-let openTafsir: ((s: number, a: number) => Promise<void>) | undefined;
+let openTafsir: ((s: number, a: number, id?: string) => Promise<void>) | undefined;
 onAction('tafsir', async (p) => {
   openTafsir ??= (await import('./tafsir-panel')).openTafsir;
-  return openTafsir(Number(p.s), Number(p.a));
+  return openTafsir(Number(p.s), Number(p.a), p.t);
 });
 
 /** The text (or the pages) alone, or each ayah with its commentary: the surah opens again at its reading place. */

@@ -29,8 +29,9 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
   ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }, '#view .q-mode.on[data-m="marks"]'],
   ['quran search', async (p) => {
     await runAction(p, 'tab', { k: 'quran' });
-    await p.locator('#qsearch').fill('الرحمن');
-  }, '#view .q-hit'],
+    // One ayah and a few commentaries: both groups' rows are drawn.
+    await p.locator('#qsearch').fill('الهدهد');
+  }, '#view .q-hit[data-action="tafsir"]'],
   ['khatma', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'khatma'); }, '#reader .k-body'],
   ['reader, surah 2', (p) => p.evaluate(() => new Promise((r) => setTimeout(r, 700))).then(() => runAction(p, 'tab', { k: 'quran' })).then(() => p.locator('.q-row[data-s="2"]').click()), '#reader .ayah'],
   ['reader, printed page', async (p) => {
