@@ -31,9 +31,10 @@ async function openSearch(): Promise<void> {
   ui.tab = 'quran';
   renderView();
   view = await import('../../src/quran/search-view');
-  view.GROUPS[0]!.hurry();
-  await view.GROUPS[0]!.ready;
-  index = view.GROUPS[0]!.index()!;
+  // Every group prepared, as for a reader who has searched before.
+  for (const g of view.GROUPS) g.hurry();
+  await Promise.all(view.GROUPS.map((g) => g.ready()));
+  index = view.ayahWordIndex()!;
   field = document.getElementById('qsearch') as HTMLInputElement;
   list = document.querySelector('#view .q-list')!;
   // The index view takes the chunk over once asked.

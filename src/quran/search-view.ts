@@ -15,16 +15,21 @@ import { findDocs, parseQuery, type Found, type Query } from './search';
 import { surahsByName, targets, type Target } from './references';
 import { PLAIN_URL, ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs, type Segment } from './ayah-search';
 import type { WordIndex } from './word-index';
+import { hitOf, tafsirSearch } from './tafsir-search';
 
-/** A group of found ayahs: one word index searched with the one matcher, and how a found row draws. */
+/** A group of found ayahs: a text searched with the one matcher, and how a found row draws. */
 export interface SearchGroup {
   title: string;
-  /** The index once it is prepared. */
-  index(): WordIndex | undefined;
-  /** Resolves once the index is prepared; `hurry` asks for it now (the reader is waiting). */
-  ready: Promise<unknown>;
+  /** Whether its text is prepared: only then does it find. */
+  prepared(): boolean;
+  find(q: Query): Found;
+  /** Resolves once the text is prepared; `hurry` asks for it now (the reader is waiting). */
+  ready(): Promise<unknown>;
   hurry(): void;
-  row(doc: number, q: Query): TemplateResult;
+  /** A found document's row; a text shown in it holds about `words` words. */
+  row(doc: number, q: Query, words: number): TemplateResult;
+  /** Searched once the rows above it are painted, not in the keystroke's own frame. */
+  later?: boolean;
 }
 
 // The ayahs in both spellings, filed in slices when the page is idle.
@@ -60,20 +65,23 @@ const ayahsReady = (async () => {
   const warm = (texts: string[]): void =>
     whenIdle(() => {
       const q = parseQuery(texts[0]!);
-      if (q) draw(findDocs(index, q).docs.slice(0, 3).map((d) => ayahRow(d, q)), document.createDocumentFragment());
+      if (q) draw(findDocs(index, q).docs.slice(0, 3).map((d) => ayahRow(d, q, room.words)), document.createDocumentFragment());
       if (texts.length > 1) warm(texts.slice(1));
     });
   warm(['الله', 'رحم', 'قال موسى', 'الصلا']);
 })();
 ayahsReady.catch(() => undefined);
 
+/** The ayahs' index once prepared (the benchmarks search it alone). */
+export const ayahWordIndex = (): WordIndex | undefined => ayahWords;
+
 /**
  * A found ayah's text as one element of text nodes and marks: made whole in a few steps, where
  * a template would keep a part of its own for every run.
  */
-function markedText(segs: readonly Segment[]): HTMLElement {
+function markedText(segs: readonly Segment[], face = 'quran'): HTMLElement {
   const el = document.createElement('span');
-  el.className = 'q-hit-text quran';
+  el.className = `q-hit-text ${face}`;
   for (const g of segs) {
     if (!g.hit) el.append(g.text);
     else el.appendChild(document.createElement('mark')).textContent = g.text;
@@ -81,28 +89,40 @@ function markedText(segs: readonly Segment[]): HTMLElement {
   return el;
 }
 
-function ayahRow(d: number, q: Query): TemplateResult {
+function ayahRow(d: number, q: Query, words: number): TemplateResult {
   const s = surah(ayahs!.s[d]!)!;
   const a = ayahs!.a[d]!;
-  const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d), room.words);
+  const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d), words);
   return html`<button class="q-hit" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
     <span class="q-hit-ref">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
     ${markedText(segs)}
   </button>`;
 }
 
-/** The groups of found ayahs, in the order they show; another text's group joins this list. */
+/** A found commentary: its ayahs and book above, its words with the typed ones marked; it opens the tafsir there. */
+function tafsirRow(doc: number, q: Query, words: number): TemplateResult {
+  const hit = hitOf(doc, q);
+  if (!hit) return html``;
+  return html`<button class="q-hit" data-action="tafsir" data-s=${hit.s} data-a=${hit.from} data-t=${hit.id}>
+    <span class="q-hit-ref">${hit.ref} <span class="q-hit-book">· ${hit.name}</span></span>
+    ${markedText(segments(hit.text, hit.marked, words), 'tafsir')}
+  </button>`;
+}
+
+/** The groups of found ayahs, in the order they show: the ayahs' own words, then their commentaries. */
 export const GROUPS: SearchGroup[] = [
   {
     title: 'الآيات',
-    index: () => ayahWords,
-    ready: ayahsReady,
+    prepared: () => !!ayahWords,
+    find: (q) => findDocs(ayahWords!, q),
+    ready: () => ayahsReady,
     hurry: () => {
       hurried = true;
       slices?.hurry();
     },
     row: ayahRow,
   },
+  { title: 'في التفسير', ...tafsirSearch(ayahsReady), row: tafsirRow, later: true },
 ];
 
 /**
@@ -144,8 +164,12 @@ interface Listing {
   found: (Found | undefined)[];
   /** The rows drawn so far: the head, then the found rows with their groups' headings. */
   rows: TemplateResult[];
-  /** Found rows drawn so far, counted over the groups in order. */
+  /** Below them, the groups still being prepared, each saying so; and whether a group is still to be searched. */
+  waiting: TemplateResult[];
+  pending: boolean;
+  /** Found rows drawn so far, counted over the groups in order, and as many as fill the screen. */
   drawn: number;
+  fill: number;
 }
 
 let current: Listing | undefined;
@@ -189,7 +213,7 @@ function addRows(l: Listing, n: number): void {
     const docs = l.found[i]?.docs ?? [];
     for (let k = Math.max(l.drawn - start, 0); k < docs.length && left > 0; k++, left--) {
       if (k === 0) l.rows.push(heading(g.title, docs.length));
-      l.rows.push(g.row(docs[k]!, l.q!));
+      l.rows.push(g.row(docs[k]!, l.q!, room.words));
     }
     start += docs.length;
   });
@@ -201,7 +225,9 @@ const total = (l: Listing): number => l.found.reduce((n, f) => n + (f?.docs.leng
 /** Draws the listing's rows, its end last while more are to come, and watches the end. */
 function drawListing(l: Listing): void {
   const more = l.drawn < total(l);
-  draw(html`${l.rows.length ? l.rows : emptyLine}${more ? end : nothing}`, list);
+  // Nothing is found yet while a group is still to be searched.
+  const rows = l.rows.length || l.waiting.length ? l.rows : l.pending ? nothing : emptyLine;
+  draw(html`${rows}${l.waiting}${more ? end : nothing}`, list);
   watch?.disconnect();
   if (!more) return;
   watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && whenIdle(drawMore, { timeout: 100 }), {
@@ -217,6 +243,15 @@ function drawMore(): void {
   drawListing(current);
 }
 
+/** A group searched after the keystroke's frame: its rows join the screenful, or come as the list scrolls. */
+function searchLater(l: Listing, i: number): void {
+  if (current !== l || !l.q) return;
+  l.found[i] = GROUPS[i]!.find(l.q);
+  l.pending = GROUPS.some((g, k) => g.later && l.searched[k] && !l.found[k]);
+  if (l.drawn < l.fill) addRows(l, l.fill - l.drawn);
+  drawListing(l);
+}
+
 /** The surahs the text finds: those it names by another name first, then by name or number. */
 function surahsFound(text: string): number[] {
   return [...new Set([...surahsByName(text), ...findSurahs(Q!.surahs, text).map((s) => s.n)])];
@@ -228,16 +263,13 @@ function surahsFound(text: string): number[] {
  * its rows as they are (a row that opened the reader gets the focus back).
  */
 export function drawSearch(text: string, again: () => void): HTMLElement {
-  const searched = GROUPS.map((g) => !!g.index());
+  const searched = GROUPS.map((g) => g.prepared());
   if (current?.text === text && current.searched.every((x, i) => x === searched[i])) return list;
   const q = parseQuery(text);
+  const found = GROUPS.map((g, i) => (q && searched[i] && !g.later ? g.find(q) : undefined));
   const places = targets(Q!, text);
   const surahs = surahsFound(text).map((n) => surah(n)!);
-  const found = GROUPS.map((g) => {
-    const index = q && g.index();
-    return index ? findDocs(index, q) : undefined;
-  });
-  const l: Listing = { text, q, searched, found, rows: [], drawn: 0 };
+  const l: Listing = { text, q, searched, found, rows: [], waiting: [], pending: false, drawn: 0, fill: 0 };
   current = l;
   // Under three letters there is no text search: the surahs alone, as the index lists them.
   if (q || places.length) {
@@ -248,12 +280,18 @@ export function drawSearch(text: string, again: () => void): HTMLElement {
   }
   // The found rows that show below the places and surahs (a heading above them).
   const above = (places.length ? HEADING_HEIGHT + places.length * HIT_HEIGHT : 0) + (surahs.length ? HEADING_HEIGHT + surahs.length * SURAH_HEIGHT : 0);
-  if (q) addRows(l, Math.max(1, Math.ceil((room.height - above - HEADING_HEIGHT) / HIT_HEIGHT)));
+  l.fill = Math.max(1, Math.ceil((room.height - above - HEADING_HEIGHT) / HIT_HEIGHT));
+  if (q) addRows(l, l.fill);
   for (const [i, g] of GROUPS.entries()) {
     if (!q || found[i]) continue;
-    l.rows.push(heading(g.title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`);
+    if (g.later && searched[i]) {
+      l.pending = true;
+      whenIdle(() => searchLater(l, i), { timeout: 200 });
+      continue;
+    }
+    l.waiting.push(heading(g.title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`);
     g.hurry();
-    void g.ready.then(() => current === l && again(), () => undefined);
+    void g.ready().then(() => current === l && again(), () => undefined);
   }
   drawListing(l);
   afterNextFrame(measureRoom);

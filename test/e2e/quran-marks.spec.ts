@@ -31,6 +31,10 @@ test('three bookmarks beside the carried one survive a reload; one is deleted an
   await openSurah(page, 1);
   for (const a of [2, 4, 6]) await bookmark(page, a);
   await page.reload();
+  // The reload opens the reader again where it was; Back closes it.
+  await expect(quranReader(page).ayah(6)).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#reader')).toBeHidden();
   await showMarks(page);
   await expect(markRows(page)).toHaveCount(4);
   await expect(markRows(page).nth(1).locator('.q-row-title')).toHaveText('سورة ٱلْفَاتِحَةِ — الآية ٢');

@@ -11,6 +11,11 @@ const field = (page: Page) => page.locator('#qsearch');
 const hits = (page: Page) => page.locator('#view .q-hit');
 const groups = (page: Page) => page.locator('#view .q-group');
 
+// The tafsirs' group of the search has tests of its own: here it finds nothing, whenever it is prepared.
+test.beforeEach(async ({ page }) => {
+  await page.route(/\/data\/tafsir\//, (route) => route.abort());
+});
+
 async function search(page: Page, text: string): Promise<void> {
   await page.locator('#tabs .tab[data-k="quran"]').click();
   await field(page).fill(text);
@@ -143,7 +148,7 @@ test('a query typed right after the tab opens waits for the index, then shows wh
   await openApp(page);
   await page.locator('#tabs .tab[data-k="quran"]').click();
   await field(page).pressSequentially('الزكاة');
-  await expect(page.locator('#view .q-empty')).toHaveText('جاري تجهيز البحث…');
+  await expect(page.locator('#view .q-empty').first()).toHaveText('جاري تجهيز البحث…');
   release();
   await expect(groups(page)).toHaveText(['الآيات (٢٩)']);
   await expect(field(page)).toBeFocused();
