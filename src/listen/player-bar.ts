@@ -75,13 +75,13 @@ export function renderPlayer(): void {
 }
 
 /** The bar's moving parts, found once for each drawing of the bar, and what was last written to them. */
-let moving: { fill: HTMLElement; seek: HTMLInputElement; cur: HTMLElement; dur: HTMLElement; share: string; at: string } | null = null;
+let moving: { fill: HTMLElement; seek: HTMLInputElement; cur: HTMLElement; dur: HTMLElement; share: string; at: string; said: string } | null = null;
 
 function movingParts(): typeof moving {
   if (moving?.fill.isConnected) return moving;
   const find = <T extends HTMLElement>(sel: string) => $.player.querySelector<T>(sel);
   const [fill, seek, cur, dur] = [find('#pb-fill'), find<HTMLInputElement>('#seek'), find('#tcur'), find('#tdur')];
-  return (moving = fill && seek && cur && dur ? { fill, seek, cur, dur, share: '', at: '' } : null);
+  return (moving = fill && seek && cur && dur ? { fill, seek, cur, dur, share: '', at: '', said: '' } : null);
 }
 
 /**
@@ -108,9 +108,13 @@ export function updateProgress(): void {
 
 /** The position as the bar's label shows it and as the slider speaks it ("٣ دقائق و١٠ ثوانٍ من ١٢ دقيقةً"). */
 function showAt(m: NonNullable<typeof moving>, t: number, d: number): void {
-  setText(m.cur, mmss(t));
-  const said = d ? `${spokenTime(t)} من ${spokenTime(d, true)}` : spokenTime(t);
-  if (m.seek.getAttribute('aria-valuetext') !== said) m.seek.setAttribute('aria-valuetext', said);
+  const label = mmss(t);
+  // Both texts change once a second at most, the playing time is reported more often.
+  const key = `${label}/${d ? mmss(d) : ''}`;
+  if (m.said === key) return;
+  m.said = key;
+  setText(m.cur, label);
+  m.seek.setAttribute('aria-valuetext', d ? `${spokenTime(t)} من ${spokenTime(d, true)}` : spokenTime(t));
 }
 
 function setText(el: HTMLElement, text: string): void {
