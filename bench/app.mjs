@@ -630,7 +630,7 @@ export const APP_CASES = [
         await withSettings(page, SETTLED);
         await appReady(page, base);
         const count = async () => {
-          await page.evaluate(() => new Promise((r) => requestIdleCallback(r)));
+          await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
           await cdp.send('HeapProfiler.collectGarbage');
           return cdp.send('Memory.getDOMCounters');
         };

@@ -66,15 +66,16 @@ test('twenty openings of the reader, the month and a Hisn chapter leave the page
   await readSurah(page, surahs.at(-1)!);
   await readMonth(page);
   await readChapter(page);
-  // What the closed overlay releases goes when the page is idle.
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(r)));
+  // What the closed overlay releases goes when the page is idle (a busy machine may give no idle
+  // period for long: then after 5 s).
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
   const start = await counters(cdp);
   for (let i = 0; i < 20; i++) {
     await readSurah(page, surahs[i % surahs.length]!);
     await readMonth(page);
     await readChapter(page);
   }
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(r)));
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
   const end = await counters(cdp);
   expect(end.nodes, `nodes: ${start.nodes} at the start`).toBeLessThanOrEqual(start.nodes * 1.1);
   expect(end.listeners).toBeLessThanOrEqual(start.listeners);
