@@ -4,7 +4,7 @@
 // so a turn only moves them. Listening ayah by ayah bands the heard ayah and turns the page
 // with it; a page the reader's own moves showed for 3 s counts toward the khatma.
 
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { $, readerKind, sheetOpen } from '../core/shell';
@@ -13,14 +13,14 @@ import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { now } from '../core/clock';
 import { NB, ar } from '../core/text';
-import { afterNextFrame, whenIdle } from '../core/later';
+import { whenIdle } from '../core/later';
 import { lessMotion } from '../core/motion';
 import { heardNow, onHeard } from '../core/now-heard';
 import { followMoved, ownView, readerMoved } from './reading-place';
 import { loadQuran, surah, type QuranData } from './data';
 import { BASMALA, caption } from './mushaf';
 import { MUSHAF_PAGES, loadMushafFile, mushafOf, pageOfAyah, type Mushaf } from './mushaf-layout';
-import { buildPage, measurePages, pageFirst, pageHead, settle, type PageGeometry } from './page-view';
+import { buildPage, fitPages, pageFirst, pageHead, type PageGeometry } from './page-view';
 import { notePagesShown } from './khatma-view';
 import { flashAyah, readerBar, setReaderPlace, type PageView } from './reader';
 import './page-mode.css';
@@ -167,14 +167,15 @@ function prepare(d: Deck): void {
     position(d, u, el);
     d.units.set(u, el);
     d.track.append(el);
-    settle(el, d.g);
+    fitPages(el);
   }
 }
 
 /** The unit shown now, built at once when it was not prepared (a quick second turn). */
 function showUnit(d: Deck, u: number): void {
-  // Read before anything is written: the layout is still clean.
-  const body = overlayBody();
+  // A turn reads this before anything is written, the layout still clean; a fresh deck
+  // (an opening) stands at the top of a fresh body.
+  const body = d.unit ? overlayBody() : null;
   if (body?.scrollTop) body.scrollTop = 0;
   // Focus on a page turned away (unseen) would fall out of the reader: the deck keeps it.
   const focused = d.el.contains(document.activeElement) && document.activeElement !== d.el;
@@ -183,10 +184,7 @@ function showUnit(d: Deck, u: number): void {
     const el = buildUnit(d, u);
     d.units.set(u, el);
     d.track.append(el);
-    // In the Quran face the canvas measures as the page lays out: checked once drawn, so the
-    // first frame pays for one layout, not two. A fallback face is checked before it is seen.
-    if (d.g.face) afterNextFrame(() => settle(el, d.g));
-    else settle(el, d.g);
+    fitPages(el);
   }
   for (const [k, el] of d.units) position(d, k, el);
   if (focused && !d.units.get(u)!.contains(document.activeElement)) d.el.focus({ preventScroll: true });
@@ -208,21 +206,6 @@ function showUnit(d: Deck, u: number): void {
     }, READ_AFTER);
   }
   whenIdle(() => deck === d && d.unit === u && prepare(d), { timeout: 300, fallback: 16 });
-}
-
-/**
- * Measures every page's lines at the deck's size in slices of idle time (about a second of
- * work in all, never in a frame), so that a jump to any page finds its lines measured.
- */
-function measureAll(d: Deck): void {
-  let p = 1;
-  const step = () => {
-    if (deck !== d) return;
-    const until = performance.now() + 6;
-    for (; p <= MUSHAF_PAGES && performance.now() < until; p++) measurePages(m!, d.g, p, p);
-    if (p <= MUSHAF_PAGES) whenIdle(step, { fallback: 50 });
-  };
-  whenIdle(step, { fallback: 50 });
 }
 
 /** "صفحة ٥٠، سورة آل عمران": what a screen reader hears when a page turns. */
@@ -306,7 +289,6 @@ function relayout(): void {
   showUnit(d, unitOf(d, first));
   if (focused) d.el.focus({ preventScroll: true });
   follow(false);
-  measureAll(d);
 }
 
 function setGeometry(el: HTMLElement, g: PageGeometry, line: number): void {
@@ -346,7 +328,6 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   document.getElementById('rd-listen')?.setAttribute('data-s', String(n));
   if (lit) flashAyah(a);
   follow(false);
-  measureAll(d);
   return true;
 }
 
@@ -364,26 +345,34 @@ function leave(): void {
 }
 
 /**
- * Ahead of a first opening: the layout read and, when the browser is idle, the page of the
- * reading place built and laid out unseen. A first opening would otherwise pay for its code's
- * first runs and for readying the Quran face at the page's size (as the flowing text readies
- * its own); the page's lines stay measured.
+ * Ahead of a first opening: the layout read and, when the browser is idle, the page view of
+ * the reading place drawn and laid out unseen. A first opening would otherwise pay for its
+ * code's and templates' first runs and for readying the fonts at the page's sizes (as the
+ * flowing text readies its own); the page's lines stay measured.
  */
 async function ready(): Promise<void> {
   const mu = await mushaf();
   if (!mu) return;
   whenIdle(() => {
-    if (deck || !faceHere()) return;
-    const size = pageSize();
-    const g = { size, width: Math.floor(Math.min(size * PAGE_EMS, innerWidth - 2 * MARGIN)), face: true };
+    const at = S.place ?? { s: 1, a: 1 };
+    const s = surah(at.s);
+    if (deck || !s || !faceHere()) return;
+    const a = Math.min(Math.max(at.a ?? 1, 1), s.ayahs.length);
+    const [, page, juz] = s.ayahs[a - 1]!;
     const copy = document.createElement('div');
     copy.className = 'mp-warm';
     copy.inert = true;
-    setGeometry(copy, g, size * LINE_MIN);
-    const at = S.place ?? { s: 1, a: 1 };
-    copy.append(buildPage(mu, pageOfAyah(mu.q, at.s, at.a ?? 1), g));
+    render(pageView(readerBar(s, true, juz, page)), copy);
     document.body.append(copy);
-    settle(copy, g);
+    const el = copy.querySelector<HTMLElement>('.mp-deck')!;
+    const { g, line } = geometry(copy.querySelector<HTMLElement>('.ov-body')!);
+    setGeometry(el, g, line);
+    const unit = document.createElement('div');
+    unit.className = 'mp-unit mp-cur';
+    unit.append(buildPage(mu, page, g));
+    el.querySelector('.mp-track')!.append(unit);
+    // Reading the lines' widths lays the page out: the face is readied and the widths kept.
+    fitPages(unit);
     copy.remove();
   });
 }

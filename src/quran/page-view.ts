@@ -1,21 +1,19 @@
 // One printed page as elements, built straight from the layout (no template per word): the
 // head (surah and juz), the 15 lines each fitted to the page's measure, the page number below.
-// A line's natural width is measured once per face and size, on a canvas (no layout), and
-// the line then keeps its size and is justified to the measure, or is set smaller to fit it.
+// A line's natural width is read from the page's own layout, once per face and size; a line
+// that fits is justified to the measure, a wider one is scaled down to it as a whole (a
+// transform: every line keeps the page's one size, so no line is shaped twice or in a size
+// of its own).
 
 import { NB, ar } from '../core/text';
 import { BASMALA, ornament } from './mushaf';
 import { pageLines, type Mushaf, type PageLine, type PageWord } from './mushaf-layout';
 import { pageEdges, type AyahRef } from './khatma';
 
-/** The Quran face as the page's CSS names it, for the canvas that measures lines. */
-const FACE = `"Amiri Quran", Plex, serif`;
-/** The ayah-end marker is set at this share of the text's size (as in the flowing text). */
-const ORN = 0.9;
-/** A line is set this much inside the measure: the canvas and the page's layout round apart. */
-const SLACK = 0.985;
 /** A closing line shorter than this share of the measure is centred, not stretched. */
 const SHORT = 0.8;
+/** Taken off a scaled line's measure: its words never reach the page's edge by a rounding. */
+const ROUND = 0.5;
 
 /** What a page is drawn for: the text's size in px, the measure of its lines, and whether the Quran face has come. */
 export interface PageGeometry {
@@ -24,16 +22,10 @@ export interface PageGeometry {
   face: boolean;
 }
 
-let ctx: CanvasRenderingContext2D | null | undefined;
-/** Natural widths by face state and size, then by page and line. */
+/** Natural widths in px by face state and size, then by page and line. */
 const widths = new Map<string, Map<number, number>>();
 
-function measurer(): CanvasRenderingContext2D | null {
-  if (ctx === undefined) ctx = document.createElement('canvas').getContext('2d');
-  return ctx;
-}
-
-/** The widths measured at this size, in the Quran face or in the fallback one until it has come. */
+/** The widths read at this size, in the Quran face or in the fallback one until it has come. */
 function widthsAt({ size, face }: Pick<PageGeometry, 'size' | 'face'>): Map<number, number> {
   const key = `${face ? 'q' : 'f'}:${size}`;
   let at = widths.get(key);
@@ -41,48 +33,30 @@ function widthsAt({ size, face }: Pick<PageGeometry, 'size' | 'face'>): Map<numb
   return at;
 }
 
-function textWidth(c: CanvasRenderingContext2D, size: number, text: string): number {
-  c.font = `${size}px ${FACE}`;
-  return c.measureText(text).width;
+const lineKey = (p: number, j: number): number => p * 16 + j;
+
+/** A text line not measured yet: where its width is kept and the measure it is fitted to. */
+interface Unmeasured {
+  e: HTMLElement;
+  key: number;
+  room: number;
+  /** A closing line: centred while measured, and after only when it proved short. */
+  closing: boolean;
 }
 
-/** A text line's width at `size` with single spaces, its markers at their own size. */
-function naturalWidth(words: readonly PageWord[], size: number): number {
-  const c = measurer();
-  if (!c) return 0;
-  let text = '';
-  let marks = '';
-  for (const w of words) {
-    text += (text ? ' ' : '') + w.text;
-    if (w.end) {
-      text += ' ';
-      marks += ornament(w.a);
-    }
-  }
-  return textWidth(c, size, text) + (marks ? textWidth(c, size * ORN, marks) : 0);
-}
-
-/** Line `j` of page `p`'s natural width, measured once per face and size (`at`, from `widthsAt`). */
-function lineWidth(at: Map<number, number>, p: number, j: number, words: readonly PageWord[], size: number): number {
-  const key = p * 16 + j;
-  let w = at.get(key);
-  if (w === undefined) at.set(key, (w = naturalWidth(words, size)));
-  return w;
-}
+/** The lines of each built page still to measure, with the widths they are kept in. */
+const unmeasured = new WeakMap<HTMLElement, { at: Map<number, number>; lines: Unmeasured[] }>();
 
 /**
- * A line's scale, in steps of 2 % and never above what fits: every size in use is one of a
- * few, the same on every page, so the face is readied once per size (a size of its own per
- * line would ready it for each, the page's first layout paying three times over); the
- * justified spacing takes up the rest.
+ * Sets a text line of natural width `natural` to its fit in a measure of `room`: a line that
+ * fits is justified to it; a wider one keeps its natural width and is scaled to the measure
+ * as a whole (only its transform changes: it is not laid out again, nor are its words
+ * restyled).
  */
-const step = (k: number): number => Math.floor(k * 50) / 50;
-
-/** How a text line stands in the measure: its scale (1, or less when it is wider) and whether it is centred. */
-export function fitOf(natural: number, width: number, centre: boolean): { k: number; centre: boolean } {
-  const room = width * SLACK;
-  if (natural > room) return { k: step(room / natural), centre };
-  return { k: 1, centre: centre || natural === 0 };
+function fitLine(e: HTMLElement, natural: number, room: number): void {
+  const wide = natural > room;
+  e.classList.toggle('mp-fit', wide);
+  if (wide) e.style.transform = `scale(${(room - ROUND) / natural})`;
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
@@ -165,8 +139,9 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
   const lines = el('div', 'mp-lines');
   const opening = p <= 2;
   // The opening pages' short lines stand in a narrower frame.
-  const width = opening ? g.width * 0.72 : g.width;
+  const room = opening ? g.width * 0.72 : g.width;
   const at = widthsAt(g);
+  const todo: Unmeasured[] = [];
   pageLines(m, p).forEach((line, j) => {
     const e = el('div', 'mp-line');
     e.dataset.mline = String(j + 1);
@@ -180,42 +155,42 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
     } else {
       e.classList.add('quran');
       textLine(line, e);
-      const natural = lineWidth(at, p, j, line.words, g.size);
-      const fit = fitOf(natural, width, opening || (line.closing && natural < width * SHORT));
-      if (fit.k < 1) e.style.setProperty('--k', String(fit.k));
-      if (fit.centre) e.classList.add('mp-centre');
+      const key = lineKey(p, j);
+      const natural = at.get(key);
+      // A closing line is centred as it is measured, and stays so when it proves short.
+      if (opening || (line.closing && (natural === undefined || natural < room * SHORT))) e.classList.add('mp-centre');
+      if (natural !== undefined) fitLine(e, natural, room);
+      else {
+        // Not measured yet: it stands at its natural width until `fitPages` has read it.
+        e.classList.add('mp-fit');
+        todo.push({ e, key, room, closing: !opening && line.closing });
+      }
     }
     lines.append(e);
   });
   const foot = el('footer', 'mp-foot', ar(p));
   page.append(top, lines, foot);
+  if (todo.length) unmeasured.set(page, { at, lines: todo });
   return page;
 }
 
 /**
- * Checks the lines of a unit once it stands in the page: a line the canvas measured narrower
- * than the page lays it out (another face standing in for a missing glyph) is set smaller to
- * fit, and its width is kept for the next build. One layout read for all its lines.
+ * Fits the lines of the pages in `unit` (standing in the document) that were not measured
+ * when built: their natural widths read in one layout, then kept and set.
  */
-export function settle(unit: HTMLElement, g: PageGeometry): void {
-  const over: [HTMLElement, number][] = [];
-  for (const line of unit.querySelectorAll<HTMLElement>('.mp-line:not(.mp-frame, .mp-bsm)')) {
-    if (line.scrollWidth > line.clientWidth + 0.5) over.push([line, line.scrollWidth / line.clientWidth]);
-  }
-  const at = widthsAt(g);
-  for (const [line, by] of over) {
-    const k = Number(line.style.getPropertyValue('--k') || 1);
-    line.style.setProperty('--k', String(step((k * SLACK) / by)));
-    const key = Number(line.closest<HTMLElement>('[data-mpage]')!.dataset.mpage) * 16 + Number(line.dataset.mline) - 1;
-    const w = at.get(key);
-    if (w !== undefined) at.set(key, (w * by) / SLACK);
-  }
-}
-
-/** Measures the lines of pages `from` to `to` for `g` (what opening any of them then skips). */
-export function measurePages(m: Mushaf, g: Pick<PageGeometry, 'size' | 'face'>, from: number, to: number): void {
-  const at = widthsAt(g);
-  for (let p = from; p <= to; p++) {
-    pageLines(m, p).forEach((line, j) => line.kind === 'text' && lineWidth(at, p, j, line.words, g.size));
-  }
+export function fitPages(unit: HTMLElement): void {
+  const pages = [...unit.querySelectorAll<HTMLElement>('.mp-page')].flatMap((pg) => {
+    const u = unmeasured.get(pg);
+    unmeasured.delete(pg);
+    return u ? [u] : [];
+  });
+  const read = pages.map((u) => u.lines.map((l) => l.e.getBoundingClientRect().width));
+  pages.forEach((u, i) =>
+    u.lines.forEach((l, k) => {
+      const natural = read[i]![k]!;
+      u.at.set(l.key, natural);
+      if (l.closing && natural >= l.room * SHORT) l.e.classList.remove('mp-centre');
+      fitLine(l.e, natural, l.room);
+    }),
+  );
 }
