@@ -1,9 +1,15 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ensureQuran } from './scripts/build-quran.mjs';
 import { ensureHisn } from './scripts/build-hisn.mjs';
+import { TAFSIR_VERSION, ensureTafsir } from './scripts/build-tafsir.mjs';
 import { ensureMushaf } from './scripts/build-mushaf.mjs';
 import { ensurePlaces } from './scripts/build-places.mjs';
+
+/** The tafsir file the user downloads, as the builds' folders hold it. */
+const DOWNLOADED_TAFSIR = `data/tafsir/saadi.v${TAFSIR_VERSION}.json`;
 
 /** The simulator build: the same page, with the fake bridge installed before the app module. */
 function simEntry(): Plugin {
@@ -60,6 +66,20 @@ function quranData(): Plugin {
   return { name: 'tawlin-quran-data', configResolved: () => void (ensureQuran(), ensureMushaf()) };
 }
 
+/**
+ * The tafsir files too. Al-Sa'di is a download: the phone's page does not carry it (the browser's
+ * site serves it, and the offline worker keeps it only once the user has asked for it).
+ */
+function tafsirData(phoneOnly: boolean): Plugin {
+  return {
+    name: 'tawlin-tafsir-data',
+    configResolved: () => void ensureTafsir(),
+    writeBundle: (out) => {
+      if (phoneOnly && out.dir) rmSync(join(out.dir, DOWNLOADED_TAFSIR), { force: true });
+    },
+  };
+}
+
 /** The azkar data is generated too, from the book's data in data/hisn, before the app's modules resolve. */
 function hisnData(): Plugin {
   return { name: 'tawlin-hisn-data', configResolved: () => void ensureHisn() };
@@ -104,6 +124,7 @@ function offlineApp(): Plugin[] {
     workbox: {
       // The manifest is listed by the plugin itself.
       globPatterns: ['**/*.{html,js,css,woff2,json,mp3,png,svg}'],
+      globIgnores: [DOWNLOADED_TAFSIR],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // The app's own page is precached under its address; any other navigation (an unknown
       // path, the phone simulator under /sim/) goes to the server, never to this app's page.
@@ -123,7 +144,7 @@ export default defineConfig(({ mode }) => {
   const phone = sim || mode === 'phone';
   return {
     base: './',
-    plugins: [quranData(), hisnData(), placesData(), contentPolicy(phone), ...(sim ? [simEntry()] : phone ? [] : offlineApp())],
+    plugins: [quranData(), hisnData(), tafsirData(mode === 'phone'), placesData(), contentPolicy(phone), ...(sim ? [simEntry()] : phone ? [] : offlineApp())],
     build: {
       outDir: OUT_DIRS[mode] ?? 'dist',
       target: 'es2022',

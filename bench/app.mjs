@@ -94,6 +94,67 @@ export const APP_CASES = [
     },
   },
   {
+    key: 'app-tafsir',
+    names: ['tap on “التفسير” in the ayah sheet of 2:255 → panel painted with its commentary (the tafsir read before)'],
+    baselines: ['a tap putting the same ayah and commentary plainly into the ayah sheet'],
+    goals: [50],
+    async measure(browser, base) {
+      const figure = [], baseline = [];
+      const shows = () => !!document.querySelector('#sheet.show .tf-panel .tf-text');
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        await installTapToPaint(page);
+        await appReady(page, base);
+        await page.locator('#tabs .tab[data-k="quran"]').click();
+        await page.locator('#view .q-row[data-s="2"]').click();
+        const ayah = page.locator('#reader .ayah[data-a="255"]');
+        await ayah.scrollIntoViewIfNeeded();
+        // The reader lays its blocks out one per idle period after an opening: measured before
+        // that is done, both taps would share the frames with it.
+        await page.waitForFunction(() => !document.querySelector('#reader .rd-block:not(.laid)'), null, { timeout: 60_000 });
+        // The panel's code and al-Muyassar are read at a first opening, on another ayah.
+        await page.locator('#reader .ayah[data-a="254"]').click();
+        await page.locator('#sheet [data-action="tafsir"]').click();
+        await page.waitForFunction(shows);
+        await page.locator('#scrim').click({ position: { x: 10, y: 10 } });
+        await page.waitForTimeout(500);
+        await ayah.click();
+        await page.waitForTimeout(500);
+        figure.push(await tap(page, '#sheet [data-action="tafsir"]', shows));
+        const texts = await page.evaluate(() => [
+          document.querySelector('#sheet .tf-ayah').textContent,
+          [...document.querySelectorAll('#sheet .tf-text p')].map((p) => p.textContent).join('\n'),
+        ]);
+        await page.locator('#scrim').click({ position: { x: 10, y: 10 } });
+        await page.waitForTimeout(500);
+        // The floor starts where the panel did, from the ayah's sheet.
+        await ayah.click();
+        await page.waitForTimeout(500);
+        // The floor: the same texts, in the same faces, put into the sheet by hand.
+        await page.evaluate(([ayahText, note]) => {
+          const b = document.createElement('button');
+          b.id = 'bench-plain';
+          b.addEventListener('click', () => {
+            const sheet = document.getElementById('sheet');
+            const a = document.createElement('p');
+            a.className = 'tf-ayah quran';
+            a.textContent = ayahText;
+            const t = document.createElement('div');
+            t.className = 'tf-text bench-plain';
+            t.textContent = note;
+            sheet.replaceChildren(a, t);
+            sheet.classList.add('show');
+          });
+          document.body.append(b);
+        }, texts);
+        baseline.push(await tap(page, '#bench-plain', () => !!document.querySelector('#sheet.show .bench-plain')));
+        await context.close();
+      }
+      return [{ figure, baseline }];
+    },
+  },
+  {
     key: 'app-mushaf',
     names: ['tap on surah 3 → its printed page painted, first opening in pages', 'tap on the next-page button → the prepared next page painted'],
     baselines: ['tap on the Quran tab → index painted', 'tap changing one text → painted'],

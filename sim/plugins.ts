@@ -141,6 +141,14 @@ export function makePlugins(rec: Recorder, st: SimState) {
         for (const k of [...st.files.keys()]) if (k.startsWith(dir)) st.files.delete(k);
         for (const d of [...st.dirs]) if ((d + '/').startsWith(dir)) st.dirs.delete(d);
       }),
+    // The fake keeps the text of a file written as text only: a downloaded file reads as what
+    // its address serves now.
+    readFile: (o: { path: string; encoding?: string }) =>
+      c('Filesystem', 'readFile', [o], async () => {
+        const f = st.files.get(norm(o.path));
+        if (!f) throw new Error('File does not exist');
+        return { data: f.text ?? (f.url ? await (await fetch(f.url)).text() : '') };
+      }),
     writeFile: (o: { path: string; data: string; directory?: string; recursive?: boolean; encoding?: string }) =>
       c('Filesystem', 'writeFile', [{ ...o, data: `(${o.data.length} characters)` }], () => {
         const path = norm(o.path);

@@ -40,7 +40,8 @@ function viewLater(tab: Tab, load: () => Promise<unknown>): void {
 
 const reader = chunk(() =>
   Promise.all([
-    import('./quran/reader'),
+    // Loaded for its registrations: a namespace never read needs no object made for it.
+    import('./quran/reader').then(() => undefined),
     import('./quran/reader-follow'),
     import('./listen/memorise-sheet'),
     import('./listen/reader-player'),
@@ -56,7 +57,7 @@ const settings = chunk(() => Promise.all([import('./settings/view'), import('./s
 const locating = chunk(() => import('./location/locate'));
 const picker = chunk(() => import('./location/picker'));
 
-onActionLater(['ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
+onActionLater(['tafsir', 'ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
 onActionLater(['listen-ayahs', 'listen-go-on'], ayahPlayer);
 hooks.ayahPlayerReady = ayahPlayer;

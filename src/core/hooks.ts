@@ -51,6 +51,8 @@ export interface Hooks {
   isPlaying?: (n: number) => boolean;
   /** Rewrites the listening view's download status line (the listening view fills it). */
   drawDownloadStatus?: () => void;
+  /** The download run moved (a file began, reported progress or ended): a data file's views follow it (the tafsir fills it). */
+  downloadMoved?: () => void;
   /** Ends listening ayah by ayah (a surah is played whole, or playback stops). */
   leaveAyahs?: () => void;
   /** The previous (−1) or next (+1) ayah, while a surah plays ayah by ayah. */

@@ -127,6 +127,9 @@ export interface Settings {
   jumuah: boolean;
   /** Minutes before fajr shown as imsak in Ramadan. */
   imsak: number;
+  /** The tafsir shown beside the text, and the downloaded tafsirs stored on this device. */
+  tafsir: string;
+  tafsirDl: string[];
   /** The reader's view: printed pages, the flowing text, or by the screen ('auto': pages on a phone). */
   mushafView: 'auto' | 'pages' | 'flow';
   /** On a wide screen, two facing pages side by side (else one). */
@@ -183,9 +186,14 @@ export const defaults: Readonly<Settings> = Object.freeze<Settings>({
   kahfHour: 9,
   jumuah: false,
   imsak: 10,
+  tafsir: 'muyassar',
+  tafsirDl: [],
   mushafView: 'auto',
   mushafSpread: true,
 });
+
+/** The tafsirs the app knows (the catalogue is in the Quran's tafsir module); the first ships with the app. */
+const TAFSIR_IDS = ['muyassar', 'saadi'];
 
 const adjMinutes = int(-30, 30);
 const surahNo = wholeIn(1, 114);
@@ -302,6 +310,8 @@ const READ: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
   kahfHour: int(5, 11),
   jumuah: flag,
   imsak: int(0, IMSAK_MAX),
+  tafsir: oneOf(TAFSIR_IDS),
+  tafsirDl: listOf(oneOf(TAFSIR_IDS)),
   mushafView: oneOf(['auto', 'pages', 'flow']),
   mushafSpread: flag,
 };

@@ -23,10 +23,24 @@ export interface DownloadQueue {
   ayat: number[];
   /** The surah whose ayah files are being fetched, and how many of them are done. */
   ayatNow: { s: number; done: number; total: number } | null;
+  /** Files of the app's own data (a tafsir) that wait, fetched before anything else waiting; and the one being fetched. */
+  files: FileJob[];
+  fileNow: FileJob | null;
+}
+
+/** A file of the app's own data fetched by the run: not a surah, so it counts in none of the run's numbers. */
+export interface FileJob {
+  key: string;
+  /** Fetches and stores the file; a failure is tried once more, unless the job was stopped meanwhile. */
+  fetch: () => Promise<void>;
+  stopped?: boolean;
+  /** What the toast says when it is stored, or when it failed twice. */
+  done: string;
+  failed: string;
 }
 
 export const dq: DownloadQueue = {
-  rid: null, queue: [], current: null, stop: false, done: 0, total: 0, pct: 0, pctAt: 0, ayat: [], ayatNow: null,
+  rid: null, queue: [], current: null, stop: false, done: 0, total: 0, pct: 0, pctAt: 0, ayat: [], ayatNow: null, files: [], fileNow: null,
 };
 
 /** Folders created during this run of the app, so each is made once. */

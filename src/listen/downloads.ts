@@ -18,7 +18,7 @@ import {
 } from './reciters';
 import { isSurahNumber, surah } from '../quran/data';
 import { surahTracks } from './ayah-tracks';
-import { ayatBusy, dq, isBusy, madeDirs, runBusy, storedAyatCount, storedCount } from './dl-state';
+import { ayatBusy, dq, isBusy, madeDirs, runBusy, storedAyatCount, storedCount, type FileJob } from './dl-state';
 import { Playback, np } from './now-playing';
 import { refreshPlayIcons, renderPlayer } from './player-bar';
 
@@ -28,6 +28,7 @@ const PROGRESS_EVERY_MS = 400;
 /** The progress bar, the status line and every download button: redrawn between surahs. */
 function updateDlUi(): void {
   if (ui.tab === 'listen') renderView();
+  hooks.downloadMoved?.();
 }
 
 /** The address being fetched now, and the length it announced in its progress reports (0 while none did). */
@@ -65,12 +66,12 @@ function watched<T>(download: Promise<T>): Promise<T> {
 // What the file service says when the phone's storage is full.
 const NO_SPACE = /ENOSPC|no space|not enough space|storage (is )?full|disk full|insufficient storage/i;
 
-class NoSpace extends Error {}
+export class NoSpace extends Error {}
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Makes a folder of the reciter's once per run of the app; a failure is tried again next time. */
-async function ensureDir(dir: string): Promise<void> {
+export async function ensureDir(dir: string): Promise<void> {
   if (!Filesystem || madeDirs.has(dir)) return;
   try {
     await Filesystem.mkdir({ path: dir, directory: DATA_DIR, recursive: true });
@@ -83,7 +84,7 @@ async function ensureDir(dir: string): Promise<void> {
 }
 
 /** Fetches `url` into a ".part" file beside `path`, and moves it there once it is whole and holds `min` bytes. */
-async function fetchFile(url: string, path: string, min: number): Promise<void> {
+export async function fetchFile(url: string, path: string, min: number): Promise<void> {
   if (!Filesystem) throw new Error('no file service');
   const part = path + '.part';
   const dropPart = () => Filesystem!.deleteFile({ path: part, directory: DATA_DIR }).catch(() => undefined);
@@ -141,10 +142,10 @@ async function downloadOne(r: Reciter, n: number): Promise<void> {
 }
 
 /**
- * Tries a download twice, unless the device is offline after a failure or the first try went
- * silent; a full storage ends it at once.
+ * Tries a download twice, unless the device is offline after a failure, the first try went
+ * silent or the download was stopped; a full storage ends it at once.
  */
-async function twice(what: number | string, fetch: () => Promise<void>): Promise<boolean> {
+async function twice(what: number | string, fetch: () => Promise<void>, stopped = () => false): Promise<boolean> {
   for (let tries = 0; tries < 2; tries++) {
     try {
       await fetch();
@@ -152,7 +153,7 @@ async function twice(what: number | string, fetch: () => Promise<void>): Promise
     } catch (e) {
       console.warn('download failed', what, messageOf(e));
       if (e instanceof NoSpace) throw e;
-      if (e instanceof Silent || !isOnline()) return false;
+      if (e instanceof Silent || !isOnline() || stopped()) return false;
     }
   }
   return false;
@@ -202,13 +203,26 @@ let running: Promise<void> | null = null;
 
 /** Ends the run: no further file, and the current one is left to finish or fail. */
 function dropQueue(): void {
-  dq.queue.length = dq.ayat.length = 0;
-  dq.current = dq.ayatNow = null;
+  dq.queue.length = dq.ayat.length = dq.files.length = 0;
+  dq.current = dq.ayatNow = dq.fileNow = null;
+}
+
+/** Fetches a data file, which tells its own end; false when it failed because the device went offline. */
+async function runJob(job: FileJob): Promise<boolean> {
+  dq.fileNow = job;
+  updateDlUi();
+  const ok = await twice(job.key, job.fetch, () => !!job.stopped);
+  dq.fileNow = null;
+  if (!ok && !job.stopped && !isOnline()) return false;
+  if (!job.stopped) toast(ok ? job.done : job.failed);
+  updateDlUi();
+  return true;
 }
 
 /**
- * The run: waiting surahs one by one, then the surahs whose ayah files wait, until none is
- * left, a stop is asked, the device is offline or the storage full.
+ * The run: the app's data files that wait (a tafsir), the waiting surahs one by one, then the
+ * surahs whose ayah files wait, until none is left, a stop is asked, the device is offline or
+ * the storage full.
  */
 async function runQueue(): Promise<void> {
   const r = reciter(dq.rid ?? S.reciter);
@@ -216,10 +230,13 @@ async function runQueue(): Promise<void> {
   let ayahFailures = 0;
   let onlyAyat = true;
   let cutOff = false;
-  while ((dq.queue.length || dq.ayat.length) && !dq.stop) {
+  while ((dq.files.length || dq.queue.length || dq.ayat.length) && !dq.stop) {
     let ok: boolean;
     try {
-      if (dq.queue.length) {
+      if (dq.files.length) {
+        if (await runJob(dq.files.shift()!)) continue;
+        ok = false;
+      } else if (dq.queue.length) {
         onlyAyat = false;
         const n = dq.queue.shift()!;
         dq.current = n;
@@ -252,7 +269,7 @@ async function runQueue(): Promise<void> {
   }
   const msg = endMessage(failures, ayahFailures, !dq.stop && !cutOff && dq.done > 0 && !dq.queue.length, onlyAyat);
   if (msg) toast(msg);
-  Object.assign(dq, { stop: false, current: null, queue: [], done: 0, total: 0, rid: null, ayat: [], ayatNow: null });
+  Object.assign(dq, { stop: false, current: null, queue: [], done: 0, total: 0, rid: null, ayat: [], ayatNow: null, files: [], fileNow: null });
   updateDlUi();
 }
 
@@ -293,6 +310,12 @@ export function enqueueAyat(rid: string, n: number): void {
   dq.ayat.push(n);
   startRun();
   toast('جاري تحميل آيات السورة…');
+}
+
+/** Adds a data file to the run (fetched before the surahs that wait), starting one when none is going. */
+export function enqueueFile(job: FileJob): void {
+  dq.files.push(job);
+  startRun();
 }
 
 /**
@@ -339,6 +362,7 @@ quietly(() =>
     if (at - dq.pctAt <= PROGRESS_EVERY_MS) return;
     dq.pctAt = at;
     if (ui.tab === 'listen') hooks.drawDownloadStatus?.();
+    hooks.downloadMoved?.();
   })?.then(() => void (reporting = true)),
 );
 

@@ -16,6 +16,17 @@ import { isPlaying } from './now-playing';
 import { refreshPlayIcons } from './player-bar';
 import './listen.css';
 
+// The storage area's tafsir rows come with the tafsir's download code, a chunk of its own
+// fetched with this one; the view is drawn again when it has come.
+let storageRows: (() => HTMLElement[]) | undefined;
+import('../quran/tafsir-download').then(
+  ({ storageRows: rows }) => {
+    storageRows = rows;
+    if (ui.tab === 'listen') renderView();
+  },
+  (e: unknown) => console.error(e),
+);
+
 // The status line is an element of its own: download progress rewrites its text alone.
 const statusLine = document.createElement('p');
 statusLine.className = 'l-status';
@@ -101,6 +112,12 @@ export function renderListen(): TemplateResult {
     <div class="l-actions">${actionRow(r, busy)}</div>
     ${busy ? progressBar() : nothing}
     ${statusLine}
+    ${storageRows
+      ? html`<section class="l-store list-card" aria-labelledby="l-store-title">
+          <h2 id="l-store-title" class="l-store-title">التخزين على الجهاز</h2>
+          ${storageRows()}
+        </section>`
+      : nothing}
     <div class="l-list list-card">${Q.surahs.filter((s) => hasSurah(r, s.n)).map((s) => surahRow(r, s))}</div>
   </section>`;
 }

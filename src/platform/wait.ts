@@ -13,6 +13,8 @@ export const ANSWER_MS = 5000;
 /** Calls that put a system prompt or screen before the user, who may take their time. */
 const PROMPT_MS = 120_000;
 const PROMPTS = new Set(['requestPermissions', 'fixBattery', 'openAppSettings']);
+/** Reading a stored file of some megabytes (a tafsir) crosses the bridge in one long answer. */
+const READ_MS = 20_000;
 
 /**
  * How long a call may take: a call with its own `timeout` option (the position) gets that and
@@ -21,6 +23,7 @@ const PROMPTS = new Set(['requestPermissions', 'fixBattery', 'openAppSettings'])
 export function limitOf(method: string, args: readonly unknown[]): number {
   if (method === 'downloadFile') return Infinity;
   if (PROMPTS.has(method)) return PROMPT_MS;
+  if (method === 'readFile') return READ_MS;
   const own = (args[0] as { timeout?: unknown } | undefined)?.timeout;
   return typeof own === 'number' && Number.isFinite(own) && own > 0 ? own + ANSWER_MS : ANSWER_MS;
 }

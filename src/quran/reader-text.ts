@@ -2,9 +2,9 @@
 // the page blocks around the opened ayah first and the rest when the browser is idle, and
 // kept for a reopening of the same surah at the same size.
 
-import { ar } from '../core/text';
 import type { Surah } from './data';
-import { ornament, pageBlocks, type PageBlock } from './mushaf';
+import { pageBlocks, type PageBlock } from './mushaf';
+import { ayahInto, pageMarker } from './ayah-nodes';
 import { whenIdle } from '../core/later';
 
 /** Filled at once: this many blocks before the opened ayah's (whole, as they stand above it)… */
@@ -65,16 +65,7 @@ function sizeRest(t: ReaderText, rest: HTMLElement): void {
 function place(t: ReaderText, i: number): void {
   const b = t.pages[i]!;
   const add: HTMLElement[] = [];
-  if (i) {
-    const m = document.createElement('div');
-    m.className = 'rd-page';
-    m.dataset.page = String(b.page);
-    m.dataset.juz = String(b.juz);
-    const label = document.createElement('span');
-    label.textContent = `صفحة ${ar(b.page)}`;
-    m.append(label);
-    add.push(m);
-  }
+  if (i) add.push(pageMarker(b.page, b.juz));
   const el = document.createElement('p');
   el.className = 'rd-block quran';
   el.dataset.page = String(b.page);
@@ -93,9 +84,8 @@ function place(t: ReaderText, i: number): void {
 }
 
 /**
- * Puts block i's ayahs in, up to ayah `until`, after those already there. Each ayah: its
- * text, one space, its ornament (which takes no taps) and one space. Text is only ever added
- * at a block's end, below what stands in it already.
+ * Puts block i's ayahs in, up to ayah `until`, after those already there. Text is only ever
+ * added at a block's end, below what stands in it already.
  */
 function fill(t: ReaderText, s: Surah, i: number, until = Infinity): void {
   const block = t.blocks[i]!;
@@ -104,18 +94,7 @@ function fill(t: ReaderText, s: Surah, i: number, until = Infinity): void {
   if (block.next > last) return;
   const frag = document.createDocumentFragment();
   for (let k = block.next; k <= last; k++) {
-    const a = document.createElement('span');
-    a.className = t.marked.has(k) ? 'ayah mark' : 'ayah';
-    a.setAttribute('role', 'button');
-    a.tabIndex = 0;
-    a.dataset.action = 'ayah';
-    a.dataset.a = String(k);
-    a.textContent = s.ayahs[k - 1]![0];
-    const o = document.createElement('span');
-    o.className = 'orn';
-    o.textContent = ornament(k);
-    frag.append(a, ' ', o, ' ');
-    t.ayahs[k] = a;
+    t.ayahs[k] = ayahInto(frag, s, k, t.marked.has(k));
   }
   block.next = last + 1;
   el.append(frag);

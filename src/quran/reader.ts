@@ -47,11 +47,15 @@ let shownText: ReaderText | null = null;
 /** The page of the reading position, as the caption names it. */
 export let readingPage = 1;
 
+/** Whether the reader shows each ayah followed by its commentary; until the reader closes. */
+let withTafsir = false;
+
 onReaderClose('quran', () => {
   keepPlace();
   pageView?.leave();
   pageView = null;
   readerS = null;
+  withTafsir = false;
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
 });
@@ -86,6 +90,7 @@ export function readerBar(s: Surah, pages: boolean, juz: number, page: number): 
   return html`<div class="ov-bar">
       ${backButton()}
       <button class="ov-btn" data-action="font" aria-label="حجم الخط">${I('text')}</button>
+      <button class="ov-btn${withTafsir ? ' on' : ''}" data-action="reader-tafsir" aria-label="عرض التفسير" aria-pressed=${withTafsir}>${I('book')}</button>
       <div class="ov-title"><b class="quran" id="rd-title" role="heading" aria-level="1" .textContent=${s.name}></b><span id="rd-sub" .textContent=${caption(juz, page)}></span></div>
       ${viewSwitch(pages)}
       <button id="rd-listen" class="ov-btn${playing ? ' on' : ''}" data-action="listen-ayahs" data-s=${s.n}
@@ -163,6 +168,11 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   }
   const s = surah(n);
   if (!s) return;
+  const marked = marksIn(S.bookmarks, n);
+  // The tafsir mode's text comes with its chunk and its tafsir (or their failure, with a retry).
+  const notes = withTafsir
+    ? await import('./tafsir-reading').then((m) => m.tafsirReading(s, marked, S.qsize, textWidth()))
+    : null;
   if (readerKind() === 'quran') keepPlace();
   readerS = n;
   readerMoved();
@@ -170,18 +180,20 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
   clearTimeout(flashTimer);
   pageView?.leave();
   pageView = null;
-  if (pagesWanted()) {
+  if (!notes && pagesWanted()) {
     const pv = await pageChunk().catch(() => null);
     // Without its layout the page view cannot draw: the flowing text stands in.
     if (pv && (await pv.open(n, ayah, !switching))) return void (pageView = pv);
   }
-  const marked = marksIn(S.bookmarks, n);
-  const text = (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardIn(n) ?? 0));
-  // The ayah recited now may stand in a block filled after this: it is marked then.
-  text.onFilled = () => hooks.followAyah?.(false);
   readingPage = s.ayahs[0]![1];
   const body = overlayBody();
-  if (body?.contains(text.nodes[0]!)) {
+  const text = notes ? null : (shownText = readerText(s, Math.max(1, ayah), marked, S.qsize, textWidth(), heardIn(n) ?? 0));
+  // The ayah recited now may stand in a block filled after this: it is marked then.
+  if (text) text.onFilled = () => hooks.followAyah?.(false);
+  if (notes) {
+    shownText = null;
+    showFresh('quran', readerView(s, notes));
+  } else if (body?.contains(text!.nodes[0]!)) {
     // The overlay still holds this surah's last opening: shown again at the top.
     reshowReader('quran');
     body.scrollTop = 0;
@@ -190,7 +202,7 @@ export async function openReader(n: number, ayah = 0, flash = false): Promise<vo
     if (sub) sub.textContent = caption(juz, page);
     hooks.refreshReaderListen?.();
   } else {
-    showFresh('quran', readerView(s, textFragment(text)));
+    showFresh('quran', readerView(s, textFragment(text!)));
   }
   const target = ayah > 1 ? ayahEl(ayah) : undefined;
   const shown = overlayBody();
@@ -322,7 +334,7 @@ function clearHighlights(...cls: string[]): void {
   for (const el of $.reader.querySelectorAll('.ayah')) el.classList.remove(...cls);
 }
 
-const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share' | 'repeat' | 'down', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
+const option = (action: string, icon: 'bookmark' | 'copy' | 'headphones' | 'share' | 'repeat' | 'down' | 'book', label: string, sub: string | null, attrs: { a?: number; s?: number }) =>
   html`<button class="sheet-opt" data-action=${action} data-a=${attrs.a ?? nothing} data-s=${attrs.s ?? nothing}>
     ${I(icon)}<span class="choice-text">${label}${sub ? html`<small>${sub}</small>` : nothing}</span>
   </button>`;
@@ -356,6 +368,7 @@ export function ayahSheet(a: number): void {
   const marked = markIndex(S.bookmarks, at.s.n, a) !== -1;
   openSheet(html`<h3 class="sheet-title">سورة ${at.s.name} — الآية ${ar(a)}</h3>
     <div class="sheet-opts">
+      ${option('tafsir', 'book', 'التفسير', 'معنى الآية', { s: at.s.n, a })}
       ${marked
         ? option('bookmark', 'bookmark', 'إزالة العلامة', 'تتشال من قائمة العلامات', { a })
         : option('bookmark', 'bookmark', 'حفظ علامة', 'تلاقيها في العلامات في صفحة المصحف', { a })}
@@ -370,21 +383,26 @@ onAction('ayah', (p) => {
 });
 
 /** The switch of the bar: the other view, at the same reading place. */
-onAction('mushaf-view', (p) => {
-  const v = p.v === 'pages' ? 'pages' : 'flow';
-  const shown = readerKind() === 'quran' ? (pageView ? 'pages' : 'flow') : null;
-  keepPlace();
-  S.mushafView = v;
-  save();
-  if (shown === v) return;
+/** Opens the reader's surah again at its reading place, in another view; the focus stays on the control pressed. */
+function reopenAt(control: string): void {
   const at = S.place ?? (readerS === null ? undefined : { s: readerS, a: 1 });
-  // The bar is drawn anew: the focus stays on the switch that was pressed.
   if (!at) return;
   switching = true;
   void openReader(at.s, at.a ?? 1).then(() => {
     switching = false;
-    document.getElementById('rd-view')?.focus();
+    document.querySelector<HTMLElement>(control)?.focus();
   });
+}
+
+onAction('mushaf-view', (p) => {
+  const v = p.v === 'pages' ? 'pages' : 'flow';
+  const shown = readerKind() === 'quran' ? (withTafsir ? 'tafsir' : pageView ? 'pages' : 'flow') : null;
+  keepPlace();
+  S.mushafView = v;
+  save();
+  if (shown === v) return;
+  withTafsir = false;
+  reopenAt('#rd-view');
 });
 
 /** Toggles the ayah in the bookmark list. */
@@ -415,6 +433,21 @@ onAction('copy-ayah', async (p) => {
   await copyToClipboard(copyText(at.s, at.a));
   closeSheet();
   toast('تم نسخ الآية');
+});
+
+// The tafsir panel is a chunk of its own, loaded at its first opening; later openings call it directly.
+let openTafsir: ((s: number, a: number) => Promise<void>) | undefined;
+onAction('tafsir', async (p) => {
+  openTafsir ??= (await import('./tafsir-panel')).openTafsir;
+  return openTafsir(Number(p.s), Number(p.a));
+});
+
+/** The text (or the pages) alone, or each ayah with its commentary: the surah opens again at its reading place. */
+onAction('reader-tafsir', (p) => {
+  if (readerS === null || readerKind() !== 'quran') return;
+  keepPlace();
+  withTafsir = p.v ? p.v === '1' : !withTafsir;
+  reopenAt('[data-action="reader-tafsir"]');
 });
 
 hooks.openSurah = (s, a, flash) => void openReader(s, a ?? 0, flash);

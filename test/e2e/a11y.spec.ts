@@ -36,6 +36,9 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
     await runAction(p, 'mushaf-view', { v: 'pages' });
   }, '#reader .mp-cur [data-mpage="50"]'],
   ['ayah sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').nth(1).click(); }, SHEET],
+  ['tafsir panel', (p) => runAction(p, 'tafsir', { s: '2', a: '255' }), '#sheet .tf-text'],
+  ['tafsir panel, download offered', async (p) => { await runAction(p, 'tafsir', { s: '2', a: '255' }); await p.locator('#sheet .tf-text').waitFor(); await runAction(p, 'tf-pick', { t: 'saadi' }); }, '#sheet .tf-dl'],
+  ['reader, tafsir mode', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').first().waitFor(); await runAction(p, 'reader-tafsir'); }, '#reader .tf-item .tf-text'],
   ['font sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="1"]').click(); await p.locator('#reader .ayah').first().waitFor(); await runAction(p, 'font'); }, SHEET],
   ['listen', (p) => runAction(p, 'tab', { k: 'listen' }), '#view .l-row'],
   ['listen, playing', async (p) => {

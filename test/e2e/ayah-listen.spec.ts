@@ -152,6 +152,7 @@ test('a recording without ayah files says so, names the same reciter’s other s
   await r.ayah(3).click();
   const note = 'هذه التلاوة بالسورة كاملة فقط، والاستماع بالآية متاح بصوت الشيخ مصطفى إسماعيل (مرتل)';
   await expect(r.sheet.locator('.sheet-opt')).toHaveText([
+    'التفسيرمعنى الآية',
     'حفظ علامةتلاقيها في العلامات في صفحة المصحف',
     'نسخ الآية',
     'مشاركةالآية كصورة',

@@ -147,7 +147,7 @@ test('a reciter without the surah gives the sheet no listen option', async ({ pa
   await openSurah(page, 2);
   const r = quranReader(page);
   await r.ayah(1).click();
-  await expect(r.sheet.locator('.sheet-opt')).toHaveCount(3);
+  await expect(r.sheet.locator('.sheet-opt')).toHaveCount(4);
   await expect(r.sheet.locator('[data-action="play-surah"]')).toHaveCount(0);
   await expect(r.listen).toBeVisible();
 });

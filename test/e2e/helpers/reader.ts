@@ -45,6 +45,7 @@ export async function openSurah(page: Page, n: number): Promise<void> {
 
 /** The ayah sheet's options for the first reciter, which has ayah files. */
 export const AYAH_SHEET_OPTIONS = [
+  'التفسيرمعنى الآية',
   'حفظ علامةتلاقيها في العلامات في صفحة المصحف',
   'نسخ الآية',
   'مشاركةالآية كصورة',
