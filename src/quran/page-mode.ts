@@ -8,7 +8,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { $, readerKind, sheetOpen } from '../core/shell';
-import { overlayBody, showFresh } from '../core/overlay';
+import { overlayBody, overlayFoot, showFresh } from '../core/overlay';
 import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { now } from '../core/clock';
@@ -20,7 +20,7 @@ import { followMoved, ownView, readerMoved } from './reading-place';
 import { loadQuran, surah, type QuranData } from './data';
 import { BASMALA, caption } from './mushaf';
 import { MUSHAF_PAGES, loadMushafFile, mushafOf, pageOfAyah, type Mushaf } from './mushaf-layout';
-import { buildPage, fitPages, pageFirst, pageHead, type PageGeometry } from './page-view';
+import { buildPage, measurePage, pageFirst, pageHead, settle, type PageGeometry } from './page-view';
 import { notePagesShown } from './khatma-view';
 import { flashAyah, readerBar, setReaderPlace, type PageView } from './reader';
 import './page-mode.css';
@@ -108,14 +108,30 @@ function faceReady(): Promise<unknown> | undefined {
 /** The page's size and measure for the body's room, and whether two pages stand side by side. */
 const pageSize = (): number => Math.round(S.qsize * SCALE * 10) / 10;
 
-function geometry(body: HTMLElement): { g: PageGeometry; spread: boolean; line: number } {
+/**
+ * The body's room as last read (with the compact player below it or not), and the window's
+ * width then. An opening takes it without laying the new body out first (that layout would
+ * come twice: once read, once drawn); the body's resize observer reads it anew once drawn.
+ */
+let room: { w: number; h: number; wide: boolean; foot: boolean } | null = null;
+addEventListener('resize', () => (room = null));
+
+function bodyRoom(body: HTMLElement, fresh: boolean): { w: number; h: number; wide: boolean } {
+  if (fresh || !room || room.foot !== overlayFoot.hidden) {
+    room = { w: body.clientWidth, h: body.clientHeight, wide: window.innerWidth >= WIDE, foot: overlayFoot.hidden };
+  }
+  return room;
+}
+
+function geometry(body: HTMLElement, fresh = false): { g: PageGeometry; spread: boolean; line: number } {
   const size = pageSize();
   const natural = size * PAGE_EMS;
-  const room = body.clientWidth - 2 * MARGIN;
-  const spread = S.mushafSpread && window.innerWidth >= WIDE && (room - GAP) / 2 >= natural * 0.9;
+  const box = bodyRoom(body, fresh);
+  const room = box.w - 2 * MARGIN;
+  const spread = S.mushafSpread && box.wide && (room - GAP) / 2 >= natural * 0.9;
   const width = Math.floor(Math.min(natural, spread ? (room - GAP) / 2 : room));
   // The head (a small line) and the foot (a row of buttons) take their share; the 15 lines the rest.
-  const free = (body.clientHeight - 90) / 15;
+  const free = (box.h - 90) / 15;
   const line = Math.min(LINE_MAX * size, Math.max(LINE_MIN * size, free));
   return { g: { size, width, face: faceHere() }, spread, line };
 }
@@ -153,8 +169,12 @@ function position(d: Deck, u: number, el: HTMLElement): void {
   for (const o of el.querySelectorAll<HTMLElement>('.orn')) o.tabIndex = cur ? 0 : -1;
 }
 
-/** Builds and places the neighbours of the shown unit, and drops units further away. */
+/**
+ * Builds and places the neighbours of the shown unit, and drops units further away; the shown
+ * unit, laid out by now, has its lines checked.
+ */
 function prepare(d: Deck): void {
+  settle(d.units.get(d.unit)!, d.g);
   for (const [u, el] of d.units) {
     if (Math.abs(u - d.unit) > 1) {
       el.remove();
@@ -167,7 +187,6 @@ function prepare(d: Deck): void {
     position(d, u, el);
     d.units.set(u, el);
     d.track.append(el);
-    fitPages(el);
   }
 }
 
@@ -184,7 +203,6 @@ function showUnit(d: Deck, u: number): void {
     const el = buildUnit(d, u);
     d.units.set(u, el);
     d.track.append(el);
-    fitPages(el);
   }
   for (const [k, el] of d.units) position(d, k, el);
   if (focused && !d.units.get(u)!.contains(document.activeElement)) d.el.focus({ preventScroll: true });
@@ -206,6 +224,31 @@ function showUnit(d: Deck, u: number): void {
     }, READ_AFTER);
   }
   whenIdle(() => deck === d && d.unit === u && prepare(d), { timeout: 300, fallback: 16 });
+}
+
+/** The faces whose lines are measured, or being measured, for every page. */
+const measuring = new Set<boolean>();
+
+/**
+ * Measures every page's lines in the face state `face` in slices of idle time (never in a
+ * frame), so that an opening or a jump to any page finds its lines measured; in ems, it is
+ * done once for every size and width. The pages an opening is likeliest to show come first:
+ * the bookmarked ones and those where a surah begins (the index opens there).
+ */
+function measureAll(face: boolean): void {
+  const mu = m;
+  if (!mu || measuring.has(face)) return;
+  measuring.add(face);
+  const first = [...S.bookmarks.map((b) => pageOfAyah(mu.q, b.s, b.a)), ...mu.q.surahs.map((s) => s.ayahs[0]![1])];
+  const order = [...new Set([...first, ...Array.from({ length: MUSHAF_PAGES }, (_, i) => i + 1)])];
+  let i = 0;
+  const step = (idle?: IdleDeadline) => {
+    // Short slices within the idle period: a tap coming meanwhile waits for one at most.
+    const until = performance.now() + Math.min(idle?.timeRemaining() ?? 8, 8);
+    for (; i < order.length && performance.now() < until; i++) measurePage(mu, face, order[i]!);
+    if (i < order.length) whenIdle(step, { fallback: 50 });
+  };
+  whenIdle(step, { fallback: 50 });
 }
 
 /** "صفحة ٥٠، سورة آل عمران": what a screen reader hears when a page turns. */
@@ -278,7 +321,7 @@ function relayout(): void {
   const body = overlayBody();
   if (!d || !body) return;
   const first = pagesOf(d, d.unit)[0]!;
-  const { g, spread, line } = geometry(body);
+  const { g, spread, line } = geometry(body, true);
   setGeometry(d.el, g, line);
   d.g = g;
   d.line = line;
@@ -328,6 +371,7 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   document.getElementById('rd-listen')?.setAttribute('data-s', String(n));
   if (lit) flashAyah(a);
   follow(false);
+  measureAll(g.face);
   return true;
 }
 
@@ -346,9 +390,10 @@ function leave(): void {
 
 /**
  * Ahead of a first opening: the layout read and, when the browser is idle, the page view of
- * the reading place drawn and laid out unseen. A first opening would otherwise pay for its
- * code's and templates' first runs and for readying the fonts at the page's sizes (as the
- * flowing text readies its own); the page's lines stay measured.
+ * the reading place drawn and laid out unseen, then every page's lines measured. A first
+ * opening would otherwise pay for its code's and templates' first runs and for readying the
+ * fonts at the page's sizes (as the flowing text readies its own); it takes the body's room
+ * read there.
  */
 async function ready(): Promise<void> {
   const mu = await mushaf();
@@ -365,15 +410,18 @@ async function ready(): Promise<void> {
     render(pageView(readerBar(s, true, juz, page)), copy);
     document.body.append(copy);
     const el = copy.querySelector<HTMLElement>('.mp-deck')!;
-    const { g, line } = geometry(copy.querySelector<HTMLElement>('.ov-body')!);
+    // The copy's body has the room of the reader's without the compact player: kept for the opening.
+    const { g, line } = geometry(copy.querySelector<HTMLElement>('.ov-body')!, true);
+    if (!overlayFoot.hidden) room = null;
     setGeometry(el, g, line);
     const unit = document.createElement('div');
     unit.className = 'mp-unit mp-cur';
     unit.append(buildPage(mu, page, g));
     el.querySelector('.mp-track')!.append(unit);
-    // Reading the lines' widths lays the page out: the face is readied and the widths kept.
-    fitPages(unit);
+    // Laid out, the page readies the face at its size.
+    void unit.offsetHeight;
     copy.remove();
+    measureAll(g.face);
   });
 }
 
@@ -506,7 +554,7 @@ const resized = new ResizeObserver(() => {
   const d = shown();
   const body = overlayBody();
   if (!d || !body) return;
-  const { g, spread, line } = geometry(body);
+  const { g, spread, line } = geometry(body, true);
   if (g.width !== d.g.width || spread !== d.spread) relayout();
   else if (line !== d.line) {
     // Only the height changed (the compact player came or went): the lines keep their fit.

@@ -1,19 +1,30 @@
 // One printed page as elements, built straight from the layout (no template per word): the
 // head (surah and juz), the 15 lines each fitted to the page's measure, the page number below.
-// A line's natural width is read from the page's own layout, once per face and size; a line
-// that fits is justified to the measure, a wider one is scaled down to it as a whole (a
-// transform: every line keeps the page's one size, so no line is shaped twice or in a size
-// of its own).
+// A line's natural width is measured on a canvas (no layout), in ems, once per face: at any
+// size and width it is then only arithmetic. A line that fits is justified to the measure, a
+// wider one is scaled down to it as a whole (a transform: every line keeps the page's one
+// size, so no line is shaped twice or in a size of its own).
 
 import { NB, ar } from '../core/text';
 import { BASMALA, ornament } from './mushaf';
 import { pageLines, type Mushaf, type PageLine, type PageWord } from './mushaf-layout';
 import { pageEdges, type AyahRef } from './khatma';
 
+/** The Quran face as the page's CSS names it, for the canvas that measures lines. */
+const FACE = `"Amiri Quran", Plex, serif`;
+/** Lines are measured at this size (px), and their widths kept in ems. */
+const REF = 40;
+/** The ayah-end marker is set at this share of the text's size (as in the flowing text). */
+const ORN = 0.9;
+/**
+ * The canvas measures a line a little short of the page's layout (by up to 0.05 % over the
+ * whole mushaf): taken as this much wider, a line never passes the measure by a rounding.
+ */
+const OVER = 1.003;
 /** A closing line shorter than this share of the measure is centred, not stretched. */
 const SHORT = 0.8;
-/** Taken off a scaled line's measure: its words never reach the page's edge by a rounding. */
-const ROUND = 0.5;
+/** The opening pages' short lines stand in a frame this share of the measure. */
+const OPENING = 0.72;
 
 /** What a page is drawn for: the text's size in px, the measure of its lines, and whether the Quran face has come. */
 export interface PageGeometry {
@@ -22,41 +33,83 @@ export interface PageGeometry {
   face: boolean;
 }
 
-/** Natural widths in px by face state and size, then by page and line. */
-const widths = new Map<string, Map<number, number>>();
+let ctx: CanvasRenderingContext2D | null | undefined;
+/** Natural widths in ems by face state (the Quran face, or the fallback until it has come), then by page and line. */
+const widths = new Map<boolean, number[][]>();
+/** The ayah-end markers' widths in ems, by face state and size measured at, then ayah number. */
+const marks = new Map<string, number[]>();
 
-/** The widths read at this size, in the Quran face or in the fallback one until it has come. */
-function widthsAt({ size, face }: Pick<PageGeometry, 'size' | 'face'>): Map<number, number> {
-  const key = `${face ? 'q' : 'f'}:${size}`;
-  let at = widths.get(key);
-  if (!at) widths.set(key, (at = new Map()));
+function measurer(): CanvasRenderingContext2D | null {
+  if (ctx === undefined) ctx = document.createElement('canvas').getContext('2d');
+  return ctx;
+}
+
+function widthsIn(face: boolean): number[][] {
+  let at = widths.get(face);
+  if (!at) widths.set(face, (at = []));
   return at;
 }
 
-const lineKey = (p: number, j: number): number => p * 16 + j;
-
-/** A text line not measured yet: where its width is kept and the measure it is fitted to. */
-interface Unmeasured {
-  e: HTMLElement;
-  key: number;
-  room: number;
-  /** A closing line: centred while measured, and after only when it proved short. */
-  closing: boolean;
+/** Ayah a's marker, in ems of the line's size: measured once per face and size (a few hundred in all). */
+function markEms(c: CanvasRenderingContext2D, face: boolean, a: number, size: number): number {
+  const key = `${face}:${size}`;
+  let by = marks.get(key);
+  if (!by) marks.set(key, (by = []));
+  let w = by[a];
+  if (w === undefined) {
+    c.font = `${size * ORN}px ${FACE}`;
+    w = by[a] = c.measureText(ornament(a)).width / size;
+    c.font = `${size}px ${FACE}`;
+  }
+  return w;
 }
 
-/** The lines of each built page still to measure, with the widths they are kept in. */
-const unmeasured = new WeakMap<HTMLElement, { at: Map<number, number>; lines: Unmeasured[] }>();
+/** A text line's natural width in ems, measured at `size` px: its words with single spaces, its markers at their own size. */
+function lineEms(c: CanvasRenderingContext2D, face: boolean, words: readonly PageWord[], size: number): number {
+  let text = '';
+  let w = 0;
+  for (const x of words) {
+    text += (text ? ' ' : '') + x.text;
+    if (x.end) {
+      text += ' ';
+      w += markEms(c, face, x.a, size);
+    }
+  }
+  return w + c.measureText(text).width / size;
+}
 
 /**
- * Sets a text line of natural width `natural` to its fit in a measure of `room`: a line that
- * fits is justified to it; a wider one keeps its natural width and is scaled to the measure
- * as a whole (only its transform changes: it is not laid out again, nor are its words
- * restyled).
+ * The natural widths in ems of page p's lines, by line (0 for a frame or a basmala), measured
+ * at `size` px; none kept.
  */
-function fitLine(e: HTMLElement, natural: number, room: number): void {
-  const wide = natural > room;
+export function lineWidths(m: Mushaf, p: number, face: boolean, size = REF): number[] {
+  const c = measurer();
+  if (!c) return [];
+  c.font = `${size}px ${FACE}`;
+  return pageLines(m, p).map((line) => (line.kind === 'text' ? lineEms(c, face, line.words, size) : 0));
+}
+
+/** Page p's line widths in the face state `face`, measured once (what building it then skips). */
+export function measurePage(m: Mushaf, face: boolean, p: number): number[] {
+  const at = widthsIn(face);
+  return (at[p] ??= lineWidths(m, p, face));
+}
+
+/** The natural width in px of line j of page p at `g`, measured with its page when not yet. */
+function natural(m: Mushaf, p: number, j: number, g: PageGeometry): number {
+  return (measurePage(m, g.face, p)[j] ?? 0) * g.size * OVER;
+}
+
+/**
+ * Sets a text line of natural width `w` to its fit in a measure of `room`: a line that fits
+ * is justified to it; a wider one keeps its natural width and is scaled to the measure as a
+ * whole.
+ */
+function fitLine(e: HTMLElement, w: number, room: number): void {
+  const wide = w > room;
   e.classList.toggle('mp-fit', wide);
-  if (wide) e.style.transform = `scale(${(room - ROUND) / natural})`;
+  if (wide) e.style.transform = `scale(${room / w})`;
+  else e.style.removeProperty('transform');
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
@@ -138,10 +191,7 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
   top.append(el('span', 'quran', surahTitle(m, head.s)), el('span', '', `الجزء${NB}${ar(head.juz)}`));
   const lines = el('div', 'mp-lines');
   const opening = p <= 2;
-  // The opening pages' short lines stand in a narrower frame.
-  const room = opening ? g.width * 0.72 : g.width;
-  const at = widthsAt(g);
-  const todo: Unmeasured[] = [];
+  const room = opening ? g.width * OPENING : g.width;
   pageLines(m, p).forEach((line, j) => {
     const e = el('div', 'mp-line');
     e.dataset.mline = String(j + 1);
@@ -155,42 +205,37 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
     } else {
       e.classList.add('quran');
       textLine(line, e);
-      const key = lineKey(p, j);
-      const natural = at.get(key);
-      // A closing line is centred as it is measured, and stays so when it proves short.
-      if (opening || (line.closing && (natural === undefined || natural < room * SHORT))) e.classList.add('mp-centre');
-      if (natural !== undefined) fitLine(e, natural, room);
-      else {
-        // Not measured yet: it stands at its natural width until `fitPages` has read it.
-        e.classList.add('mp-fit');
-        todo.push({ e, key, room, closing: !opening && line.closing });
-      }
+      const w = natural(m, p, j, g);
+      if (opening || (line.closing && w < room * SHORT)) e.classList.add('mp-centre');
+      fitLine(e, w, room);
     }
     lines.append(e);
   });
   const foot = el('footer', 'mp-foot', ar(p));
   page.append(top, lines, foot);
-  if (todo.length) unmeasured.set(page, { at, lines: todo });
   return page;
 }
 
 /**
- * Fits the lines of the pages in `unit` (standing in the document) that were not measured
- * when built: their natural widths read in one layout, then kept and set.
+ * Checks the lines of a unit standing in the page, once laid out: a line that the layout
+ * finds wider than the canvas did (another face standing in for a missing glyph) is fitted
+ * to the width the layout gives, and that width is kept for the next build.
  */
-export function fitPages(unit: HTMLElement): void {
-  const pages = [...unit.querySelectorAll<HTMLElement>('.mp-page')].flatMap((pg) => {
-    const u = unmeasured.get(pg);
-    unmeasured.delete(pg);
-    return u ? [u] : [];
-  });
-  const read = pages.map((u) => u.lines.map((l) => l.e.getBoundingClientRect().width));
-  pages.forEach((u, i) =>
-    u.lines.forEach((l, k) => {
-      const natural = read[i]![k]!;
-      u.at.set(l.key, natural);
-      if (l.closing && natural >= l.room * SHORT) l.e.classList.remove('mp-centre');
-      fitLine(l.e, natural, l.room);
-    }),
-  );
+export function settle(unit: HTMLElement, g: PageGeometry): void {
+  const at = widthsIn(g.face);
+  const wider: [line: HTMLElement, w: number, kept: number[], j: number, room: number][] = [];
+  for (const pg of unit.querySelectorAll<HTMLElement>('.mp-page')) {
+    const room = pg.classList.contains('mp-opening') ? g.width * OPENING : g.width;
+    for (const l of pg.querySelectorAll<HTMLElement>('.mp-line.quran:not(.mp-bsm)')) {
+      // A scaled line stands at its natural width; a justified one shows it only when it overflows.
+      const w = l.classList.contains('mp-fit') ? l.offsetWidth : l.scrollWidth > l.clientWidth + 0.5 ? l.scrollWidth : 0;
+      const kept = at[Number(pg.dataset.mpage)];
+      const j = Number(l.dataset.mline) - 1;
+      if (kept && w > (kept[j] ?? 0) * g.size * OVER + 0.5) wider.push([l, w, kept, j, room]);
+    }
+  }
+  for (const [l, w, kept, j, room] of wider) {
+    kept[j] = w / g.size;
+    fitLine(l, w * OVER, room);
+  }
 }
