@@ -414,6 +414,125 @@ export const APP_CASES = [
       return [{ figure, baseline }];
     },
   },
+  {
+    key: 'app-search',
+    names: [
+      'Quran search: the keystroke making three letters → its rows painted, typed as the tab opens',
+      'same, a later query',
+      'same, a later query',
+      'the longest task while the search is prepared (its chunk, the plain text, the index)',
+    ],
+    baselines: [
+      'a keystroke into a bare field, same page → painted',
+      'same',
+      'a keystroke putting the same rows in as one innerHTML',
+      'the longest task of as long a time, the page idle',
+    ],
+    goals: [1.5, 1.5, 1.5, 50],
+    // The first three goals are ratios to the floor; the last is in ms.
+    ratio: [true, true, true, false],
+    async measure(browser, base) {
+      const first = [], later = [], floor1 = [], floor2 = [], markupFloor = [], longest = [], idle = [];
+      // From the input event of one keystroke to the frame that first shows `ready()`, painted.
+      const typed = async (page, text, ready) => {
+        await page.evaluate((r) => {
+          const done = new Function(`return (${r})`)();
+          window.painted = new Promise((resolve) => {
+            let t0 = 0;
+            document.addEventListener('input', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+            const check = () => {
+              if (!t0 || !done()) return void requestAnimationFrame(check);
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => resolve(performance.now() - t0);
+              ch.port2.postMessage(0);
+            };
+            requestAnimationFrame(check);
+          });
+        }, ready.toString());
+        await page.keyboard.insertText(text);
+        return page.evaluate(() => window.painted);
+      };
+      const found = () => !!document.querySelector('#view .q-hit');
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        await appReady(page, base);
+        await page.locator('#tabs .tab[data-k="quran"]').click();
+        await page.locator('#view .q-row[data-s="2"]').waitFor();
+        await page.locator('#qsearch').focus();
+        await page.keyboard.insertText('رح');
+        first.push(await typed(page, 'م', found));
+        await page.waitForTimeout(1000);
+        await page.keyboard.press('Backspace');
+        await page.waitForFunction(() => !document.querySelector('#view .q-hit'));
+        await page.waitForTimeout(500);
+        later.push(await typed(page, 'ي', found));
+        // The same rows, as one innerHTML put in by a keystroke into a bare field, from the same list.
+        const markup = await page.evaluate(() => document.querySelector('#view .q-list').innerHTML);
+        await page.keyboard.press('Backspace');
+        await page.waitForFunction(() => !document.querySelector('#view .q-hit'));
+        await page.evaluate((html) => {
+          const bare = document.createElement('input');
+          Object.assign(bare.style, { position: 'fixed', top: '0', insetInlineStart: '0', zIndex: '99' });
+          document.body.append(bare);
+          const into = document.querySelector('#view .q-list');
+          bare.addEventListener('input', () => void (into.innerHTML = html));
+          bare.focus();
+        }, markup);
+        await page.waitForTimeout(500);
+        markupFloor.push(await typed(page, 'ي', found));
+        // The floor: a bare field in the same page.
+        await page.evaluate(() => {
+          const bare = document.createElement('input');
+          Object.assign(bare.style, { position: 'fixed', top: '0', insetInlineStart: '0', zIndex: '99' });
+          document.body.append(bare);
+          bare.focus();
+        });
+        await page.waitForTimeout(500);
+        floor1.push(await typed(page, 'ر', () => true));
+        await page.waitForTimeout(500);
+        floor2.push(await typed(page, 'ح', () => true));
+        await context.close();
+      }
+      // The search is prepared once the Quran text is read. Here the text is held back until
+      // the app's other chunks have come, so that the tasks seen meanwhile are the search's.
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext(VIEWPORT);
+        const { page } = await throttled(context);
+        let release;
+        const held = new Promise((r) => (release = r));
+        await page.route(/\/data\/quran\.json$/, async (r) => {
+          await held;
+          await r.continue();
+        });
+        await page.addInitScript(() => {
+          window.longTasks = [];
+          new PerformanceObserver((l) => window.longTasks.push(...l.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
+        });
+        await page.goto(base);
+        await page.locator('#view .hero-name').waitFor();
+        await page.waitForTimeout(6000);
+        release();
+        await page.waitForFunction(() => performance.getEntriesByName('search-index-ready').length > 0, null, { timeout: 60_000 });
+        const { tasks, span } = await page.evaluate(() => ({
+          tasks: window.longTasks,
+          span: ['search-index-start', 'search-index-ready'].map((n) => performance.getEntriesByName(n)[0].startTime),
+        }));
+        const within = (list, from, to) => Math.max(0, ...list.filter(([t, d]) => t + d > from && t < to).map(([, d]) => d));
+        longest.push(within(tasks, span[0], span[1]));
+        const t = await page.evaluate(() => performance.now());
+        await page.waitForTimeout(span[1] - span[0]);
+        idle.push(within(await page.evaluate(() => window.longTasks), t, t + span[1] - span[0]));
+        await context.close();
+      }
+      return [
+        { figure: first, baseline: floor1 },
+        { figure: later, baseline: floor2 },
+        { figure: later, baseline: markupFloor },
+        { figure: longest, baseline: idle, note: 'tasks counted from the search chunk’s start to its index filed' },
+      ];
+    },
+  },
 ];
 
 const fmt = (ms, count) => (count ? String(Math.round(ms)) : ms >= 1 ? `${ms.toFixed(1)} ms` : `${ms.toFixed(3)} ms`);
@@ -433,11 +552,14 @@ export async function runAppCases(browser, base, only) {
     }
     results.forEach((r, i) => {
       const f = stats(r.figure), b = stats(r.baseline);
-      const met = f.median <= c.goals[i];
+      const ratio = b.median > 0 ? f.median / b.median : Infinity;
+      const byRatio = c.ratio?.[i];
+      const met = byRatio ? ratio <= c.goals[i] : f.median <= c.goals[i];
       allMet &&= met;
       const line = (s) => `${fmt(s.min, c.count)} / ${fmt(s.median, c.count)} / ${fmt(s.max, c.count)}`;
+      const goal = byRatio ? `goal ≤ ${c.goals[i]}× the floor` : `goal ≤ ${fmt(c.goals[i], c.count)}`;
       console.log(c.names[i]);
-      console.log(`  min / median / max: ${line(f).padEnd(34)} goal ≤ ${fmt(c.goals[i], c.count)}${met ? '' : '   MISSED'}`);
+      console.log(`  min / median / max: ${line(f).padEnd(34)} ×${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'} of the floor, ${goal}${met ? '' : '   MISSED'}`);
       console.log(`  baseline: ${c.baselines[i].padEnd(44)} ${line(b)}`);
       if (r.note) console.log(`  ${r.note}`);
     });

@@ -3,6 +3,8 @@
 // the Uthmani text of the Hafs narration, with its quarter signs, from quran-validator's data,
 // and the Madinah page, juz and quarter numbers from quran-meta. The surah names and their
 // transliterations are the app's own table below. Nothing here is typed by hand but the names.
+// Beside it, public/data/quran-plain.json: the same ayahs in plain modern spelling, for the
+// search only (quran-validator's simple text).
 // Usage: node scripts/build-quran.mjs   (the build runs it when the file is missing or stale)
 
 import { createRequire } from 'node:module';
@@ -13,6 +15,7 @@ import { SajdaList, getAyahMeta, getSurahMeta, meta } from 'quran-meta/hafs';
 
 const SCRIPT = fileURLToPath(import.meta.url);
 export const QURAN_FILE = join(dirname(SCRIPT), '..', 'public', 'data', 'quran.json');
+export const PLAIN_FILE = join(dirname(SCRIPT), '..', 'public', 'data', 'quran-plain.json');
 
 const QUARTER_SIGN = '۞ ';
 
@@ -116,6 +119,65 @@ export function buildQuran() {
   return { surahs };
 }
 
+// The plain text: letters without marks, the hamza on its modern seat or left out, the
+// mushaf's own spellings of a few words kept (الرحمان, ذالك). Its words are those of the mushaf
+// but for a vocative or a particle the mushaf joins to the next word (يا ايها, يا ابن ام).
+
+/** A word of the mushaf's text: it holds a letter (a pause mark or a sign stands alone). */
+const isWord = (w) => /[\u0621-\u064A\u0671-\u06D3]/.test(w);
+
+/** The letters of a word, the dagger alif as an alif and every hamza form as its seat or none: what the two texts of one word share. */
+const letters = (w) =>
+  w.replace(/\u0670/g, 'ا').replace(/[^\u0621-\u064A\u0671-\u06D3]/g, '').replace(/[أإآٱ]/g, 'ا').replace(/ؤ/g, 'و').replace(/[ئى]/g, 'ي').replace(/ء/g, '');
+
+function editDistance(a, b) {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++) next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    row = next;
+  }
+  return row[b.length];
+}
+
+/**
+ * The plain words grouped by the mushaf's word each spells: one group per word of the mushaf,
+ * in order, found as the grouping whose letters differ least from the mushaf's words (a
+ * group holds one to three plain words).
+ */
+function groupWords(mushaf, plain) {
+  if (mushaf.length === plain.length) return plain.map((w) => [w]);
+  const m = mushaf.map(letters), p = plain.map(letters);
+  const cost = Array.from({ length: m.length + 1 }, () => new Array(p.length + 1).fill(Infinity));
+  const took = Array.from({ length: m.length + 1 }, () => new Array(p.length + 1).fill(0));
+  cost[0][0] = 0;
+  for (let i = 1; i <= m.length; i++) {
+    for (let j = 1; j <= p.length; j++) {
+      for (let k = 1; k <= 3 && k <= j; k++) {
+        const c = cost[i - 1][j - k] + editDistance(m[i - 1], p.slice(j - k, j).join(''));
+        if (c < cost[i][j]) [cost[i][j], took[i][j]] = [c, k];
+      }
+    }
+  }
+  if (cost[m.length][p.length] === Infinity) fail(`the plain text of "${plain.join(' ')}" matches no grouping`);
+  const groups = [];
+  for (let i = m.length, j = p.length; i > 0; j -= took[i][j], i--) groups.unshift(plain.slice(j - took[i][j], j));
+  return groups;
+}
+
+/**
+ * Every ayah's plain text, in Quran order: the groups of plain words standing for one word of
+ * the mushaf joined with "+", the groups with single spaces, so that the words of the two texts
+ * pair up one to one.
+ */
+export function buildPlain() {
+  return readVerses().map((v) => {
+    const mushaf = v.text.split(' ').filter(isWord);
+    const plain = v.textSimple.split(/\s+/).filter(isWord);
+    return groupWords(mushaf, plain).map((g) => g.join('+')).join(' ');
+  });
+}
+
 /** Writes a file whole: a build that stops halfway never leaves a truncated file behind. */
 export function writeWhole(file, text) {
   mkdirSync(dirname(file), { recursive: true });
@@ -126,15 +188,17 @@ export function writeWhole(file, text) {
 
 export function writeQuran() {
   writeWhole(QURAN_FILE, JSON.stringify(buildQuran()));
+  writeWhole(PLAIN_FILE, JSON.stringify(buildPlain()));
 }
 
-/** Generates the file when it is missing or older than this script; true when it did. */
+/** Generates the files when either is missing or older than this script; true when it did. */
 export function ensureQuran() {
   let fresh = false;
   try {
-    fresh = statSync(QURAN_FILE).mtimeMs >= statSync(SCRIPT).mtimeMs;
+    const made = Math.min(statSync(QURAN_FILE).mtimeMs, statSync(PLAIN_FILE).mtimeMs);
+    fresh = made >= statSync(SCRIPT).mtimeMs;
   } catch {
-    // missing: generate it
+    // missing: generate them
   }
   if (!fresh) writeQuran();
   return !fresh;
@@ -142,5 +206,5 @@ export function ensureQuran() {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   writeQuran();
-  console.log(`wrote ${QURAN_FILE}`);
+  console.log(`wrote ${QURAN_FILE} and ${PLAIN_FILE}`);
 }

@@ -83,7 +83,7 @@ function hookLater(name: 'openSurah' | 'openAzkar' | 'refreshGps', load: () => P
     load().then(
       () => {
         const real = hooks[name] as ((...a: unknown[]) => unknown) | undefined;
-        if (real !== stand) void real?.(...args);
+        if (real !== stand) return real?.(...args) as Promise<void> | undefined;
       },
       (e: unknown) => console.error(e),
     );

@@ -1,7 +1,7 @@
 // The azkar tab: the pinned chapters, the category that suits the moment, the six categories,
 // the way into the whole book, the tasbih card and a note on azkar notifications; and the
-// book's page, its 133 chapters found by a search. It holds only which page shows and the
-// search text.
+// book's page, its 133 chapters found by a search of their titles and their azkar. It holds
+// only which page shows, the search text and the azkar's folded texts.
 
 import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
@@ -14,7 +14,9 @@ import { suggestedAzkar } from '../prayer/engine';
 import { AZKAR, CHAPTERS, TASBIH, chapter, chapterId } from './table';
 import type { AzkarCategory, ChapterEntry } from './types';
 import { azkarCount } from './counting';
-import { favourites, findChapters, toggled } from './book-index';
+import { chapterTexts, favourites, findChapters, toggled } from './book-index';
+import { loadQuran } from '../quran/data';
+import { whenIdle } from '../core/later';
 import { tasbihState } from './tasbih';
 import './azkar-view.css';
 
@@ -97,14 +99,33 @@ function homePage(): TemplateResult {
   </section>`;
 }
 
+// The azkar's texts for the search come with the book itself (the azkar reader's chunk) and
+// the Quran text its passages are read from; until then the search reads the titles.
+let texts: readonly string[] | undefined;
+let textsAsked = false;
+
+function loadTexts(): void {
+  if (textsAsked) return;
+  textsAsked = true;
+  Promise.all([import('./content'), loadQuran().catch(() => null)]).then(
+    ([{ BOOK }, q]) =>
+      whenIdle(() => {
+        texts = chapterTexts(BOOK, (s, a) => q?.surahs[s - 1]?.ayahs[a - 1]?.[0]);
+        if (ui.tab === 'azkar' && page === 'book' && query.trim()) fillChapters();
+      }),
+    () => (textsAsked = false),
+  );
+}
+
 /** Fills only the chapter list: the chapters that the search text finds. */
 function fillChapters(): void {
   const fav = favourites(S.azFav);
-  const found = findChapters(query);
+  const found = findChapters(query, texts);
   draw(found.length ? found.map((c) => chapterRow(c, fav.includes(c.n))) : html`<p class="az-empty">لا توجد نتائج</p>`, list);
 }
 
 function bookPage(): TemplateResult {
+  loadTexts();
   fillChapters();
   return html`<section class="tab-page">
     <header class="az-book-head">

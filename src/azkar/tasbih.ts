@@ -51,18 +51,34 @@ export function openTasbih(): void {
   tsUpdate();
 }
 
-/** The count, the line under it, the total and the ring; the view itself is not redrawn. */
-export function tsUpdate(): void {
+/** A screen reader hears the count once the taps pause this long, and at every 33rd. */
+const SAY_AFTER_MS = 1000;
+const SAY_EVERY = 33;
+let sayLater: ReturnType<typeof setTimeout> | undefined;
+
+/** Says the count through the polite status line (nothing: empties it quietly). */
+function say(n: number | null): void {
+  const live = document.getElementById('ts-live');
+  if (live) live.textContent = n === null ? '' : arNum(n);
+}
+
+/**
+ * The count, the line under it, the total and the ring; the view itself is not redrawn. A
+ * tap (`tapped`) has its count said after the taps pause, or at once on a 33rd (a finished
+ * round is told by its toast); opening the view says nothing.
+ */
+export function tsUpdate(tapped = false): void {
   const t = tasbihState();
   const text = (id: string, s: string) => {
     const el = document.getElementById(id);
     if (el) el.textContent = s;
   };
   text('ts-count', arNum(t.n));
-  // Announced politely, after the taps pause; opening the view announces nothing.
-  const live = document.getElementById('ts-live');
-  if (live && live.dataset.n !== undefined && live.dataset.n !== String(t.n)) live.textContent = arNum(t.n);
-  if (live) live.dataset.n = String(t.n);
+  clearTimeout(sayLater);
+  if (!tapped) say(null);
+  else if (t.n % SAY_EVERY === 0) {
+    if (t.n) say(t.n);
+  } else sayLater = setTimeout(() => say(tasbihState().n), SAY_AFTER_MS);
   text('ts-under', t.target ? `من ${arNum(t.target)}` : 'اضغط للتسبيح');
   text('ts-total', `الإجمالي ${arNum(t.total)}`);
   // The arc is a dash along a circle of length 100, started at the top by the rotation.
@@ -81,7 +97,7 @@ export function tsTap(): void {
     vibrate(10);
   }
   save();
-  tsUpdate();
+  tsUpdate(true);
 }
 
 onAction('open-tasbih', openTasbih);

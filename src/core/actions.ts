@@ -11,7 +11,7 @@ export type ActionName =
   | 'tafsir' | 'tf-step' | 'tf-pick' | 'tf-retry' | 'tf-ref' | 'tf-copy' | 'tf-share'
   | 'tf-dl' | 'tf-dl-stop' | 'tf-delete' | 'tf-delete-go'
   | 'khatma' | 'k-days' | 'k-missed' | 'k-remind' | 'k-begin' | 'k-read' | 'k-end' | 'k-undo'
-  | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop'
+  | 'play-surah' | 'pp' | 'step' | 'repeat' | 'stop' | 'to-player'
   | 'listen-ayahs' | 'listen-go-on' | 'memorise' | 'memorise-step' | 'memorise-go' | 'sleep' | 'set-sleep'
   | 'dl' | 'dl-ayat' | 'dl-all' | 'dl-all-go' | 'dl-stop' | 'dl-delete' | 'dl-delete-go'
   | 'pick-reciter' | 'set-reciter'
@@ -92,12 +92,34 @@ function guard(run: () => unknown): void {
   }
 }
 
+/** Keys that move along a radio group: onwards (down, or left on this right-to-left page), back, to either end. */
+const ALONG: Readonly<Record<string, 1 | -1 | 'first' | 'last'>> = {
+  ArrowDown: 1, ArrowLeft: 1, ArrowUp: -1, ArrowRight: -1, Home: 'first', End: 'last',
+};
+
+/**
+ * A radio group's keys move the focus along its choices, round from the last to the first;
+ * Enter or Space then chooses, as a tap does (a choice applies at once, often closing its sheet).
+ */
+function moveInGroup(e: KeyboardEvent, el: HTMLElement): boolean {
+  const to = ALONG[e.key];
+  const group = to !== undefined && el.getAttribute('role') === 'radio' ? el.closest('[role="radiogroup"]') : null;
+  if (!group) return false;
+  const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter((r) => r.getClientRects().length);
+  const i = radios.indexOf(el);
+  const next = to === 'first' ? radios[0] : to === 'last' ? radios.at(-1) : radios[(i + to + radios.length) % radios.length];
+  e.preventDefault();
+  next?.focus();
+  return true;
+}
+
 /**
  * Enter and Space on a control that is not a native button (an azkar card, an ayah) act as a
- * tap, as they do on a button; the arrow keys step a stepper.
+ * tap, as they do on a button; the arrow keys step a stepper and move along a radio group.
  */
 function dispatchKey(e: KeyboardEvent): void {
   const el = e.target instanceof HTMLElement ? e.target : null;
+  if (el && moveInGroup(e, el)) return;
   // A stepper's buttons answer the arrow keys too: up is more, down is less.
   const step = e.key === 'ArrowUp' ? '1' : e.key === 'ArrowDown' ? '-1' : null;
   const stepper = step && el?.closest('.stepper');

@@ -40,9 +40,10 @@ export interface Hooks {
   viewPage?: () => boolean;
   /**
    * The Quran reader at surah s; at ayah a when given and not zero, else at the top. With
-   * `flash`, the ayah is highlighted for a moment (a search result, a bookmark).
+   * `flash`, the ayah is highlighted for a moment (a search result, a bookmark). It settles
+   * once the reader shows, or could not open.
    */
-  openSurah?: (s: number, a?: number, flash?: boolean) => void;
+  openSurah?: (s: number, a?: number, flash?: boolean) => Promise<void>;
   /** Keeps the reader's reading place (the app goes to the background). */
   saveReadingPlace?: () => void;
   /** The reader at the start of today's khatma portion (a tapped khatma reminder). */
@@ -69,8 +70,8 @@ export interface Hooks {
   drawReaderPlayer?: () => void;
   /** Marks the ayah heard now in the reader, and keeps it in view (the reader fills it). */
   followAyah?: (scroll?: boolean) => void;
-  /** The sleep timer's label on the player bar while it runs ("١٥ د"), else nothing. */
-  sleepLabel?: () => string | undefined;
+  /** The sleep timer's label on the player bar while it runs ("١٥ د") and its full name, else nothing. */
+  sleepLabel?: () => { shown: string; said: string } | undefined;
   /** Whether the sleep timer stops playback at the end of this surah (the timer fills it). */
   sleepAtEnd?: () => boolean;
   /** Redraws the reader's listen button after the playing state changed (the reader fills it). */

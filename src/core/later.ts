@@ -14,3 +14,4 @@ export function whenIdle(fn: (idle?: IdleDeadline) => void, { timeout, fallback 
 export function afterNextFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn));
 }
+

@@ -70,7 +70,7 @@ export function opened(el: HTMLElement, behind: readonly HTMLElement[]): void {
   name(el);
   const i = open.findIndex((l) => l.el === el);
   if (i < 0) {
-    const layer: Layer = { el, behind, opener: document.activeElement, watch: new MutationObserver((r) => refocus(layer, r)) };
+    const layer: Layer = { el, behind, opener: document.activeElement, watch: new MutationObserver((r) => top() === layer && refocus(el, r)) };
     layer.watch.observe(el, { childList: true, subtree: true });
     open.push(layer);
   }
@@ -106,24 +106,44 @@ const shown = (x: HTMLElement): boolean => !x.closest('[hidden], [inert]') && x.
 let lastFocus: Element | null = null;
 document.addEventListener('focusin', (e) => void (lastFocus = e.target instanceof Element ? e.target : null));
 
+/** What names a control across redraws: its id, else its action and parameters. */
+function identity(el: Element): string | null {
+  if (el.id) return `#${el.id}`;
+  const data = (el as HTMLElement).dataset;
+  return data?.action ? JSON.stringify(Object.entries(data).sort()) : null;
+}
+
 /**
- * The focused control of the top dialog was removed (a redraw, a row that went away): focus
- * moves on to the dialog's next control where it stood, else the one before, else the dialog,
- * never left on the page behind. Only the controls after that place are measured.
+ * The focused control of `root` was removed (a redraw, a row that went away): focus moves to
+ * the same control drawn anew (a month's arrow, a chosen chip), else to the next control where
+ * it stood, else the one before, else `root` itself; never left on the page behind. Only the
+ * controls after that place are measured.
  */
-function refocus(l: Layer, records: readonly MutationRecord[]): void {
+function refocus(root: HTMLElement, records: readonly MutationRecord[]): void {
   const lost = lastFocus;
-  if (top() !== l || !lost || lost.isConnected || holdsFocus(l.el)) return;
+  if (!lost || lost.isConnected || holdsFocus(root)) return;
   const a = document.activeElement;
   if (a && a !== document.body && a.isConnected) return;
   const gone = records.find((r) => [...r.removedNodes].some((n) => n === lost || n.contains(lost)));
   if (!gone) return;
+  const items = [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const same = identity(lost);
+  const again = same === null ? undefined : items.find((x) => identity(x) === same && shown(x));
   const before = gone.previousSibling?.isConnected ? gone.previousSibling : null;
   const at = before ?? gone.target;
-  const items = [...l.el.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const after = (x: HTMLElement) => !!(at.compareDocumentPosition(x) & Node.DOCUMENT_POSITION_FOLLOWING) && !(before?.contains(x));
-  const next = items.find((x) => after(x) && shown(x)) ?? items.findLast((x) => !after(x) && shown(x));
-  (next ?? l.el).focus({ preventScroll: true });
+  const next = again ?? items.find((x) => after(x) && shown(x)) ?? items.findLast((x) => !after(x) && shown(x));
+  (next ?? root).focus({ preventScroll: true });
+}
+
+/**
+ * The page's own view follows the same rule while no dialog is open: a control that goes
+ * (the day's "العودة لليوم", an unpinned chapter) hands the focus on within the view.
+ */
+export function watchView(view: HTMLElement): void {
+  new MutationObserver((r) => {
+    if (!open.length) refocus(view, r);
+  }).observe(view, { childList: true, subtree: true });
 }
 
 /**

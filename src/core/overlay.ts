@@ -15,12 +15,19 @@ export const overlayFoot: HTMLElement = document.createElement('div');
 overlayFoot.className = 'ov-foot';
 overlayFoot.hidden = true;
 
+/** The frame's first stop while its foot shows: a link past the text to the foot's controls. */
+export const overlaySkip: HTMLButtonElement = document.createElement('button');
+overlaySkip.className = 'skip-link';
+overlaySkip.dataset.action = 'to-player';
+overlaySkip.textContent = 'تخطَّ إلى المشغّل';
+overlaySkip.hidden = true;
+
 /**
  * Shows `content` in new elements, never patched into the previous opening's: highlights,
  * counters and scroll positions changed in place must not survive a reopening.
  */
 export function showFresh(kind: ReaderKind, content: TemplateResult): void {
-  showReader(kind, html`${keyed(++opening, content)}${overlayFoot}`);
+  showReader(kind, html`${overlaySkip}${keyed(++opening, content)}${overlayFoot}`);
 }
 
 /** The overlay's scrolling body, when the overlay holds one. */

@@ -10,7 +10,7 @@ import { S, STORAGE_KEY, hasUnsaved, reloadStored, save, whenStoreFull } from '.
 import { NATIVE, AppLife, LocalNotifications } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
 import { clearTimesCache } from '../prayer/engine';
-import { closed, opened, trapTab } from './modal';
+import { closed, opened, trapTab, watchView } from './modal';
 import { mirrorHistory } from './back-history';
 import { afterNextFrame } from './later';
 
@@ -44,9 +44,19 @@ const TABS: readonly { k: Tab; label: string; icon: IconName }[] = [
   { k: 'settings', label: 'الإعدادات', icon: 'gear' },
 ];
 
+/** From 900 px wide the tab bar is a rail down the start side (base.css). */
+const railWide: MediaQueryList | undefined = (() => {
+  try {
+    return window.matchMedia('(min-width: 900px)');
+  } catch {
+    return undefined;
+  }
+})();
+const isRail = (): boolean => !!railWide?.matches;
+
 export function renderTabs(): void {
   draw(
-    html`<div class="tab-list" role="tablist" aria-label="التنقل">${TABS.map((t) => {
+    html`<div class="tab-list" role="tablist" aria-label="التنقل" aria-orientation=${isRail() ? 'vertical' : 'horizontal'}>${TABS.map((t) => {
       const on = t.k === ui.tab;
       return html`<button class="tab ${on ? 'on' : ''}" role="tab" aria-selected=${on ? 'true' : 'false'}
         aria-controls="view" tabindex=${on ? '0' : '-1'} data-action="tab" data-k=${t.k}
@@ -58,13 +68,16 @@ export function renderTabs(): void {
   );
 }
 
-/** Arrow keys move between the tabs (and choose the tab), as in any tab list; Home and End too. */
+/**
+ * Arrow keys move between the tabs (and choose the tab), as in any tab list, along its
+ * direction: down the rail, leftwards along the bar (the page runs right to left); Home and End too.
+ */
 function tabKeys(e: KeyboardEvent): void {
   const at = (e.target as Element | null)?.closest?.('#tabs .tab');
   if (!at) return;
   const i = TABS.findIndex((t) => t.k === (at as HTMLElement).dataset.k);
-  // The page runs right to left: the next tab lies to the left.
-  const step: Record<string, number> = { ArrowLeft: 1, ArrowRight: -1, Home: -i, End: TABS.length - 1 - i };
+  const along: Record<string, number> = isRail() ? { ArrowDown: 1, ArrowUp: -1 } : { ArrowLeft: 1, ArrowRight: -1 };
+  const step: Record<string, number> = { ...along, Home: -i, End: TABS.length - 1 - i };
   const d = step[e.key];
   if (d === undefined || i < 0) return;
   e.preventDefault();
@@ -181,8 +194,8 @@ export function choiceSheet(
   options: readonly Choice[],
   current: unknown,
 ): void {
-  openSheet(html`<h3 class="sheet-title">${title}</h3>
-    <div class="choices" role="radiogroup">
+  openSheet(html`<h3 class="sheet-title" id="sheet-h">${title}</h3>
+    <div class="choices" role="radiogroup" aria-labelledby="sheet-h">
       ${options.map(([v, label, sub]) => {
         const on = String(v) === String(current);
         return html`<button class="choice ${on ? 'on' : ''}" role="radio" aria-checked=${on}
@@ -345,7 +358,7 @@ function onNotificationTapped(extra: unknown): void {
 const backDepth = (): number =>
   [sheetOpen(), readerShown(), !!hooks.viewPage?.(), ui.tab !== 'times'].filter(Boolean).length;
 
-let backHistory: { sync(): void } | undefined;
+let backHistory: ReturnType<typeof mirrorHistory> | undefined;
 
 /** Escape closes the top dialog, Tab stays inside it, and the tab bar answers its arrow keys. */
 function onKey(e: KeyboardEvent): void {
@@ -383,8 +396,14 @@ function listenStore(): void {
 export function listenLifecycle(): void {
   listenStore();
   document.addEventListener('keydown', onKey);
+  watchView($.view);
+  try {
+    railWide?.addEventListener('change', renderTabs);
+  } catch {
+    // an old web view without change events: the rail's direction follows at the next render
+  }
   // Inside the phone its back button walks the layers; the plain page has the browser's Back.
-  if (!NATIVE) backHistory = mirrorHistory(backDepth, () => void stepBack());
+  if (!NATIVE) backHistory = mirrorHistory(backDepth, () => void stepBack(), () => ({ tab: ui.tab, reader: readerKind() }));
   quietly(() => AppLife?.addListener('backButton', () => void onBack()));
   quietly(() => AppLife?.addListener('resume', () => void onResume()));
   quietly(() =>
@@ -465,8 +484,23 @@ function onFirstContentfulPaint(fn: () => void): void {
   seen.observe({ type: 'paint', buffered: true });
 }
 
+/**
+ * A reload inside the layers (the plain page: its history entry was above the page's own)
+ * opens again what a reload can: the tab, and the Quran reader at the reading place; the rest
+ * is walked back over, so that the first Back closes what shows.
+ */
+function reopenLayers(): void {
+  const was = backHistory?.reloadedIn;
+  if (!was) return;
+  const tab = TABS.find((t) => t.k === was.tab);
+  if (tab) ui.tab = tab.k;
+  const at = S.place;
+  backHistory!.hold((was.reader === 'quran' && at && hooks.openSurah?.(at.s, at.a)) || Promise.resolve());
+}
+
 /** The start-up sequence; called once, last, when the app module has loaded. */
 export async function start(): Promise<void> {
+  reopenLayers();
   await step(render);
   onFirstContentfulPaint(() => {
     firstPainted = true;

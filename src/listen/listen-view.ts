@@ -66,7 +66,7 @@ function surahRow(r: Reciter, s: Surah): TemplateResult {
     </button>
     ${dlButton(r, s.n)}
     <button class="l-play ${on ? 'on' : ''}" data-action="play-surah" data-s=${s.n}
-      aria-label=${`${on ? 'إيقاف' : 'تشغيل'}، سورة ${s.name}`}>
+      aria-label=${on ? `إيقاف مؤقت، سورة ${s.name}` : `تشغيل سورة ${s.name}`}>
       ${I(on ? 'pause' : 'play', 18)}
     </button>
   </div>`;
@@ -130,6 +130,7 @@ hooks.drawDownloadStatus = drawStatus;
 const pickerList = document.createElement('div');
 pickerList.className = 'choices';
 pickerList.setAttribute('role', 'radiogroup');
+pickerList.setAttribute('aria-labelledby', 'sheet-h');
 
 function reciterLine(r: Reciter): string {
   const c = storedCount(r.id);
@@ -151,7 +152,7 @@ export function reciterSheet(filter = ''): void {
     pickerList,
   );
   if (sheetOpen() && $.sheet.contains(pickerList)) return;
-  openSheet(html`<h3 class="sheet-title">اختر القارئ</h3>
+  openSheet(html`<h3 class="sheet-title" id="sheet-h">اختر القارئ</h3>
     <label class="search-field">
       ${I('search', 20)}
       <input id="rcsearch" type="search" autocomplete="off" spellcheck="false" placeholder="ابحث باسم القارئ"

@@ -2,17 +2,20 @@
 // elsewhere (the listening list and the reader's listen button).
 
 import { html, nothing, render as draw } from 'lit-html';
-import { $, renderView, ui } from '../core/shell';
+import { $, readerShown, renderView, ui } from '../core/shell';
 import { hooks } from '../core/hooks';
-import { onChange, onInput } from '../core/actions';
+import { onAction, onChange, onInput } from '../core/actions';
 import { S } from '../core/settings';
 import { I } from '../core/icons';
 import { surah } from '../quran/data';
 import { reciter } from './reciters';
 import { np, Playback } from './now-playing';
-import { mmss, posKey, startAt } from './resume';
+import { mmss, posKey, spokenTime, startAt } from './resume';
 import { ayahBarText } from './ayah-state';
 import './player.css';
+
+/** The page's first stop while the bar shows: past the view to the bar's controls. */
+const skip = document.getElementById('skip-player') ?? document.createElement('button');
 
 /** While the user drags the position slider, playback does not move its thumb or label. */
 let dragging = false;
@@ -21,7 +24,7 @@ let dragging = false;
 let shown = '';
 const showing = () => {
   const at = ayahBarText();
-  return `${Playback.paused} ${Playback.loading} ${np.rid} ${np.n} ${at?.where} ${at?.rep} ${hooks.sleepLabel?.()}`;
+  return `${Playback.paused} ${Playback.loading} ${np.rid} ${np.n} ${at?.where} ${at?.rep} ${hooks.sleepLabel?.()?.said}`;
 };
 
 /** Whether the bar, as drawn, no longer tells the playing state or the selection. */
@@ -40,15 +43,15 @@ function bar() {
   return html`<div class="pb">
     <div class="pb-line"><div class="pb-fill" id="pb-fill"></div></div>
     <div class="pb-row">
-      <button class="pb-pp ${Playback.loading ? 'busy' : ''}" data-action="pp" aria-label="تشغيل/إيقاف"
+      <button class="pb-pp ${Playback.loading ? 'busy' : ''}" data-action="pp" aria-label=${paused ? `تشغيل سورة ${s.name}` : 'إيقاف مؤقت'}
         aria-busy=${Playback.loading ? 'true' : 'false'}>${I(paused ? 'play' : 'pause', 22)}</button>
       <div class="pb-title">
         ${at ? html`<b class="pb-ayah">${at.surah} <span class="pb-where">${at.where}</span></b>` : html`<b class="quran">${s.name}</b>`}
         <small>${at?.rep ? html`<span class="pb-rep">${at.rep}</span> · ` : nothing}${r.name}، ${r.style}</small>
       </div>
       <div class="pb-controls">
-        <button class="pb-btn pb-sleep ${sleep ? 'on' : ''}" data-action="sleep" aria-label="مؤقت النوم"
-          aria-pressed=${sleep ? 'true' : 'false'}>${sleep ? html`<span class="pb-sleep-left">${sleep}</span>` : I('moon', 20)}</button>
+        <button class="pb-btn pb-sleep ${sleep ? 'on' : ''}" data-action="sleep" aria-label=${sleep?.said ?? 'مؤقت النوم'}
+          aria-pressed=${sleep ? 'true' : 'false'}>${sleep ? html`<span class="pb-sleep-left">${sleep.shown}</span>` : I('moon', 20)}</button>
         <button class="pb-btn ${np.repeat ? 'on' : ''}" data-action="repeat" aria-label="تكرار"
           aria-pressed=${np.repeat ? 'true' : 'false'}>${I('repeat', 20)}</button>
         <button class="pb-btn" data-action="step" data-d="-1" aria-label="السابقة">${I('next', 20)}</button>
@@ -65,7 +68,7 @@ function bar() {
 export function renderPlayer(): void {
   const content = bar();
   shown = showing();
-  $.player.hidden = content === nothing;
+  $.player.hidden = skip.hidden = content === nothing;
   draw(content, $.player);
   updateProgress();
   hooks.drawReaderPlayer?.();
@@ -84,7 +87,14 @@ export function updateProgress(): void {
   seek.value = String(Math.round(p * 1000));
   // The restored bar shows where its surah was left until the surah is loaded again.
   const left = !Playback.loaded && np.n !== null && np.rid !== null ? startAt(S.resume, posKey(np.rid, np.n)) : 0;
-  setText('#tcur', mmss(left || Playback.time));
+  showAt(seek, left || Playback.time, d);
+}
+
+/** The position as the bar's label shows it and as the slider speaks it ("٣ دقائق و١٠ ثوانٍ من ١٢ دقيقةً"). */
+function showAt(seek: HTMLInputElement, t: number, d: number): void {
+  setText('#tcur', mmss(t));
+  const said = d ? `${spokenTime(t)} من ${spokenTime(d, true)}` : spokenTime(t);
+  if (seek.getAttribute('aria-valuetext') !== said) seek.setAttribute('aria-valuetext', said);
 }
 
 function setText(sel: string, text: string): void {
@@ -92,10 +102,16 @@ function setText(sel: string, text: string): void {
   if (el && el.textContent !== text) el.textContent = text;
 }
 
+// The skip link: to the play button of the player in sight (the reader's, over the page's bar).
+onAction('to-player', () => {
+  const pp = readerShown() ? $.reader.querySelector<HTMLElement>('.ov-foot:not([hidden]) [data-action="pp"]') : $.player.querySelector<HTMLElement>('.pb-pp');
+  pp?.focus();
+});
+
 onInput('seek', (el) => {
   dragging = true;
   const d = Playback.dur;
-  if (d) setText('#tcur', mmss((Number(el.value) / 1000) * d));
+  if (d) showAt(el, (Number(el.value) / 1000) * d, d);
 });
 
 onChange('seek', (el) => {

@@ -6,7 +6,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
-import { overlayFoot } from '../core/overlay';
+import { overlayFoot, overlaySkip } from '../core/overlay';
 import { I } from '../core/icons';
 import { surah } from '../quran/data';
 import { readerS } from '../quran/reader';
@@ -30,13 +30,13 @@ function view(): TemplateResult | typeof nothing {
   const unit = c ? 'الآية' : 'السورة';
   const paused = Playback.paused;
   return html`<div class="rp">
-    <button class="rp-btn rp-pp" data-action="pp" aria-label=${paused ? 'تشغيل' : 'إيقاف مؤقت'}>${I(paused ? 'play' : 'pause', 20)}</button>
+    <button class="rp-btn rp-pp" data-action="pp" aria-label=${paused ? `تشغيل سورة ${s.name}` : 'إيقاف مؤقت'}>${I(paused ? 'play' : 'pause', 20)}</button>
     <div class="rp-what"><b>${what}</b>${rep ? html`<small class="rp-rep">${rep}</small>` : nothing}</div>
     <div class="rp-controls">
       <button class="rp-btn" data-action="step" data-d="-1" aria-label=${`${unit} السابقة`}>${I('next', 20)}</button>
       <button class="rp-btn" data-action="step" data-d="1" aria-label=${`${unit} التالية`}>${I('prev', 20)}</button>
-      <button class="rp-btn ${sleep ? 'on' : ''}" data-action="sleep" aria-label="مؤقت النوم"
-        aria-pressed=${sleep ? 'true' : 'false'}>${sleep ? html`<span class="rp-left">${sleep}</span>` : I('moon', 20)}</button>
+      <button class="rp-btn ${sleep ? 'on' : ''}" data-action="sleep" aria-label=${sleep?.said ?? 'مؤقت النوم'}
+        aria-pressed=${sleep ? 'true' : 'false'}>${sleep ? html`<span class="rp-left">${sleep.shown}</span>` : I('moon', 20)}</button>
       <button class="rp-btn" data-action="stop" aria-label="إيقاف الاستماع">${I('close', 20)}</button>
     </div>
   </div>`;
@@ -45,7 +45,7 @@ function view(): TemplateResult | typeof nothing {
 /** Draws the compact player, or hides it while nothing plays. */
 export function drawReaderPlayer(): void {
   const v = view();
-  overlayFoot.hidden = v === nothing;
+  overlayFoot.hidden = overlaySkip.hidden = v === nothing;
   render(v, overlayFoot);
 }
 

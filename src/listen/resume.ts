@@ -1,7 +1,7 @@
 // Where each recitation was left: the position keys, the rule that decides what is worth
 // remembering, and the time labels of the player bar.
 
-import { pad2 } from '../core/text';
+import { countNoun, pad2 } from '../core/text';
 
 /** At most this many surahs keep a remembered position; the oldest goes first. */
 export const MAX_POSITIONS = 40;
@@ -28,6 +28,17 @@ export function rememberPos(resume: Record<string, number>, key: string, t: numb
 export function startAt(resume: Record<string, unknown>, key: string): number {
   const t = resume[key];
   return typeof t === 'number' && Number.isFinite(t) && t > 0 ? Math.floor(t) : 0;
+}
+
+/**
+ * Whole seconds said in words, as a screen reader speaks the position slider: "٣ دقائق و١٠ ثوانٍ",
+ * hours from the first hour, nothing said of a part that is zero; `oblique` after a preposition.
+ */
+export function spokenTime(t: unknown, oblique = false): string {
+  const s = typeof t === 'number' && Number.isFinite(t) && t > 0 ? Math.floor(t) : 0;
+  const parts: [number, 'hour' | 'minute' | 'second'][] = [[Math.floor(s / 3600), 'hour'], [Math.floor((s % 3600) / 60), 'minute'], [s % 60, 'second']];
+  const said = parts.filter(([n]) => n > 0).map(([n, noun]) => countNoun(n, noun, oblique));
+  return said.length ? said.join(' و') : countNoun(0, 'second');
 }
 
 /** m:ss, or h:mm:ss from the first hour; anything that is not a number reads as 0. */

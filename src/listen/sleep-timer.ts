@@ -1,6 +1,6 @@
 // The sleep timer's rules: the choices, the fade over its last seconds, and its label.
 
-import { NB, ar } from '../core/text';
+import { NB, ar, countNoun } from '../core/text';
 
 /** Minutes offered; "the end of the surah" is the other choice. */
 export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
@@ -16,7 +16,20 @@ export function fadeVolume(left: number): number {
   return Math.max(0, left) / FADE_MS;
 }
 
-/** The bar's label of a timer with `left` ms to go: whole minutes, rounded up ("١٥ د"). */
-export function sleepLabel(left: number): string {
-  return ar(Math.max(1, Math.ceil(left / 60_000))) + NB + 'د';
+/** What the sleep button shows while the timer runs, and what its name says in full. */
+export interface SleepLabel {
+  shown: string;
+  said: string;
+}
+
+/**
+ * The label of a timer with `left` ms to go, in whole minutes rounded up ("١٥ د"), or running
+ * to the surah's end (null). The name holds what is shown, as one who says it to the phone
+ * expects: "١٥ د" begins "١٥ دقيقةً"; one or two minutes are said without their number.
+ */
+export function sleepLabel(left: number | null): SleepLabel {
+  if (left === null) return { shown: 'نهاية', said: 'مؤقت النوم، نهاية السورة' };
+  const m = Math.max(1, Math.ceil(left / 60_000));
+  const shown = ar(m) + NB + 'د';
+  return { shown, said: `مؤقت النوم، ${m > 2 ? '' : `${shown}، `}باقي ${countNoun(m, 'minute')}` };
 }

@@ -77,7 +77,7 @@ function arm(choice: SleepChoice): void {
 
 hooks.sleepLabel = () => {
   if (!timer) return undefined;
-  return timer.at === null ? 'نهاية' : sleepLabel(Math.max(0, timer.at - now()));
+  return sleepLabel(timer.at === null ? null : Math.max(0, timer.at - now()));
 };
 
 /** At the end of a surah: whether the timer stops playback here (it then ends). */

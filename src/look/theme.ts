@@ -70,8 +70,8 @@ export function swatch(sk: Skin, cls = ''): TemplateResult {
 
 export function skinSheet(): void {
   const chosen = skin().key;
-  openSheet(html`<h3 class="sheet-title">الثيم والخلفية</h3>
-    <div class="skin-grid" role="radiogroup">
+  openSheet(html`<h3 class="sheet-title" id="sheet-h">الثيم والخلفية</h3>
+    <div class="skin-grid" role="radiogroup" aria-labelledby="sheet-h">
       ${SKINS.map((sk) => {
         const on = sk.key === chosen;
         return html`<button class="skin-tile ${on ? 'on' : ''}" role="radio" aria-checked=${on}

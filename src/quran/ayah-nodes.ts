@@ -28,7 +28,10 @@ export function ayahInto(to: DocumentFragment | HTMLElement, s: Surah, k: number
   a.tabIndex = 0;
   a.dataset.action = 'ayah';
   a.dataset.a = String(k);
-  a.textContent = s.ayahs[k - 1]![0];
+  const text = s.ayahs[k - 1]![0];
+  a.textContent = text;
+  // Reached alone (by Tab, by a screen reader's list of buttons), an ayah names its place.
+  a.setAttribute('aria-label', `سورة ${s.name}، الآية ${ar(k)}: ${text}`);
   const o = document.createElement('span');
   o.className = 'orn';
   o.textContent = ornament(k);

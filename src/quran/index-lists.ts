@@ -16,9 +16,10 @@ export const JUZ_NAMES: readonly string[] = [
  * The surahs that the search text finds, in surah order: all of them for a blank text, else
  * those whose key contains the normalised text, or whose number is the whole text exactly
  * (Arabic-Indic digits read as ASCII ones; a leading zero or any letter matches no number).
+ * A leading "سورة" is the reader's, not the name's.
  */
 export function findSurahs(surahs: readonly Surah[], text: string): readonly Surah[] {
-  const t = text.trim();
+  const t = text.trim().replace(/^سور[ةه]\s+/, '');
   const q = strip(t);
   if (!q) return surahs;
   const number = westernDigits(t);

@@ -9,11 +9,10 @@ import { closeSheet, renderView, sheetOpen, toast, ui } from '../core/shell';
 import { S, save, type Bookmark } from '../core/settings';
 import { I } from '../core/icons';
 import { instant } from '../core/readers';
-import { ar, arNum, ayahs } from '../core/text';
+import { ar, ayahs } from '../core/text';
 import { cairoYMD, fmtDay } from '../prayer/engine';
-import { JUZ, Q, isSurahNumber, surah, whenLoaded, type JuzEntry, type Surah } from './data';
+import { JUZ, Q, isSurahNumber, quranRead, surah, whenLoaded, type JuzEntry, type Surah } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
-import { buildTextIndex, findAyahs, markWords, parseQuery, type Query, type TextIndex } from './search';
 import { markIndex, spotOf } from './bookmarks';
 import { khatmaCard } from './khatma-view';
 import './index-view.css';
@@ -21,33 +20,32 @@ import { whenIdle } from '../core/later';
 
 type Mode = 'surah' | 'juz' | 'marks';
 
-/** Found ayahs shown at first, and added by each "عرض المزيد". */
-const PAGE_OF_HITS = 50;
-
 // Run-time state of the view: it survives tab switches, mode switches and the reader.
 let qMode: Mode = 'surah';
 let qSearch = '';
-let shownHits = PAGE_OF_HITS;
 
 // The list is an element of its own, placed by the view: typing refills it alone, so the
 // search field (its text, caret and focus) is never redrawn.
 const list = document.createElement('div');
 list.className = 'q-list list-card';
 
-// The folded text of every ayah, built once: when the browser is idle after the view first
-// shows, or by the first search that comes sooner.
-let textIndex: TextIndex | undefined;
-const folded = (): TextIndex => (textIndex ??= buildTextIndex(Q!));
+// The search beyond surah names comes as a chunk of its own once the Quran text is read, and
+// prepares its index when the page is idle: a search typed before it has come waits for it.
+type SearchView = typeof import('./search-view');
+let searchView: SearchView | undefined;
+let searchAsked: Promise<SearchView> | undefined;
 
-let foldAsked = false;
-
-function foldWhenIdle(): void {
-  if (foldAsked) return;
-  foldAsked = true;
-  whenIdle(() => void (Q && folded()), { timeout: 3000, fallback: 300 });
+function loadSearch(): Promise<SearchView> {
+  searchAsked ??= import('./search-view').then(
+    (m) => (searchView = m),
+    (e: unknown) => ((searchAsked = undefined), Promise.reject(e)),
+  );
+  return searchAsked;
 }
 
-const surahRow = (s: Surah): TemplateResult =>
+quranRead.then(() => whenIdle(() => void loadSearch().catch(() => undefined), { timeout: 3000 }), () => undefined);
+
+export const surahRow = (s: Surah): TemplateResult =>
   html`<button class="q-row" data-action="open-surah" data-s=${s.n}>
     <span class="q-badge">${ar(s.n)}</span>
     <span class="q-row-text">
@@ -67,45 +65,12 @@ const juzRow = (j: JuzEntry): TemplateResult =>
     <span class="q-page">ص ${ar(j.page)}</span>
   </button>`;
 
-/** Text before the first marked word beyond this many letters is cut, so the mark shows. */
-const LEAD = 60;
-
-function hitText(text: string, q: Query): TemplateResult[] {
-  const segs = markWords(text, q);
-  const first = segs[0];
-  if (first && !first.hit && segs.length > 1 && first.text.length > LEAD) {
-    const words = first.text.trimEnd().split(' ');
-    first.text = '… ' + words.slice(-4).join(' ') + ' ';
-  }
-  return segs.map((g) => (g.hit ? html`<mark>${g.text}</mark>` : html`${g.text}`));
-}
-
-function hitRow(i: number, q: Query): TemplateResult {
-  const ix = folded();
-  const s = surah(ix.s[i]!)!;
-  const a = ix.a[i]!;
-  return html`<button class="q-hit" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
-    <span class="q-hit-ref">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
-    <span class="q-hit-text quran">${hitText(s.ayahs[a - 1]![0], q)}</span>
-  </button>`;
-}
-
-const group = (title: string, n: number): TemplateResult =>
-  html`<h2 class="q-group">${title} <span>(${arNum(n)})</span></h2>`;
-
-/** The surahs the text finds and, from three letters on, the ayahs; or null for none. */
-function searchRows(): TemplateResult | null {
+/** The surahs a search finds before the rest of the search has come, and its waiting line. */
+function searchRows(): TemplateResult {
   const surahs = findSurahs(Q!.surahs, qSearch);
-  const q = parseQuery(qSearch);
-  if (!q) return surahs.length ? html`${surahs.map(surahRow)}` : null;
-  const hits = findAyahs(folded(), q);
-  if (!surahs.length && !hits.length) return null;
-  const shown = hits.slice(0, shownHits);
-  return html`${surahs.length ? html`${group('السور', surahs.length)}${surahs.map(surahRow)}` : nothing}
-    ${hits.length ? html`${group('الآيات', hits.length)}${shown.map((i) => hitRow(i, q))}` : nothing}
-    ${hits.length > shown.length
-      ? html`<button class="q-more" data-action="q-more">عرض المزيد</button>`
-      : nothing}`;
+  const typed = qSearch;
+  loadSearch().then(() => typed === qSearch && qMode === 'surah' && ui.tab === 'quran' && fillQuranList(), () => undefined);
+  return html`${surahs.map(surahRow)}<p class="q-empty" role="status">جاري تجهيز البحث…</p>`;
 }
 
 /** When a bookmark was saved; nothing for a time no date can show (a damaged or far-off one). */
@@ -140,11 +105,19 @@ function markRows(): TemplateResult | null {
 /** Fills only the list: the ajza, the bookmarks, or what the search text finds. */
 export function fillQuranList(): void {
   if (!Q) return;
-  const rows = qMode === 'juz' ? html`${JUZ.map(juzRow)}` : qMode === 'marks' ? markRows() : searchRows();
-  const empty = qMode === 'marks'
-    ? html`<p class="q-empty">لا توجد علامات بعد. اضغط على أي آية في المصحف لحفظ علامة عليها</p>`
-    : html`<p class="q-empty">لا توجد نتائج</p>`;
-  draw(rows ?? empty, list);
+  if (qMode === 'surah' && qSearch.trim() && searchView) return show(searchView.drawSearch(qSearch, fillQuranList));
+  const rows = qMode === 'juz' ? html`${JUZ.map(juzRow)}` : qMode === 'marks' ? markRows() : qSearch.trim() ? searchRows() : html`${Q.surahs.map(surahRow)}`;
+  const empty = html`<p class="q-empty">لا توجد علامات بعد. اضغط على أي آية في المصحف لحفظ علامة عليها</p>`;
+  draw(rows ?? empty, rowsBox);
+  show(rowsBox);
+}
+
+/** Puts one set of rows in the list: the search's own, or these drawn here (kept, so a focused row stays). */
+const rowsBox = document.createElement('div');
+rowsBox.className = 'q-rows';
+
+function show(rows: HTMLElement): void {
+  if (list.firstChild !== rows) list.replaceChildren(rows);
 }
 
 function continueCard(): TemplateResult | typeof nothing {
@@ -178,7 +151,6 @@ function loadingView(): TemplateResult {
 export function renderQuran(): TemplateResult {
   if (!Q) return loadingView();
   fillQuranList();
-  foldWhenIdle();
   return html`<section class="tab-page">
     <header class="tab-band q-head">
       <h1>المصحف الشريف</h1>
@@ -209,12 +181,6 @@ onAction('qmode', (p) => {
 
 onInput('qsearch', (el) => {
   qSearch = el.value;
-  shownHits = PAGE_OF_HITS;
-  fillQuranList();
-});
-
-onAction('q-more', () => {
-  shownHits += PAGE_OF_HITS;
   fillQuranList();
 });
 

@@ -436,10 +436,10 @@ onAction('copy-ayah', async (p) => {
 });
 
 // The tafsir panel is a chunk of its own, loaded at its first opening; later openings call it directly.
-let openTafsir: ((s: number, a: number) => Promise<void>) | undefined;
+let openTafsir: ((s: number, a: number, id?: string) => Promise<void>) | undefined;
 onAction('tafsir', async (p) => {
   openTafsir ??= (await import('./tafsir-panel')).openTafsir;
-  return openTafsir(Number(p.s), Number(p.a));
+  return openTafsir(Number(p.s), Number(p.a), p.t);
 });
 
 /** The text (or the pages) alone, or each ayah with its commentary: the surah opens again at its reading place. */
@@ -450,7 +450,7 @@ onAction('reader-tafsir', (p) => {
   reopenAt('[data-action="reader-tafsir"]');
 });
 
-hooks.openSurah = (s, a, flash) => void openReader(s, a ?? 0, flash);
+hooks.openSurah = (s, a, flash) => openReader(s, a ?? 0, flash);
 
 /**
  * The first layout of the reader's texts in their fonts and sizes costs a first opening about

@@ -1,133 +1,158 @@
-// The search in the Quran's text: the folded text of every ayah (built once), what a typed
-// query asks for, the ayahs that answer it, and which words of a found ayah to mark.
+// The one matcher of the searches over the ayahs' texts: what a typed text asks for, the
+// documents of a word index that answer it, ranked, and the places to mark in a found one.
 
 import { foldArabic } from '../core/arabic-fold';
-import type { QuranData } from './data';
+import type { Places, WordIndex } from './word-index';
 
-/** Every ayah in mushaf order: its surah, its number and its folded text (single spaces). */
-export interface TextIndex {
-  s: Uint8Array;
-  a: Uint16Array;
-  text: string[];
+/** A typed word, folded: whole once the reader has typed past it, else begun. */
+export interface Term {
+  text: string;
+  whole: boolean;
 }
 
-/** Words that must all stand in the ayah (any order), and phrases that must stand as typed. */
 export interface Query {
-  terms: string[];
-  phrases: string[];
+  /** Every word in the order typed, quoted or not: the run that ranks first. */
+  words: Term[];
+  /** The runs typed between quotes: each must stand in that order. */
+  phrases: Term[][];
 }
 
 /** Fewer letters than this find no ayahs: two letters stand in a large part of the Quran. */
 export const MIN_LETTERS = 3;
 
-/** The folded text with runs of spaces (and the signs folded away between them) made one. */
-export function foldSpaced(text: string): string {
-  return foldArabic(text).replace(/\s+/g, ' ').trim();
-}
-
-export function buildTextIndex(q: QuranData): TextIndex {
-  let n = 0;
-  for (const s of q.surahs) n += s.ayahs.length;
-  const index: TextIndex = { s: new Uint8Array(n), a: new Uint16Array(n), text: new Array<string>(n) };
-  let i = 0;
-  for (const s of q.surahs) {
-    s.ayahs.forEach(([t], k) => {
-      index.s[i] = s.n;
-      index.a[i] = k + 1;
-      index.text[i++] = foldSpaced(t);
-    });
-  }
-  return index;
-}
-
-const QUOTE = /["“”«»]/;
-const QUOTED = /["“”«»]([^"“”«»]*)["“”«»]?/g;
+const QUOTES = /["“”«»]/;
 
 /**
- * What the typed text asks for; null when it holds fewer than three letters. A phrase is
- * the text between two quotes (a quote left open runs to the end, as it does while typing).
+ * What the typed text asks for, or null when its words hold fewer than three letters. A phrase
+ * is the text between two quotes (a quote left open runs to the end, as it does while typing).
+ * Numbers (a reference's) and single letters are no words. The last word is begun unless a
+ * space or a closing quote follows it.
  */
 export function parseQuery(typed: string): Query | null {
-  const phrases: string[] = [];
-  const rest = typed.replace(QUOTED, (_, p: string) => {
-    const f = foldSpaced(p);
-    if (f) phrases.push(f);
-    return ' ';
+  const words: Term[] = [];
+  const phrases: Term[][] = [];
+  const parts = typed.split(QUOTES);
+  parts.forEach((part, i) => {
+    const terms: Term[] = [];
+    for (const w of foldArabic(part).split(/\s+/)) {
+      if (w.length >= 2 && !/[0-9٠-٩]/.test(w)) terms.push({ text: w, whole: true });
+    }
+    words.push(...terms);
+    // An odd part stood between quotes; a phrase of one word asks no more than the word does.
+    if (i % 2 === 1 && terms.length > 1) phrases.push(terms);
   });
-  const words = foldSpaced(rest.replace(QUOTE, ' ')).split(' ').filter(Boolean);
-  // A phrase of one word asks no more than the word does.
-  const terms = [...new Set([...words, ...phrases.filter((p) => !p.includes(' '))])];
-  const multi = [...new Set(phrases.filter((p) => p.includes(' ')))];
-  const letters = [...terms, ...multi].join('').replace(/[\s0-9\u0660-\u0669]/g, '').length;
-  return letters >= MIN_LETTERS ? { terms, phrases: multi } : null;
+  // The word the text ends in is still being typed.
+  const last = words[words.length - 1];
+  if (last && /[^\s"“”«»]$/.test(typed) && foldArabic(parts[parts.length - 1]!).trimEnd().endsWith(last.text)) last.whole = false;
+  const letters = words.reduce((n, w) => n + w.text.length, 0);
+  return letters >= MIN_LETTERS ? { words, phrases } : null;
 }
 
-/** The positions in the index of every ayah that holds all the terms and phrases. */
-export function findAyahs(index: TextIndex, q: Query): number[] {
-  // The longest part first: it rules out most ayahs in one look.
-  const parts = [...q.phrases, ...q.terms].sort((x, y) => y.length - x.length);
-  const found: number[] = [];
-  const texts = index.text;
-  outer: for (let i = 0; i < texts.length; i++) {
-    const t = texts[i]!;
-    for (const p of parts) if (!t.includes(p)) continue outer;
-    found.push(i);
+/** How a found document ranks: its words as one run in the typed order, near one another, or anywhere. */
+export const enum Rank {
+  Run = 0,
+  Near = 1,
+  Anywhere = 2,
+}
+
+/** All the words within this many more words than they are count as near one another. */
+const NEAR = 4;
+
+export interface Found {
+  /** The documents, best rank first, in document order within a rank. */
+  docs: number[];
+  /** How many there are of each rank. */
+  counts: [run: number, near: number, anywhere: number];
+}
+
+const has = (p: Places, d: number): boolean => p.first[d + 1]! > p.first[d]!;
+
+/** Whether the typed word stands at a spot of document d. */
+function standsAt(p: Places, d: number, spot: number): boolean {
+  for (let i = p.first[d]!, end = p.first[d + 1]!; i < end; i++) if (p.spots[i] === spot) return true;
+  return false;
+}
+
+/** Whether the typed word stands within `span` words of a spot of document d, in the same source. */
+function standsNear(p: Places, d: number, spot: number, span: number): boolean {
+  for (let i = p.first[d]!, end = p.first[d + 1]!; i < end; i++) {
+    const at = p.spots[i]!;
+    if (at >> 16 === spot >> 16 && Math.abs(at - spot) <= span) return true;
   }
-  return found;
+  return false;
 }
 
-/** A run of a found ayah's text, as stored, marked when it holds what was searched for. */
-export interface Segment {
-  text: string;
-  hit: boolean;
+/** The spots where the words stand one after the other in document d, in order (the run's first word). */
+function runStarts(seq: readonly Places[], d: number): number[] {
+  const out: number[] = [];
+  const head = seq[0]!;
+  next: for (let i = head.first[d]!, end = head.first[d + 1]!; i < end; i++) {
+    const at = head.spots[i]!;
+    for (let k = 1; k < seq.length; k++) if (!standsAt(seq[k]!, d, at + k)) continue next;
+    out.push(at);
+  }
+  return out;
+}
+
+/** Whether document d holds every other word within a few words of one place of the first, in one source. */
+function near(seq: readonly Places[], d: number): boolean {
+  const head = seq[0]!;
+  const span = seq.length + NEAR;
+  next: for (let i = head.first[d]!, end = head.first[d + 1]!; i < end; i++) {
+    for (let k = 1; k < seq.length; k++) if (!standsNear(seq[k]!, d, head.spots[i]!, span)) continue next;
+    return true;
+  }
+  return false;
 }
 
 /**
- * The ayah's own text cut into runs: a word is marked when its folded form holds a term, or
- * when a phrase's match covers it (terms standing in the typed order count as one phrase). A sign (folded to nothing) is marked only between two
- * marked words.
+ * The places of a typed word. A word still being typed is read whole where the text holds it
+ * whole (شيئا finds شيئا, not الشياطين), and as a word begun only where it does not (الكتا).
  */
-export function markWords(text: string, q: Query): Segment[] {
-  const words = text.split(' ');
-  const folded = words.map(foldArabic);
-  // Offsets of each word within the folded, single-spaced text of the ayah.
-  const starts: number[] = [];
-  let joined = '';
-  folded.forEach((f, i) => {
-    starts[i] = -1;
-    if (!f) return;
-    if (joined) joined += ' ';
-    starts[i] = joined.length;
-    joined += f;
-  });
-  // Words typed in the ayah's own order are marked as the phrase they make, not one by one
-  // (a short word such as "لا" stands inside many others).
-  const run = q.terms.join(' ');
-  const asPhrase = q.terms.length > 1 && joined.includes(run);
-  const terms = asPhrase ? [] : q.terms;
-  const phrases = asPhrase ? [...q.phrases, run] : q.phrases;
-  const hit = folded.map((f) => f !== '' && terms.some((t) => f.includes(t)));
-  for (const p of phrases) {
-    for (let at = joined.indexOf(p); at !== -1; at = joined.indexOf(p, at + 1)) {
-      folded.forEach((f, i) => {
-        if (starts[i]! >= 0 && starts[i]! < at + p.length && starts[i]! + f.length > at) hit[i] = true;
-      });
+function placesOfTerm(index: WordIndex, t: Term): Places {
+  const whole = index.placesOf(t.text, true);
+  return t.whole || whole.docs.length ? whole : index.placesOf(t.text, false);
+}
+
+const placesOf = (index: WordIndex, terms: readonly Term[]): Places[] => terms.map((t) => placesOfTerm(index, t));
+
+/** The documents of the index that hold every word and every phrase, ranked. */
+export function findDocs(index: WordIndex, q: Query): Found {
+  const words = placesOf(index, q.words);
+  const phrases = q.phrases.map((ph) => placesOf(index, ph));
+  const found: [number[], number[], number[]] = [[], [], []];
+  if (words.length) {
+    const rarest = words.reduce((a, b) => (b.docs.length < a.docs.length ? b : a));
+    for (const d of rarest.docs) {
+      if (!words.every((p) => has(p, d))) continue;
+      if (!phrases.every((ph) => runStarts(ph, d).length)) continue;
+      const rank = words.length === 1 || runStarts(words, d).length ? Rank.Run : near(words, d) ? Rank.Near : Rank.Anywhere;
+      found[rank].push(d);
     }
   }
-  // A sign between two marked words is marked with them, so a phrase reads as one run.
-  folded.forEach((f, i) => {
-    if (!f && hit[i - 1] && hit[i + 1]) hit[i] = true;
-  });
-  const out: Segment[] = [];
-  const push = (t: string, h: boolean) => {
-    const last = out[out.length - 1];
-    if (last && last.hit === h) last.text += t;
-    else out.push({ text: t, hit: h });
+  return { docs: found.flat(), counts: [found[0].length, found[1].length, found[2].length] };
+}
+
+/**
+ * The spots to mark in a found document: the typed words' run wherever it stands whole; else
+ * each phrase's run and every place of the other words.
+ */
+export function spotsToMark(index: WordIndex, q: Query, d: number): Set<number> {
+  const out = new Set<number>();
+  const markRuns = (terms: readonly Term[]): void => {
+    for (const at of runStarts(placesOf(index, terms), d)) for (let k = 0; k < terms.length; k++) out.add(at + k);
   };
-  words.forEach((w, i) => {
-    // A space is marked only between two marked words, so a marked phrase reads as one.
-    if (i) push(' ', hit[i - 1]! && hit[i]!);
-    push(w, hit[i]!);
-  });
+  if (q.words.length > 1) markRuns(q.words);
+  if (out.size) return out;
+  const quoted = new Set<Term>();
+  for (const ph of q.phrases) {
+    markRuns(ph);
+    ph.forEach((t) => quoted.add(t));
+  }
+  for (const t of q.words) {
+    if (quoted.has(t)) continue;
+    const p = placesOfTerm(index, t);
+    for (let i = p.first[d]!, end = p.first[d + 1]!; i < end; i++) out.add(p.spots[i]!);
+  }
   return out;
 }

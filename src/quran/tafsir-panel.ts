@@ -120,8 +120,12 @@ async function show(): Promise<void> {
   if (at === want && isOpen()) drawPanel();
 }
 
-/** Opens the panel at ayah a of surah s, in the tafsir the user chose (the action `tafsir`, through the reader). */
-export async function openTafsir(s: number, a: number): Promise<void> {
+/**
+ * Opens the panel at ayah a of surah s (the action `tafsir`, through the reader): in the
+ * tafsir asked for when it can be read (a search found the ayah there), else in the one the
+ * user chose.
+ */
+export async function openTafsir(s: number, a: number, id?: string): Promise<void> {
   if (!isSurahNumber(s)) return;
   try {
     await loadQuran();
@@ -130,7 +134,8 @@ export async function openTafsir(s: number, a: number): Promise<void> {
   }
   const count = surah(s)?.ayahs.length ?? 0;
   if (!Number.isInteger(a) || a < 1 || a > count) return;
-  at = { s, a, id: chosenTafsir() };
+  const asked = TAFSIRS.find((t) => t.id === id)?.id;
+  at = { s, a, id: asked && isInstalled(asked) ? asked : chosenTafsir() };
   failed = false;
   await show();
 }

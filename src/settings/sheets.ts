@@ -24,8 +24,8 @@ const BROWSER_NOTE =
 
 function voiceSheet(): void {
   openSheet(html`<div class="voice-sheet">
-    <h3 class="sheet-title">صوت الأذان</h3>
-    <div class="choices" role="radiogroup">
+    <h3 class="sheet-title" id="sheet-h">صوت الأذان</h3>
+    <div class="choices" role="radiogroup" aria-labelledby="sheet-h">
       ${VOICES.map((v) => {
         const on = v.key === S.voice || (v === VOICES[0] && !VOICES.some((x) => x.key === S.voice));
         return html`<div class="voice-row">

@@ -4,6 +4,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, runAction } from './helpers/app';
 import { serveAudio } from './helpers/player';
+import { lowContrastOnScreen } from './helpers/contrast';
+import { smallTargets, smallText } from './helpers/targets';
+import { seeded } from '../../src/look/random';
+import { SKINS } from '../../src/look/skins';
 
 const AT = '2026-12-22T10:00:00+02:00';
 
@@ -25,8 +29,9 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
   ['quran bookmarks', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'qmode', { m: 'marks' }); }, '#view .q-mode.on[data-m="marks"]'],
   ['quran search', async (p) => {
     await runAction(p, 'tab', { k: 'quran' });
-    await p.locator('#qsearch').fill('الرحمن');
-  }, '#view .q-hit'],
+    // One ayah and a few commentaries: both groups' rows are drawn.
+    await p.locator('#qsearch').fill('الهدهد');
+  }, '#view .q-hit[data-action="tafsir"]'],
   ['khatma', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await runAction(p, 'khatma'); }, '#reader .k-body'],
   ['reader, surah 2', (p) => p.evaluate(() => new Promise((r) => setTimeout(r, 700))).then(() => runAction(p, 'tab', { k: 'quran' })).then(() => p.locator('.q-row[data-s="2"]').click()), '#reader .ayah'],
   ['reader, printed page', async (p) => {
@@ -53,6 +58,7 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
     await runAction(p, 'tab', { k: 'quran' });
     await p.locator('.q-row[data-s="1"]').click();
   }, '#reader .ov-foot .rp-pp'],
+  ['repeat sheet', async (p) => { await runAction(p, 'tab', { k: 'quran' }); await p.locator('.q-row[data-s="2"]').click(); await p.locator('#reader .ayah').first().waitFor(); await runAction(p, 'memorise', { a: '255' }); }, '#sheet .mm-stepper'],
   ['reciter sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'pick-reciter'); }, SHEET],
   ['download-all sheet', async (p) => { await runAction(p, 'tab', { k: 'listen' }); await runAction(p, 'dl-all'); }, SHEET],
   ['azkar', (p) => runAction(p, 'tab', { k: 'azkar' }), '#view .az-grid'],
@@ -60,6 +66,7 @@ const SCREENS: readonly [name: string, go: (page: Page) => Promise<unknown>, sho
   ['azkar reader', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-azkar', { id: 'morning' }); }, '#reader .az-card'],
   ['tasbih', async (p) => { await runAction(p, 'tab', { k: 'azkar' }); await runAction(p, 'open-tasbih'); }, '#reader .ts-tap'],
   ['qibla', (p) => runAction(p, 'qibla'), '#reader .qb-tiles'],
+  ['month', (p) => runAction(p, 'month'), '#reader .mt-table tbody tr'],
   ['settings', (p) => runAction(p, 'tab', { k: 'settings' }), '#view .settings'],
   ['skin sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'skin-sheet'); }, SHEET],
   ['voice sheet', async (p) => { await runAction(p, 'tab', { k: 'settings' }); await runAction(p, 'voice-sheet'); }, SHEET],
@@ -114,6 +121,8 @@ for (const { width, ...look } of LOOKS) {
         await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
         if (look.skin === 'classic' && look.theme === 'light') {
           await page.screenshot({ path: `test-results/screens/${width}-${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
+          // A finger's size and an eye's, once per screen.
+          if (width < 900) expect([...(await smallText(page)), ...(await smallTargets(page))]).toEqual([]);
         }
         const r = await new AxeBuilder({ page })
           .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
@@ -123,6 +132,48 @@ for (const { width, ...look } of LOOKS) {
         expect(found).toEqual([]);
       });
     }
+  });
+}
+
+// Contrast as seen, beside axe (which cannot see the scene): every text and icon against the
+// pixels behind it, with the scene drawn by the page on the test's clock and seeded randomness,
+// so that each run draws the same frame. Each screen is measured at its top and where further
+// down text lies over another part of the scene.
+const SEEN: readonly [screen: string, scrolledTo: readonly string[]][] = [
+  ['times', ['.credit']],
+  ['quran index', ['.q-row[data-s="114"]']],
+  ['azkar', ['.az-note']],
+  ['khatma', ['.k-day.cur', '.k-end']],
+  ['azkar reader', []],
+];
+const PLAN = { days: 30, start: 1, from: '2026-12-19', missed: 'behind', remind: null, read: Array.from({ length: 40 }, (_, i) => i + 1), log: { '2026-12-19': 40 } };
+
+for (const look of [...SKINS.filter((s) => s.dark !== null).map((s) => ({ skin: s.key, theme: 'auto' })), { skin: 'classic', theme: 'light' }, { skin: 'classic', theme: 'dark' }]) {
+  test(`contrast as seen, scene running: ${look.skin} ${look.theme}`, async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    });
+    await page.addInitScript(`Math.random = (${seeded.toString()})(36);`);
+    await openApp(page, { time: AT, paused: true, settings: { ...look, khatma: PLAN } });
+    const low: string[] = [];
+    for (const [name, further] of SEEN) {
+      await runAction(page, 'close-reader');
+      const [, go, shows] = SCREENS.find(([n]) => n === name)!;
+      await go(page);
+      await page.clock.runFor(2000);
+      await page.locator(shows).first().waitFor();
+      if (name === 'azkar reader') {
+        // A finished card with the Quran's ayah ornaments in it.
+        await page.locator('#reader .az-card:has(.orn)').first().evaluate((card: HTMLElement) => {
+          for (let i = 0; i < 100 && !card.classList.contains('done'); i++) card.click();
+        });
+      }
+      for (const at of ['', ...further]) {
+        if (at) await page.locator(at).first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        low.push(...(await lowContrastOnScreen(page)).map((l) => `${name}${at && ` at ${at}`}: ${l}`));
+      }
+    }
+    expect(low).toEqual([]);
   });
 }
 
@@ -365,27 +416,38 @@ test('with less motion wished the scene draws one frame, and the motion switch s
   expect(await page.evaluate(() => document.getAnimations().map((a) => (a.effect as KeyframeEffect).target?.id))).toEqual([]);
 });
 
-// Every screen at 200 % text and at 320 px wide: nothing stands out sideways, in the app's
-// faces and in the fallback face shown until they come (or when they cannot be read).
+// Every screen at 200 % text (the browser's own text size) with the app's Quran text at its
+// largest, at 320 px wide: nothing stands out sideways (a table may scroll inside its own box)
+// and nothing is cut short with "…", in the app's faces and in the fallback face shown until
+// they come (or when they cannot be read).
 for (const face of ['', 'in the fallback face']) test.describe(`large text on a narrow phone ${face}`, () => {
   test.use({ viewport: { width: 320, height: 640 } });
   for (const [name] of SCREENS) {
     test(name, async ({ page }) => {
       if (face) await page.route(/\.woff2?$/, (r) => r.abort());
-      await openApp(page, { time: AT });
+      await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      await openApp(page, { time: AT, settings: { qsize: 40 } });
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
       await reach(page, name);
       const wide = await page.evaluate(() => {
         const W = document.documentElement.clientWidth;
         const out: string[] = [];
+        const regions = '#view, #reader, #sheet, .ov-body';
         for (const el of document.querySelectorAll<HTMLElement>('#app *, #reader *, #sheet *')) {
-          const r = el.getBoundingClientRect();
-          // decorations (the hero's pattern) are clipped by their frame
-          if (!r.width || el.closest('[inert], [hidden], .sr-only, [aria-hidden="true"]')) continue;
-          if (r.left < -1 || r.right > W + 1) out.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
+          if (el.closest('[inert], [hidden], .sr-only, [aria-hidden="true"]')) continue;
+          let { left, right } = el.getBoundingClientRect();
+          if (right - left < 1) continue;
+          // What a box that clips it (a table's own scroller, the hero's frame) keeps of it.
+          for (let a = el.parentElement; a && !a.matches(regions); a = a.parentElement) {
+            if (getComputedStyle(a).overflowX === 'visible') continue;
+            const c = a.getBoundingClientRect();
+            [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+          }
+          if (right - left >= 1 && (left < -1 || right > W + 1)) out.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(left)}..${Math.round(right)}`);
+          const cs = getComputedStyle(el);
+          if (cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) out.push(`${el.tagName.toLowerCase()}.${el.className} cut to «…»`);
         }
-        for (const el of document.querySelectorAll<HTMLElement>('#view, #reader, #sheet, .ov-body'))
+        for (const el of document.querySelectorAll<HTMLElement>(regions))
           if (el.scrollWidth > el.clientWidth + 1) out.push(`${el.id || el.className} scrolls sideways`);
         return out.slice(0, 12);
       });
@@ -393,6 +455,26 @@ for (const face of ['', 'in the fallback face']) test.describe(`large text on a 
       expect(wide).toEqual([]);
     });
   }
+});
+
+test.describe('at 200 % text on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the tab names follow the text size, then give way to the icons; the player bar stacks its title above its controls', async ({ page }) => {
+    await serveAudio(page);
+    await openApp(page, { time: AT });
+    const label = page.locator('#tabs .tab[data-k="settings"] .tab-label');
+    expect(await label.evaluate((el) => [getComputedStyle(el).fontSize, el.getBoundingClientRect().width > 20])).toEqual(['14px', true]);
+    await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    expect(await label.evaluate((el) => [getComputedStyle(el).fontSize, el.getBoundingClientRect().width])).toEqual(['28px', 1]);
+    await expect(page.locator('#tabs .tab[data-k="settings"]')).toHaveAccessibleName('الإعدادات');
+    await runAction(page, 'tab', { k: 'listen' });
+    await page.locator('.l-play').first().click();
+    const title = (await page.locator('#player .pb-title').boundingBox())!;
+    const controls = (await page.locator('#player .pb-controls').boundingBox())!;
+    expect(title.y + title.height).toBeLessThanOrEqual(controls.y);
+    expect(title.width).toBeGreaterThan(200);
+  });
 });
 
 // Wide screens: a rail, a centred column, a readable Quran line, sheets as centred panels.
@@ -445,40 +527,181 @@ test.describe('a wide screen', () => {
   });
 });
 
-test('every small control takes taps over at least 44 × 44 px', async ({ page }) => {
+test('while something plays, the first stop leads past the view to the player; its controls say their state', async ({ page }) => {
+  await serveAudio(page);
   await openApp(page, { time: AT });
-  const small = async (sels: string[]) =>
-    page.evaluate((list) => {
-      const out: string[] = [];
-      for (const sel of list) {
-        const els = [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.getClientRects().length && !e.closest('[inert]'));
-        if (!els.length) out.push(`${sel}: none shown`);
-        for (const el of els.slice(0, 3)) {
-          el.scrollIntoView({ block: 'center' });
-          const r = el.getBoundingClientRect();
-          const cx = r.left + r.width / 2;
-          const cy = r.top + r.height / 2;
-          // round controls: the points of a 44 px circle around the centre
-          for (const [dx, dy] of [[-21, 0], [21, 0], [0, -21], [0, 21], [-14, -14], [14, 14]]) {
-            const hit = document.elementFromPoint(cx + dx!, cy + dy!);
-            if (!hit || !el.contains(hit)) out.push(`${sel} misses at ${dx},${dy} (${hit?.className})`);
-          }
-        }
-      }
-      return out;
-    }, sels);
-  expect(await small(['.bell', '.icon-btn', '.place'])).toEqual([]);
+  const skip = page.getByRole('button', { name: 'تخطَّ إلى المشغّل' });
+  await expect(skip).toBeHidden();
   await runAction(page, 'tab', { k: 'listen' });
-  await page.locator('.l-dl').first().waitFor();
-  expect(await small(['.l-dl', '.l-play'])).toEqual([]);
+  await page.locator('.l-play').first().click();
+  const pp = page.locator('#player .pb-pp');
+  await expect(pp).toHaveAccessibleName('إيقاف مؤقت');
+  await expect(page.locator('.l-play.on')).toHaveAccessibleName(/^إيقاف مؤقت، سورة /);
+  // The slider speaks the position in minutes and seconds, of the whole.
+  await expect(page.locator('#seek')).toHaveAttribute('aria-valuetext', /^(\S+\u00A0\S+|ثانية\u00A0واحدة|ثانيتان) من ٣٠\u00A0ثانيةً$/);
+  await pp.click();
+  await expect(pp).toHaveAccessibleName(`تشغيل سورة ${(await page.locator('#player .pb-title b').textContent())!.trim()}`);
+  // From the top of a fresh page, the bar kept: one Tab, then Enter, and the 342 stops of the list are passed.
+  await page.reload();
+  await expect(pp).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(skip).toBeFocused();
+  expect((await skip.boundingBox())!.width).toBeGreaterThan(44);
+  await page.keyboard.press('Enter');
+  await expect(pp).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(pp).toHaveAccessibleName('إيقاف مؤقت');
+  await runAction(page, 'set-sleep', { v: '15' });
+  await expect(page.locator('#player .pb-sleep')).toHaveAccessibleName('مؤقت النوم، باقي ١٥\u00A0دقيقةً');
+  await expect(page.locator('#player .pb-sleep')).toHaveText('١٥\u00A0د');
+
+  // The reader's compact player has its own link, past the ayahs.
+  await runAction(page, 'tab', { k: 'quran' });
+  await page.locator('.q-row[data-s="2"]').click();
+  const ayah = page.locator('#reader .ayah[data-a="3"]');
+  const text = (await ayah.textContent())!;
+  await expect(ayah).toHaveAccessibleName(`سورة ${(await page.locator('#reader .ov-title b').textContent())!.trim()}، الآية ٣: ${text}`);
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#reader .skip-link')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#reader .ov-foot .rp-pp')).toBeFocused();
+  await expect(page.locator('#reader .ov-foot .rp-pp')).toHaveAccessibleName('إيقاف مؤقت');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#reader .ov-foot .rp-pp')).toHaveAccessibleName(/^تشغيل سورة \S+$/);
+});
+
+test('choice sheets are named radio groups: the arrows, Home and End move along, Enter chooses', async ({ page }) => {
+  await openApp(page, { time: AT });
   await runAction(page, 'tab', { k: 'settings' });
-  // The settings view draws once its code has come (loaded apart, at its first opening).
-  await page.locator('#view .switch').first().waitFor();
-  expect(await small(['.step', '.switch'])).toEqual([]);
+  await runAction(page, 'theme-sheet');
+  const group = page.locator('#sheet [role="radiogroup"]');
+  await expect(group).toHaveAccessibleName('المظهر');
+  const radios = group.getByRole('radio');
+  await radios.first().focus();
+  for (const [key, at] of [['ArrowDown', 1], ['ArrowDown', 2], ['ArrowDown', 0], ['ArrowUp', 2], ['Home', 0], ['End', 2], ['ArrowLeft', 0], ['ArrowRight', 2]] as const) {
+    await page.keyboard.press(key);
+    await expect(radios.nth(at)).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1')!).theme))).toBe('dark');
+  await runAction(page, 'close-sheet');
+  // The skin sheet's grid: leftwards is onwards.
+  await runAction(page, 'skin-sheet');
+  await expect(page.locator('#sheet .skin-grid')).toHaveAccessibleName('الثيم والخلفية');
+  await page.locator('.skin-tile[data-v="classic"]').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('.skin-tile[data-v="night"]')).toBeFocused();
+});
+
+test('focus lands on the next meaningful control when an action takes away or redraws the focused one', async ({ page }) => {
+  await openApp(page, { time: AT, settings: { azFav: [1] } });
+  const inside = (sel: string) => page.evaluate((s) => !!document.activeElement?.closest(s) && document.activeElement !== document.body, sel);
+  // "العودة لليوم" goes once it is used: the day's other buttons take the focus.
+  await page.getByRole('button', { name: 'اليوم التالي' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'العودة لليوم' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'العودة لليوم' })).toHaveCount(0);
+  expect(await inside('.day-nav button')).toBe(true);
+
+  // Unpinning the only pinned chapter takes its list away: focus stays in the view.
+  await runAction(page, 'tab', { k: 'azkar' });
+  await page.locator('.az-pins .az-star').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.az-pins')).toHaveCount(0);
+  expect(await inside('#view')).toBe(true);
+
+  // The month drawn anew keeps the focus on the arrow and on the kind that were pressed.
+  await runAction(page, 'tab', { k: 'times' });
+  await runAction(page, 'month');
+  const next = page.getByRole('button', { name: 'الشهر التالي' });
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#mt-title')).toHaveText('يناير ٢٠٢٧ م');
+  await expect(next).toBeFocused();
+  await page.getByRole('button', { name: 'هجري', exact: true }).focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'هجري', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'هجري', exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+
+  // A tasbih phrase, and the azkar reader's "إعادة".
   await runAction(page, 'tab', { k: 'azkar' });
   await runAction(page, 'open-tasbih');
-  await page.locator('#reader .ts-tap').waitFor();
-  expect(await small(['.ts-chip', '.ts-target', '.ov-btn'])).toEqual([]);
+  await page.locator('.ts-chip').nth(2).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.ts-chip').nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.ts-chip').nth(2)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await runAction(page, 'open-azkar', { id: 'morning' });
+  await page.getByRole('button', { name: 'إعادة' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'إعادة' })).toBeFocused();
+  await page.keyboard.press('Escape');
+
+  // "ابدأ الختمة" gives way to the plan: today's reading is next.
+  await runAction(page, 'tab', { k: 'quran' });
+  await runAction(page, 'khatma');
+  await page.getByRole('button', { name: 'ابدأ الختمة' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'اقرأ ورد اليوم' })).toBeFocused();
+});
+
+test('the tasbih tells its count once the taps pause, and at every 33rd, not at every tap', async ({ page }) => {
+  await openApp(page, { time: AT, paused: true, settings: { tasbih: { i: 0, n: 0, target: 100, total: 0 } } });
+  await runAction(page, 'tab', { k: 'azkar' });
+  await runAction(page, 'open-tasbih');
+  await page.clock.runFor(500);
+  const live = page.locator('#ts-live');
+  await live.evaluate((el) => {
+    const w = window as unknown as { said: string[] };
+    w.said = [];
+    new MutationObserver(() => w.said.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said.filter(Boolean));
+  await page.locator('.ts-tap').focus();
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(200);
+  }
+  expect(await said()).toEqual([]);
+  await page.clock.runFor(1000);
+  await expect.poll(said).toEqual(['١٠']);
+  for (let i = 0; i < 23; i++) await page.keyboard.press('Enter');
+  await expect.poll(said).toEqual(['١٠', '٣٣']);
+});
+
+test('Back after a reload inside the reader closes the reader, then goes back to the times tab', async ({ page }) => {
+  await openApp(page, { time: AT });
+  await page.locator('#tabs .tab[data-k="quran"]').click();
+  await page.locator('#view .q-row[data-s="2"]').click();
+  await page.locator('#reader .ayah').nth(3).click();
+  await expect(page.locator('#sheet')).toHaveClass(/show/);
+  await page.reload();
+  // The reader opens again at its reading place; the sheet over it does not.
+  await expect(page.locator('#reader .ov-title b')).toContainText('بَقَرَةِ');
+  await expect(page.locator('#sheet')).not.toHaveClass(/show/);
+  await page.goBack();
+  await expect(page.locator('#reader')).toBeHidden();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'quran');
+  await page.goBack();
+  await expect(page.locator('#tabs .tab.on')).toHaveAttribute('data-k', 'times');
+});
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test('the rail is a vertical tab list: Up and Down move along it', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('tablist')).toHaveAttribute('aria-orientation', 'vertical');
+    await page.locator('#tabs .tab.on').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#tabs .tab[data-k="quran"]')).toBeFocused();
+    await expect(page.locator('#tabs .tab[data-k="quran"]')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.locator('#tabs .tab[data-k="times"]')).toBeFocused();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByRole('tablist')).toHaveAttribute('aria-orientation', 'horizontal');
+  });
 });
 
 test('keys step a stepper, count the tasbih (announced politely) and move the font slider', async ({ page }) => {

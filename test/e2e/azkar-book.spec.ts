@@ -59,6 +59,18 @@ test('the whole book: 133 chapters in its order, found with or without vowels, e
   await expect(azkarView(page).tiles).toHaveCount(6);
 });
 
+test('the book’s search finds chapters by the words of their azkar too, in Persian letters as well', async ({ page }) => {
+  await openApp(page, { time: MIDDAY });
+  const b = await openBook(page);
+  await b.search.fill('حسبي الله');
+  await expect(b.titles).toHaveText([CHAPTERS[26]!.title, CHAPTERS[27]!.title]);
+  // A title match comes first, then the chapters whose azkar hold the words.
+  await b.search.fill('الکرب');
+  await expect(b.titles.first()).toHaveText(CHAPTERS[35]!.title);
+  await b.search.fill('۲۷');
+  await expect(b.titles).toHaveText([CHAPTERS[26]!.title]);
+});
+
 test('a favourite chapter is pinned at the top of the tab and kept across a reload', async ({ page }) => {
   await openApp(page, { time: MIDDAY });
   const b = await openBook(page);

@@ -22,7 +22,7 @@ test('the view lists every surah of the reciter, and its play marks follow playb
   await expect(v.row(1).locator('.l-name')).toHaveText('ٱلْفَاتِحَةِ');
   await expect(v.row(1).locator('small')).toHaveText('مكية، ٧ آيات');
   await expect(v.row(2).locator('small')).toHaveText('مدنية، ٢٨٦ آيةً');
-  await expect(v.play(1)).toHaveAttribute('aria-label', /^تشغيل، سورة /);
+  await expect(v.play(1)).toHaveAttribute('aria-label', /^تشغيل سورة /);
   await page.screenshot({ path: 'test-results/screens/listen.png' });
 
   await v.play(1).click();

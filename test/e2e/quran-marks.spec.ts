@@ -31,6 +31,10 @@ test('three bookmarks beside the carried one survive a reload; one is deleted an
   await openSurah(page, 1);
   for (const a of [2, 4, 6]) await bookmark(page, a);
   await page.reload();
+  // The reload opens the reader again where it was; Back closes it.
+  await expect(quranReader(page).ayah(6)).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#reader')).toBeHidden();
   await showMarks(page);
   await expect(markRows(page)).toHaveCount(4);
   await expect(markRows(page).nth(1).locator('.q-row-title')).toHaveText('سورة ٱلْفَاتِحَةِ — الآية ٢');
@@ -83,6 +87,8 @@ test('in the phone, the reading place is kept when the app pauses', async ({ pag
   await openApp(page, { sim: true });
   await openSurah(page, 2);
   const r = quranReader(page);
+  // The text past the first screen comes in steps when the page is idle.
+  await expect(r.ayah(40)).toBeAttached();
   await r.body.evaluate((b) => (b.scrollTop += document.querySelectorAll('#reader .ayah')[39]!.getBoundingClientRect().top - b.getBoundingClientRect().top));
   await sim(page, (s) => s.pause());
   await expect.poll(async () => (await storedSettings(page)).place).toEqual({ s: 2, a: 40 });

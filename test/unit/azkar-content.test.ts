@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { AZKAR, CHAPTERS, SHORT_AZKAR, TASBIH, chapterId } from '../../src/azkar/table';
 import { BOOK, azkarList } from '../../src/azkar/content';
 import { isRun, type DhikrItem } from '../../src/azkar/types';
-import { findChapters, favourites, toggled } from '../../src/azkar/book-index';
+import { chapterTexts, findChapters, favourites, toggled } from '../../src/azkar/book-index';
+import { quranFile } from './helpers/quran-file';
 import { foldArabic } from '../../src/core/arabic-fold';
 
 const cat = (id: string) => azkarList(id)!;
@@ -167,11 +168,34 @@ describe('the book’s index', () => {
     ['other letter forms and spaces', 'الاستيقاظ   من النوم', [1]],
     ['a word of several titles', 'المسجد', [12, 13, 14]],
     ['a number in Arabic-Indic digits', '٢٧', [27]],
+    ['a number in Persian digits', '۲۷', [27]],
+    ['Persian yeh and kaf', 'الاستیقاظ', [1]],
     ['nothing', 'xyz', []],
   ] as const)('finds chapters by %s', (_, text, found) => {
     const got = findChapters(text).map((c) => c.n);
     if (typeof found === 'number') expect(got).toHaveLength(found);
     else expect(got).toEqual(found);
+  });
+
+  it('finds chapters by the words of their azkar, the Quran passages they read included, after those found by title', () => {
+    const q = quranFile();
+    const texts = chapterTexts(BOOK, (s, a) => q.surahs[s - 1]?.ayahs[a - 1]?.[0]);
+    // Counted from the book's own words with only the vowels taken off.
+    const holding = (words: string) =>
+      BOOK.chapters.filter((c) => c.items.some((it) => it.p.some((p) => !isRun(p) && p.replace(/[\u064B-\u0652]/g, '').includes(words)))).map((c) => c.n);
+    const hasbi = holding('حسبي الله');
+    expect(hasbi.length).toBeGreaterThan(1);
+    expect(findChapters('حسبي الله', texts).map((c) => c.n)).toEqual(hasbi);
+    expect(findChapters('حَسْبِيَ اللَّهُ', texts).map((c) => c.n)).toEqual(hasbi);
+    // The Throne Verse stands in the book as a passage of the mushaf: the morning's and the sleep's.
+    expect(findChapters('وسع كرسيه', texts).map((c) => c.n)).toEqual(expect.arrayContaining([27, 29]));
+    // Title matches first, then the chapters whose azkar hold the word; a word inside another is no match.
+    const rabb = findChapters('رب', texts).map((c) => c.n);
+    expect(rabb[0]).toBe(36); // دعاء الكرب
+    expect(rabb.slice(1)).toEqual([...rabb.slice(1)].sort((a, b) => a - b));
+    expect(rabb).toContain(27);
+    expect(rabb.length).toBeLessThan(40);
+    expect(findChapters('xyz', texts)).toEqual([]);
   });
 
   it('reads the stored favourites as existing chapters, once each, in the book’s order', () => {

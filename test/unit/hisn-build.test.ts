@@ -81,9 +81,9 @@ describe('the Quran passages', () => {
     const at = (ch: number, i: number) => runs().find(([c, k]) => c === ch && k === i)![2];
     expect(words(at(27, 2))).toBe(q.surahs[1]!.ayahs[254]![0]);
     const folded = (ch: number, i: number) => foldArabic(words(at(ch, i)));
-    expect(folded(96, 1)).toBe('سبحن الذي سخر لنا هذا وما كنا له مقرنين وانا الي ربنا لمنقلبون');
-    expect(folded(118, 1)).toBe('ربنا ءاتنا في الدنيا حسنه وفي الاخره حسنه وقنا عذاب النار');
-    expect(foldArabic(words(at(21, 1)))).toBe('فتبارك الله احسن الخلقين');
+    expect(folded(96, 1)).toBe('سبحان الذي سخر لنا هذا وما كنا له مقرنين وانا الي ربنا لمنقلبون');
+    expect(folded(118, 1)).toBe('ربنا اتنا في الدنيا حسنه وفي الاخره حسنه وقنا عذاب النار');
+    expect(foldArabic(words(at(21, 1)))).toBe('فتبارك الله احسن الخالقين');
   });
 
   it('turn the basmala line before a surah into the run’s own, keeping the text around it', () => {

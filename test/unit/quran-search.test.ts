@@ -34,6 +34,8 @@ describe('findSurahs', () => {
     ['الاسراء', [17]],
     ['نس', [4, 10, 76]],
     ['زخرف ', [43]],
+    ['سورة البقرة', [2]],
+    ['سوره 2', [2]],
     ['كتاب', []],
   ])('finds %j: %j', (text, expected) => {
     expect(findSurahs(surahs, text).map((s) => s.n)).toEqual(expected);

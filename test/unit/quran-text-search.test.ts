@@ -1,48 +1,100 @@
-// The search in the Quran's text, over the real text: folding, words in any order, quoted
-// phrases in order, the three-letter floor, and the words marked in a found ayah.
+// The search in the Quran's ayahs over the real text in both its spellings: what a reader
+// types in modern spelling finds every ayah the plain text holds it in (counted here from the
+// plain text alone), words in any order or quoted, ranked, and marked word by word.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { quranFile } from './helpers/quran-file';
+import { plainFile, quranFile } from './helpers/quran-file';
 import { buildIndex, type QuranData } from '../../src/quran/data';
-import { findSurahs } from '../../src/quran/index-lists';
-import { buildTextIndex, findAyahs, markWords, parseQuery, type TextIndex } from '../../src/quran/search';
+import { ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs } from '../../src/quran/ayah-search';
+import { Rank, findDocs, parseQuery } from '../../src/quran/search';
+import type { WordIndex } from '../../src/quran/word-index';
+import { foldArabic } from '../../src/core/arabic-fold';
 
 let q: QuranData;
-let index: TextIndex;
+let plain: string[];
+let ayahs: Ayahs;
+let index: WordIndex;
 
 beforeAll(() => {
   q = quranFile();
   buildIndex(q);
-  index = buildTextIndex(q);
+  plain = plainFile();
+  ayahs = ayahsOf(q, plain);
+  index = ayahIndex(ayahs);
+  index.fileWhile(() => true);
 });
 
-const refs = (typed: string) => {
+const ref = (d: number) => `${ayahs.s[d]}:${ayahs.a[d]}`;
+const found = (typed: string) => {
   const query = parseQuery(typed);
-  return query ? findAyahs(index, query).map((i) => `${index.s[i]}:${index.a[i]}`) : null;
+  return query ? findDocs(index, query).docs.map(ref) : null;
 };
 
-describe('ayah search', () => {
-  it('holds every ayah once, in order', () => {
-    expect(index.text).toHaveLength(6236);
-    expect([index.s[0], index.a[0], index.s[6235], index.a[6235]]).toEqual([1, 1, 114, 6]);
+// The reader's expectation, from the plain text alone: a word with what may stand before it (a
+// conjunction, a preposition, the article; ل with the article written لل).
+const withArticle = (core: string) => new RegExp(`^[وف]?([بك]?ال|لل)${core}`);
+const bare = (core: string) => new RegExp(`^[وف]?[بكل]?${core}`);
+
+/** The ayahs whose plain text has, for every pattern, a word it matches. */
+function holding(patterns: readonly RegExp[]): string[] {
+  const out: string[] = [];
+  plain.forEach((text, d) => {
+    const words = text.split(/[ +]/);
+    if (patterns.every((p) => words.some((w) => p.test(w)))) out.push(ref(d));
+  });
+  return out;
+}
+
+describe('what a reader types finds what the plain text holds', () => {
+  it.each<[string, RegExp[]]>([
+    // Everyday words in modern spelling, which the mushaf writes otherwise.
+    ['الصلاة', [withArticle('صلاة')]],
+    ['الزكاة', [withArticle('زكاة')]],
+    ['العالمين', [withArticle('عالمين')]],
+    ['الكتاب', [withArticle('كتاب')]],
+    ['السماوات', [withArticle('سماوات')]],
+    ['السموات', [withArticle('سماوات')]],
+    ['الشيطان', [withArticle('شيطان')]],
+    ['القرآن', [withArticle('قران')]],
+    ['إبراهيم', [bare('ابراهيم')]],
+    ['الرحمن', [withArticle('رحمان')]],
+    ['ذلك', [bare('ذالك')]],
+    ['هذا', [bare('هاذا')]],
+    ['هؤلاء', [bare('هاولاء')]],
+    ['أولئك', [bare('اولايك')]],
+    ['الجنة', [withArticle('جن(ة|ت)')]],
+    // Hamza forms, whichever way the reader writes them.
+    ['شيئا', [bare('شييا')]],
+    ['شيءا', [bare('شييا')]],
+    ['يسألونك', [bare('يسالونك')]],
+    ['رءوف', [bare('رءوف')]],
+    ['رؤوف', [bare('رءوف')]],
+    ['المؤمنين', [withArticle('مومنين')]],
+    ['المومنين', [withArticle('مومنين')]],
+    ['يؤمنون', [bare('يومنون')]],
+    // Two words, in any order.
+    ['الذين آمنوا', [withArticle('ذين'), bare('امنوا')]],
+    ['آمنوا الذين', [withArticle('ذين'), bare('امنوا')]],
+    ['غفور رحيم', [bare('(ال)?غفور'), bare('(ال)?رحيم')]],
+    ['الحمد لله', [withArticle('حمد'), /^[وف]?لله/]],
+  ])('%s', (typed, patterns) => {
+    const expected = holding(patterns);
+    const got = found(typed)!;
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.filter((r) => !got.includes(r)), 'ayahs not found').toEqual([]);
+    // Hardly anything else: a word is matched as a word, not inside another one.
+    expect(got.length - expected.length).toBeLessThanOrEqual(Math.max(2, expected.length * 0.05));
   });
 
-  it.each<[string, string]>([
-    ['without marks', 'الله لا إله إلا هو الحي القيوم'],
-    ['with the marks as the mushaf writes them', 'ٱللَّهُ لَآ إِلَـٰهَ إِلَّا هُوَ ٱلْحَىُّ ٱلْقَيُّومُ'],
-    ['as a quoted phrase', '"الله لا اله الا هو الحي القيوم"'],
-  ])('finds the phrase of 2:255 %s', (_, typed) => {
-    expect(refs(typed)).toContain('2:255');
-    expect(refs(typed)).toEqual(['2:255', '3:2']);
-  });
-
-  it('takes words in any order, but a quoted phrase only in order', () => {
-    expect(refs('القيوم الحي')).toEqual(['2:255', '3:2']);
-    expect(refs('"القيوم الحي"')).toEqual([]);
-    expect(refs('"الحي القيوم"')).toEqual(['2:255', '3:2']);
+  it('finds a quoted phrase only in its order, and where the mushaf joins a word to the next', () => {
+    const phrase = (p: RegExp) => plain.flatMap((t, d) => (p.test(t.replace(/\+/g, ' ')) ? [ref(d)] : []));
+    expect(found('"الحي القيوم"')).toEqual(phrase(/(^| )[وف]?(ال|لل)حي القيوم( |$)/));
+    expect(found('"الحي القيوم"')).toEqual(['2:255', '3:2', '20:111']);
+    expect(found('"القيوم الحي"')).toEqual([]);
+    expect(found('"يا أيها الناس"')).toEqual(phrase(/(^| )يا ايها الناس( |$)/));
   });
 
   it.each<[string, string[] | null]>([
-    ['قلمون سيارة', []], // no ayah holds these words
+    ['قلمون سيارة', []],
     ['زززز', []],
     ['اب', null], // two letters find no ayahs
     ['  ا ب  ', null],
@@ -50,57 +102,96 @@ describe('ayah search', () => {
     ['١١٤', null], // a number is a surah number, not text
     ['', null],
   ])('%j', (typed, expected) => {
-    expect(refs(typed)).toEqual(expected);
-  });
-
-  it('finds short queries throughout the text', () => {
-    expect(refs('قيوم')).toEqual(['2:255', '3:2', '20:111']);
-    expect(refs('رحم')!.length).toBeGreaterThan(150);
+    expect(found(typed)).toEqual(expected);
   });
 });
 
-describe('surah search with the same folding', () => {
-  it.each<[string, number[]]>([
-    ['المومنون', [23]],
-    ['المؤمنون', [23]],
-    ['المايدة', [5]],
-    ['المائده', [5]],
-  ])('%s', (typed, expected) => {
-    expect(findSurahs(q.surahs, typed).map((s) => s.n)).toEqual(expected);
+describe('ranking', () => {
+  it('puts the ayahs holding the words together, in order, first', () => {
+    const query = parseQuery('غفور رحيم')!;
+    const { docs, counts } = findDocs(index, query);
+    expect(counts.reduce((a, b) => a + b)).toBe(docs.length);
+    expect(counts[Rank.Run]).toBeGreaterThan(50);
+    expect(counts[Rank.Near] + counts[Rank.Anywhere]).toBeGreaterThan(0);
+    // Every ayah of the first rank reads the two words one after the other, in the plain text.
+    const together = /(^| )[وف]?[بكل]?(ال)?غفورا? (ال)?رحيما?( |$)/;
+    docs.slice(0, counts[Rank.Run]).forEach((d) => expect(plain[d]!.replace(/\+/g, ' '), ref(d)).toMatch(together));
+    docs.slice(counts[Rank.Run]).forEach((d) => expect(plain[d]!.replace(/\+/g, ' '), ref(d)).not.toMatch(together));
+    // Mushaf order within a rank.
+    const run = docs.slice(0, counts[Rank.Run]);
+    expect(run).toEqual([...run].sort((a, b) => a - b));
+  });
+
+  it('ranks words near each other above words far apart', () => {
+    const { docs, counts } = findDocs(index, parseQuery('القيوم الحي')!);
+    expect(docs.map(ref)).toEqual(['2:255', '3:2', '20:111']);
+    expect(counts).toEqual([0, 3, 0]);
   });
 });
 
-describe('markWords', () => {
-  // Expected words are cut from the data file itself: typed by hand, the order of the marks
-  // within a letter may differ from the file's.
-  const ayah255 = () => q.surahs[1]!.ayahs[254]![0];
-  const words = (text: string, from: number, to: number) => text.split(' ').slice(from, to).join(' ');
-  const marked = (text: string, typed: string) => markWords(text, parseQuery(typed)!).filter((s) => s.hit).map((s) => s.text);
+describe('marked words', () => {
+  const doc = (s: number, a: number) => ayahs.text.findIndex((_, d) => ayahs.s[d] === s && ayahs.a[d] === a);
+  const marked = (s: number, a: number, typed: string) => {
+    const d = doc(s, a);
+    return segments(ayahs.text[d]!, tokensToMark(ayahs, index, parseQuery(typed)!, d)).filter((g) => g.hit).map((g) => g.text);
+  };
+  const words = (s: number, a: number, from: number, to: number) => q.surahs[s - 1]!.ayahs[a - 1]![0].split(' ').slice(from, to).join(' ');
 
-  it('marks each word holding a term, the text kept exactly as stored', () => {
-    const segs = markWords(ayah255(), parseQuery('القيوم الحي')!);
-    expect(segs.map((s) => s.text).join('')).toBe(ayah255());
-    expect(segs.filter((s) => s.hit).map((s) => s.text)).toEqual([words(ayah255(), 5, 7)]);
+  it('marks the mushaf word that a plain word was found in', () => {
+    // 2:3: «ويقيمون الصلاة»; the mushaf writes ٱلصَّلَوٰةَ.
+    expect(marked(2, 3, 'الصلاة')).toEqual([words(2, 3, 4, 5)]);
+    // One mushaf word for two plain ones: «يا أيها الناس».
+    expect(marked(2, 21, 'يا أيها الناس')).toEqual([words(2, 21, 0, 2)]);
   });
 
-  it('marks a phrase whole, with the pause sign inside it, and every occurrence of a term', () => {
-    expect(marked(ayah255(), '"القيوم لا تاخذه"')).toEqual([words(ayah255(), 6, 10)]);
-    expect(marked(ayah255(), 'السموت')).toHaveLength(2);
+  it('marks the typed run whole, a sign inside it too, and every place of a single word', () => {
+    expect(marked(2, 255, 'الله لا إله إلا هو الحي القيوم')).toEqual([words(2, 255, 0, 7)]);
+    expect(marked(2, 255, '"القيوم لا تاخذه"')).toEqual([words(2, 255, 6, 10)]);
+    expect(tokensToMark(ayahs, index, parseQuery('السماوات')!, doc(2, 255)).size).toBe(2);
   });
 
-  it('leaves the quarter sign unmarked', () => {
-    const text = q.surahs[1]!.ayahs[25]![0];
-    expect(markWords(text, parseQuery('الله')!).slice(0, 2)).toEqual([
-      { text: words(text, 0, 2) + ' ', hit: false },
-      { text: words(text, 2, 3), hit: true },
-    ]);
+  it('never marks part of an unrelated word', () => {
+    // «سنة» stands in 2:255 (سِنَةٌ) and in no other word of it; «حسنة» is no match for it.
+    expect(marked(2, 255, 'سنة')).toEqual([words(2, 255, 10, 11)]);
+    expect(found('سنة ')).not.toContain(ref(doc(4, 40)));
+    // «شيئا» does not find «الشياطين»; «إن الله» is not «كان الله».
+    expect(found('شيئا')).not.toContain('2:102');
+    const inna = marked(2, 143, '"ان الله"');
+    expect(inna.map(foldArabic)).toEqual(['ان الله']);
+  });
+
+  it('cuts a long ayah to a few words before the first mark, the text otherwise as stored', () => {
+    const d = doc(2, 282);
+    const segs = segments(ayahs.text[d]!, tokensToMark(ayahs, index, parseQuery('تداينتم')!, d));
+    expect(segs[0]!.text.startsWith('… ')).toBe(false);
+    const late = segments(ayahs.text[d]!, tokensToMark(ayahs, index, parseQuery('الشهداء')!, d));
+    expect(late[0]!.text).toMatch(/^… /);
+    expect(late.at(-1)!.text).toMatch(/ …$/);
+    expect(ayahs.text[d]!).toContain(late.map((g) => g.text).join('').slice(2, -2));
   });
 });
 
-describe('markWords, words typed in order', () => {
-  it('marks the run they make rather than every word holding each', () => {
-    const text = q.surahs[1]!.ayahs[254]![0];
-    const segs = markWords(text, parseQuery('الله لا إله إلا هو الحي القيوم')!);
-    expect(segs.filter((s) => s.hit).map((s) => s.text)).toEqual([text.split(' ').slice(0, 7).join(' ')]);
+describe('the two texts', () => {
+  it('pair word for word: each plain group spells one word of the mushaf', () => {
+    const unpaired = ayahs.text.flatMap((t, d) => {
+      const mushafWords = t.split(' ').filter((w) => /[\u0621-\u064A\u0671-\u06D3]/.test(w)).length;
+      return plain[d]!.split(' ').length === mushafWords ? [] : [ref(d)];
+    });
+    expect(unpaired).toEqual([]);
+    expect(plain[ayahs.text.findIndex((_, d) => ayahs.s[d] === 20 && ayahs.a[d] === 94)]).toContain('يا+ابن+ام');
+  });
+
+  it('builds the same index in slices as at once, and searches the mushaf alone without the plain text', () => {
+    const sliced = ayahIndex(ayahs);
+    let steps = 0;
+    while (!sliced.fileWhile(() => false)) steps++;
+    // One step per ayah, then the places put in order a few thousand at a time.
+    expect(steps).toBeGreaterThan(6236);
+    const query = parseQuery('يا أيها الذين آمنوا')!;
+    expect(findDocs(sliced, query)).toEqual(findDocs(index, query));
+    const mushafOnly = ayahIndex(ayahsOf(q, null));
+    mushafOnly.fileWhile(() => true);
+    expect(findDocs(mushafOnly, parseQuery('الصلاة')!).docs).toEqual([]);
+    expect(findDocs(mushafOnly, parseQuery('الحي القيوم')!).docs.length).toBe(3);
   });
 });

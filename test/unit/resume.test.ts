@@ -1,6 +1,7 @@
 // The remembered positions of recitations and the player bar's time labels.
 import { describe, expect, it } from 'vitest';
-import { MAX_POSITIONS, mmss, rememberPos } from '../../src/listen/resume';
+import { MAX_POSITIONS, mmss, rememberPos, spokenTime } from '../../src/listen/resume';
+import { NB } from '../../src/core/text';
 
 describe('mmss', () => {
   it.each([
@@ -13,6 +14,17 @@ describe('mmss', () => {
     [3600, '1:00:00'],
     [3725, '1:02:05'],
   ])('%s s reads %s', (t, text) => expect(mmss(t)).toBe(text));
+});
+
+describe('spokenTime', () => {
+  it.each([
+    [190, false, '٣ دقائق و١٠ ثوانٍ'],
+    [720, true, '١٢ دقيقةً'],
+    [120, true, 'دقيقتين'],
+    [3661, false, 'ساعة واحدة ودقيقة واحدة وثانية واحدة'],
+    [59.9, false, '٥٩ ثانيةً'],
+    [Number.NaN, false, '٠ ثانية'],
+  ])('%s s (oblique: %s) is said %s', (t, oblique, said) => expect(spokenTime(t, oblique).replaceAll(NB, ' ')).toBe(said));
 });
 
 describe('rememberPos', () => {

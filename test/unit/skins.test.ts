@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CLASSIC_DARK, CLASSIC_LIGHT, ROLES, SKINS, palette, type Palette } from '../../src/look/skins';
 import { coloursOf, contrast, over, parseColour, type RGBA } from './contrast';
 import { MOON } from '../../src/look/scenes/night';
-import { BODY } from '../../src/look/scenes/lantern';
+import { BODY, EMBER } from '../../src/look/scenes/lantern';
 
 const PALETTES: [string, Palette, boolean][] = SKINS.flatMap((sk) =>
   sk.dark === null
@@ -13,8 +13,11 @@ const PALETTES: [string, Palette, boolean][] = SKINS.flatMap((sk) =>
 
 const c = (p: Palette, role: keyof Palette) => parseColour(p[role]);
 
-/** The brightest paint of the scenes whose ornaments can lie behind a card: night's moon, a lantern's body. */
-const ORNAMENTS: Record<string, string[]> = { night: [MOON], lantern: [BODY.at(-1)!] };
+/**
+ * The brightest paint of the scenes whose ornaments can lie behind a card: night's moon, a
+ * lantern's body, the heart of an ember (translucent: over the paper).
+ */
+const ORNAMENTS: Record<string, string[]> = { night: [MOON], lantern: [BODY.at(-1)!, EMBER] };
 
 /** The recited ayah's band as the reader's style sheet mixes it: a role and its share over the page. */
 const BAND = ((): [keyof Palette, number] => {
@@ -122,21 +125,28 @@ describe('the skins', () => {
     for (const [name, p] of PALETTES) expect(alpha(p.sheet), name).toBe(1);
   });
 
-  // The card's own text roles; a tinted row on a card (the next prayer, a Friday) is not held to it.
-  it('keep the text on cards and the hero at 4.5:1 with the scene’s brightest ornament behind them', () => {
+  // Text scrolls over the ornament: every card, tinted row and hero text is held to it.
+  it('keep the text on cards, tinted rows and the hero at 4.5:1 with the scene’s brightest ornament behind them', () => {
     const low: string[] = [];
     for (const [key, paints] of Object.entries(ORNAMENTS)) {
       const p = palette(SKINS.find((s) => s.key === key)!, true);
-      for (const paint of paints.map(parseColour)) {
+      for (const paint of paints.map((x) => over(parseColour(x), c(p, 'bg')))) {
         const card = over(c(p, 'surface'), paint);
         const raised = over(c(p, 'surface-2'), card);
+        const next = over(c(p, 'accent-soft'), card);
+        const friday = over(c(p, 'gold-soft'), card);
+        const accentText = over([255, 255, 255, 0.3], c(p, 'accent'));
         const pairs: [string, RGBA, RGBA][] = [
           ['text on card', c(p, 'text'), card],
           ['muted on card', c(p, 'muted'), card],
           ['text on surface-2', c(p, 'text'), raised],
           ['muted on surface-2', c(p, 'muted'), raised],
-          ['accent text on card', over([255, 255, 255, 0.3], c(p, 'accent')), card],
+          ['accent text on card', accentText, card],
           ['gold on card', c(p, 'gold'), card],
+          ['accent text on accent-soft', accentText, next],
+          ['gold on accent-soft', c(p, 'gold'), next],
+          ['text on gold-soft', c(p, 'text'), friday],
+          ['muted on gold-soft', c(p, 'muted'), friday],
           ...coloursOf(p.hero).map((stop): [string, RGBA, RGBA] => [`hero-ink on ${stop}`, c(p, 'hero-ink'), over(parseColour(stop), paint)]),
         ];
         for (const [what, fg, bg] of pairs) if (contrast(fg, bg) < 4.5) low.push(`${key} over ${paint.join(',')}: ${what} ${contrast(fg, bg).toFixed(2)}`);

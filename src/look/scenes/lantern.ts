@@ -33,6 +33,8 @@ export const SWING = 0.08;
 export const FIGURE = { w: 32, h: 58 } as const;
 
 const CORD = 'rgb(230,180,90)';
+/** The heart of an ember's glow, its brightest paint. */
+export const EMBER = 'rgba(255,196,90,0.85)';
 const COPPER = 'rgb(201,138,44)';
 const DARK_COPPER = 'rgb(168,112,31)';
 /** The body's colour for each whole step of 30 × glow. */
@@ -47,7 +49,7 @@ export const lantern: Scene<Lanterns> = {
       x: l.at * W, cord: l.cord + rnd(0, CORD_SPREAD), ph: rnd(0, 6.3), sw: rnd(0.7, 1.1), size: l.size,
     }));
     const ember = g.createRadialGradient(0, 0, 0, 0, 0, 1);
-    ember.addColorStop(0, 'rgba(255,196,90,0.85)');
+    ember.addColorStop(0, EMBER);
     ember.addColorStop(1, 'rgba(255,150,40,0)');
     const halo = g.createRadialGradient(0, 30, 2, 0, 30, 70);
     halo.addColorStop(0, 'rgba(255,190,80,0.45)');

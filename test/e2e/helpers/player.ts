@@ -46,7 +46,8 @@ export function playerBar(page: Page) {
     bar,
     title: bar.locator('.pb-title b'),
     sub: bar.locator('.pb-title small'),
-    pp: bar.getByRole('button', { name: 'تشغيل/إيقاف' }),
+    /** Play or pause: its name says which it does now. */
+    pp: bar.getByRole('button', { name: /^(تشغيل سورة |إيقاف مؤقت$)/ }),
     repeat: bar.getByRole('button', { name: 'تكرار' }),
     prev: bar.getByRole('button', { name: 'السابقة' }),
     next: bar.getByRole('button', { name: 'التالية' }),

@@ -1,0 +1,299 @@
+// What the Quran index's search shows for a typed text: the places it names (a reference, a
+// page, a juz, a passage), the surahs, then each group of found ayahs (the ayahs' own words,
+// and any other text that joins the list of groups), ranked and counted. The found rows are
+// drawn a screenful at a time, and more as the list scrolls. A chunk of its own: it comes once
+// the Quran text is read, and starts preparing the ayahs' index when the page is idle.
+
+import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
+import { ar, arNum } from '../core/text';
+import { afterNextFrame, whenIdle } from '../core/later';
+import { inSlices, type Slices } from '../core/slices';
+import { loadQuran, surah, Q } from './data';
+import { JUZ_NAMES, findSurahs } from './index-lists';
+import { surahRow } from './index-view';
+import { findDocs, parseQuery, type Found, type Query } from './search';
+import { surahsByName, targets, type Target } from './references';
+import { PLAIN_URL, ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs, type Segment } from './ayah-search';
+import type { WordIndex } from './word-index';
+import { hitOf, tafsirSearch } from './tafsir-search';
+
+/** A group of found ayahs: a text searched with the one matcher, and how a found row draws. */
+export interface SearchGroup {
+  title: string;
+  /** Whether its text is prepared: only then does it find. */
+  prepared(): boolean;
+  find(q: Query): Found;
+  /** Resolves once the text is prepared; `hurry` asks for it now (the reader is waiting). */
+  ready(): Promise<unknown>;
+  hurry(): void;
+  /** A found document's row; a text shown in it holds about `words` words. */
+  row(doc: number, q: Query, words: number): TemplateResult;
+  /** Searched once the rows above it are painted, not in the keystroke's own frame. */
+  later?: boolean;
+}
+
+// The ayahs in both spellings, filed in slices when the page is idle.
+let ayahs: Ayahs | undefined;
+let ayahWords: WordIndex | undefined;
+let slices: Slices | undefined;
+let hurried = false;
+
+async function readPlain(): Promise<unknown> {
+  try {
+    const res = await fetch(PLAIN_URL);
+    return res.ok ? await res.json() : null;
+  } catch {
+    // Without it the search reads the mushaf's spelling only.
+    return null;
+  }
+}
+
+const ayahsReady = (async () => {
+  // Marked for the benchmarks, which look for long tasks while the index is prepared.
+  performance.mark('search-index-start');
+  const [q, plain] = await Promise.all([loadQuran(), readPlain()]);
+  const list = ayahsOf(q, plain);
+  const index = ayahIndex(list);
+  slices = inSlices((more) => index.fileWhile(more));
+  if (hurried) slices.hurry();
+  await slices.done;
+  performance.mark('search-index-ready');
+  ayahs = list;
+  ayahWords = index;
+  // A few searches drawn out of sight, one per idle period: the first one a reader types then
+  // finds its code compiled and its templates made.
+  const warm = (texts: string[]): void =>
+    whenIdle(() => {
+      const q = parseQuery(texts[0]!);
+      if (q) draw(findDocs(index, q).docs.slice(0, 3).map((d) => ayahRow(d, q, room.words)), document.createDocumentFragment());
+      if (texts.length > 1) warm(texts.slice(1));
+    });
+  warm(['الله', 'رحم', 'قال موسى', 'الصلا']);
+})();
+ayahsReady.catch(() => undefined);
+
+/** The ayahs' index once prepared (the benchmarks search it alone). */
+export const ayahWordIndex = (): WordIndex | undefined => ayahWords;
+
+/**
+ * A found ayah's text as one element of text nodes and marks: made whole in a few steps, where
+ * a template would keep a part of its own for every run.
+ */
+function markedText(segs: readonly Segment[], face = 'quran'): HTMLElement {
+  const el = document.createElement('span');
+  el.className = `q-hit-text ${face}`;
+  for (const g of segs) {
+    if (!g.hit) el.append(g.text);
+    else el.appendChild(document.createElement('mark')).textContent = g.text;
+  }
+  return el;
+}
+
+function ayahRow(d: number, q: Query, words: number): TemplateResult {
+  const s = surah(ayahs!.s[d]!)!;
+  const a = ayahs!.a[d]!;
+  const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d), words);
+  return html`<button class="q-hit" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
+    <span class="q-hit-ref">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
+    ${markedText(segs)}
+  </button>`;
+}
+
+/** A found commentary: its ayahs and book above, its words with the typed ones marked; it opens the tafsir there. */
+function tafsirRow(doc: number, q: Query, words: number): TemplateResult {
+  const hit = hitOf(doc, q);
+  if (!hit) return html``;
+  return html`<button class="q-hit" data-action="tafsir" data-s=${hit.s} data-a=${hit.from} data-t=${hit.id}>
+    <span class="q-hit-ref">${hit.ref} <span class="q-hit-book">· ${hit.name}</span></span>
+    ${markedText(segments(hit.text, hit.marked, words), 'tafsir')}
+  </button>`;
+}
+
+/** The groups of found ayahs, in the order they show: the ayahs' own words, then their commentaries. */
+export const GROUPS: SearchGroup[] = [
+  {
+    title: 'الآيات',
+    prepared: () => !!ayahWords,
+    find: (q) => findDocs(ayahWords!, q),
+    ready: () => ayahsReady,
+    hurry: () => {
+      hurried = true;
+      slices?.hurry();
+    },
+    row: ayahRow,
+  },
+  { title: 'في التفسير', ...tafsirSearch(ayahsReady), row: tafsirRow, later: true },
+];
+
+/**
+ * Found rows added each time the list's end comes near the screen, when the page is idle (a
+ * reader typing on comes first). Only the rows drawn are laid out: a found row skipping its
+ * layout out of sight would cost more on screen, where the first rows always stand.
+ */
+const MORE_ROWS = 10;
+/** About how tall a found row, a surah row and a heading stand, to draw no more than shows. */
+const HIT_HEIGHT = 150;
+const SURAH_HEIGHT = 72;
+const HEADING_HEIGHT = 36;
+/** The width a word of an ayah takes, about: a found row's three lines hold its width / this many words. */
+const WORD_WIDTH = 18;
+
+/**
+ * What the list's box allows: the height that shows below its top, and the words a found
+ * row's lines hold. Measured after a frame is drawn, never while typing (a measure then
+ * would lay the page out before its time), and used from the next text on.
+ */
+let room = { height: 450, words: Math.min(48, Math.max(16, Math.round(Math.min(innerWidth, 760) / WORD_WIDTH))) };
+
+function measureRoom(): void {
+  const box = document.querySelector('#view .q-list')?.getBoundingClientRect();
+  const view = document.getElementById('view')?.getBoundingClientRect();
+  if (!box?.width || !view) return;
+  room = {
+    height: Math.max(HIT_HEIGHT, view.bottom - Math.max(box.top, view.top)),
+    words: Math.min(48, Math.max(16, Math.round(box.width / WORD_WIDTH))),
+  };
+}
+
+/** What one typed text shows: the places and surahs, then the groups' found documents, drawn in order as the list grows. */
+interface Listing {
+  text: string;
+  q: Query | null;
+  /** Which groups were searched (the others were still being prepared). */
+  searched: boolean[];
+  found: (Found | undefined)[];
+  /** The rows drawn so far: the head, then the found rows with their groups' headings. */
+  rows: TemplateResult[];
+  /** Below them, the groups still being prepared, each saying so; and whether a group is still to be searched. */
+  waiting: TemplateResult[];
+  pending: boolean;
+  /** Found rows drawn so far, counted over the groups in order, and as many as fill the screen. */
+  drawn: number;
+  fill: number;
+}
+
+let current: Listing | undefined;
+/** The rows this view draws, in the index's list: drawn again with each text, so rows of the same kind are kept and filled anew. */
+const list = document.createElement('div');
+list.className = 'q-rows';
+const end = document.createElement('div');
+end.className = 'q-list-end';
+let watch: IntersectionObserver | undefined;
+
+const heading = (title: string, n?: number): TemplateResult =>
+  html`<h2 class="q-group">${title}${n === undefined ? nothing : html` <span>(${arNum(n)})</span>`}</h2>`;
+
+const emptyLine = html`<p class="q-empty">لا توجد نتائج</p>`;
+
+function refOf(s: number, a: number, to?: number): string {
+  const name = surah(s)?.name ?? '';
+  return to ? `سورة ${name} — الآيات ${ar(a)}–${ar(to)}` : `سورة ${name} — الآية ${ar(a)}`;
+}
+
+function targetRow(t: Target): TemplateResult {
+  const go = (label: string, ref: string, text?: string) =>
+    html`<button class="q-hit q-target" data-action="open-surah" data-s=${t.s} data-a=${t.a}
+      data-flash=${t.kind === 'ayah' ? '1' : nothing}>
+      <span class="q-target-name">${label}</span>
+      <span class="q-hit-ref">${ref}</span>
+      ${text ? markedText(segments(text, new Set(), room.words)) : nothing}
+    </button>`;
+  const at = `سورة ${surah(t.s)?.name ?? ''} — الآية ${ar(t.a)}`;
+  if (t.kind === 'page') return go(`الصفحة ${ar(t.page)}`, `تبدأ من ${at}`);
+  if (t.kind === 'juz') return go(`الجزء ${JUZ_NAMES[t.juz - 1]}`, `يبدأ من ${at}`);
+  const text = surah(t.s)?.ayahs[t.a - 1]?.[0];
+  return t.name ? go(t.name, refOf(t.s, t.a, t.to), text) : go(refOf(t.s, t.a), '', text);
+}
+
+/** Adds the listing's next found rows, `n` at most, each group's heading before its first row. */
+function addRows(l: Listing, n: number): void {
+  let start = 0;
+  let left = n;
+  GROUPS.forEach((g, i) => {
+    const docs = l.found[i]?.docs ?? [];
+    for (let k = Math.max(l.drawn - start, 0); k < docs.length && left > 0; k++, left--) {
+      if (k === 0) l.rows.push(heading(g.title, docs.length));
+      l.rows.push(g.row(docs[k]!, l.q!, room.words));
+    }
+    start += docs.length;
+  });
+  l.drawn += n - left;
+}
+
+const total = (l: Listing): number => l.found.reduce((n, f) => n + (f?.docs.length ?? 0), 0);
+
+/** Draws the listing's rows, its end last while more are to come, and watches the end. */
+function drawListing(l: Listing): void {
+  const more = l.drawn < total(l);
+  // Nothing is found yet while a group is still to be searched.
+  const rows = l.rows.length || l.waiting.length ? l.rows : l.pending ? nothing : emptyLine;
+  draw(html`${rows}${l.waiting}${more ? end : nothing}`, list);
+  watch?.disconnect();
+  if (!more) return;
+  watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && whenIdle(drawMore, { timeout: 100 }), {
+    root: document.getElementById('view'),
+    rootMargin: '0px 0px 600px 0px',
+  });
+  watch.observe(end);
+}
+
+function drawMore(): void {
+  if (!current || current.drawn >= total(current)) return;
+  addRows(current, MORE_ROWS);
+  drawListing(current);
+}
+
+/** A group searched after the keystroke's frame: its rows join the screenful, or come as the list scrolls. */
+function searchLater(l: Listing, i: number): void {
+  if (current !== l || !l.q) return;
+  l.found[i] = GROUPS[i]!.find(l.q);
+  l.pending = GROUPS.some((g, k) => g.later && l.searched[k] && !l.found[k]);
+  if (l.drawn < l.fill) addRows(l, l.fill - l.drawn);
+  drawListing(l);
+}
+
+/** The surahs the text finds: those it names by another name first, then by name or number. */
+function surahsFound(text: string): number[] {
+  return [...new Set([...surahsByName(text), ...findSurahs(Q!.surahs, text).map((s) => s.n)])];
+}
+
+/**
+ * The rows of what the typed text finds. A group still being prepared says so, and once it
+ * is, `again` is called if the text is still the one shown. The same text drawn again keeps
+ * its rows as they are (a row that opened the reader gets the focus back).
+ */
+export function drawSearch(text: string, again: () => void): HTMLElement {
+  const searched = GROUPS.map((g) => g.prepared());
+  if (current?.text === text && current.searched.every((x, i) => x === searched[i])) return list;
+  const q = parseQuery(text);
+  const found = GROUPS.map((g, i) => (q && searched[i] && !g.later ? g.find(q) : undefined));
+  const places = targets(Q!, text);
+  const surahs = surahsFound(text).map((n) => surah(n)!);
+  const l: Listing = { text, q, searched, found, rows: [], waiting: [], pending: false, drawn: 0, fill: 0 };
+  current = l;
+  // Under three letters there is no text search: the surahs alone, as the index lists them.
+  if (q || places.length) {
+    if (places.length) l.rows.push(heading('انتقال سريع'), ...places.map(targetRow));
+    if (surahs.length) l.rows.push(heading('السور', surahs.length), ...surahs.map(surahRow));
+  } else {
+    l.rows.push(...surahs.map(surahRow));
+  }
+  // The found rows that show below the places and surahs (a heading above them).
+  const above = (places.length ? HEADING_HEIGHT + places.length * HIT_HEIGHT : 0) + (surahs.length ? HEADING_HEIGHT + surahs.length * SURAH_HEIGHT : 0);
+  l.fill = Math.max(1, Math.ceil((room.height - above - HEADING_HEIGHT) / HIT_HEIGHT));
+  if (q) addRows(l, l.fill);
+  for (const [i, g] of GROUPS.entries()) {
+    if (!q || found[i]) continue;
+    if (g.later && searched[i]) {
+      l.pending = true;
+      whenIdle(() => searchLater(l, i), { timeout: 200 });
+      continue;
+    }
+    l.waiting.push(heading(g.title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`);
+    g.hurry();
+    void g.ready().then(() => current === l && again(), () => undefined);
+  }
+  drawListing(l);
+  afterNextFrame(measureRoom);
+  return list;
+}
