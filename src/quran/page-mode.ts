@@ -13,7 +13,7 @@ import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { now } from '../core/clock';
 import { NB, ar } from '../core/text';
-import { whenIdle } from '../core/later';
+import { afterNextFrame, whenIdle } from '../core/later';
 import { lessMotion } from '../core/motion';
 import { heardNow, onHeard } from '../core/now-heard';
 import { followMoved, ownView, readerMoved } from './reading-place';
@@ -361,7 +361,9 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   setGeometry(el, g, line);
   const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, units: new Map() };
   resized.disconnect();
-  resized.observe(body);
+  // Watched from the first frame on (its first report, in that frame, would only confirm the
+  // room read ahead); any change since then is reported at once.
+  afterNextFrame(() => deck === d && resized.observe(body));
   deck = d;
   showUnit(d, unitOf(d, p));
   // The opened surah is the one the bar names and the ayah actions act on, until a page turns.
