@@ -235,6 +235,8 @@ test('the sleep timer pauses a repetition without end, and play takes it up agai
   await sheet.getByRole('button', { name: /ابدأ التكرار/ }).click();
   await expectStarted(page, ['112001.mp3']);
   await runAction(page, 'set-sleep', { v: '15' });
+  // The timer is set once the player's chunk has taken the action (it may still be coming).
+  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقةً');
   await page.clock.fastForward(15 * 60_000 + 1000);
   await expect(page.locator('#toast')).toHaveText('انتهى مؤقت النوم');
   const bar = playerBar(page);
@@ -258,6 +260,8 @@ test('after the sleep timer stops at 2:5, a reload shows that ayah and play take
   await runAction(page, 'listen-ayahs', { s: '2', a: '5' });
   await expectStarted(page, ['002005.mp3']);
   await runAction(page, 'set-sleep', { v: '15' });
+  // The timer is set once the player's chunk has taken the action (it may still be coming).
+  await expect(page.locator('#toast')).toHaveText('سيتوقف التشغيل بعد ١٥ دقيقةً');
   await page.clock.fastForward(15 * 60_000 + 1000);
   await expect(page.locator('#toast')).toHaveText('انتهى مؤقت النوم');
   expect((await storedSettings(page)).lastPlay).toEqual({ rid: 'abdulbasit-murattal', n: 2, ayahs: { from: 5, i: 0, a: 5 } });
