@@ -13,7 +13,7 @@ import { JUZ_NAMES, findSurahs } from './index-lists';
 import { surahRow } from './index-view';
 import { findDocs, parseQuery, type Found, type Query } from './search';
 import { surahsByName, targets, type Target } from './references';
-import { PLAIN_URL, ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs, type Segment } from './ayah-search';
+import { PLAIN_URL, ayahIndex, ayahsOf, plainOf, segments, tokensToMark, type Ayahs, type Segment } from './ayah-search';
 import { WordIndex } from './word-index';
 import type { FiledAyahs } from './search-worker';
 import { hitOf, tafsirSearch } from './tafsir-search';
@@ -64,8 +64,10 @@ function filedInWorker(): Promise<{ index: WordIndex; plain: readonly string[] }
     const worker = new Worker(new URL('./search-worker.ts', import.meta.url), { type: 'module', name: 'search' });
     worker.onmessage = (e: MessageEvent<FiledAyahs>) => {
       worker.terminate();
-      if (e.data) resolve({ index: WordIndex.from(e.data.index), plain: e.data.plain });
-      else reject(new Error('search: the worker read no Quran text'));
+      const sent = e.data;
+      if (!sent) return reject(new Error('search: the worker read no Quran text'));
+      // Made an index in a task of its own: together with reading the message, the page would wait too long.
+      setTimeout(() => resolve({ index: WordIndex.from(sent.index), plain: sent.plain }));
     };
     worker.onerror = (e) => {
       worker.terminate();
@@ -87,8 +89,9 @@ const ayahsReady = (async () => {
   // Marked for the benchmarks, which look for long tasks while the index is prepared.
   performance.mark('search-index-start');
   const q = await loadQuran();
+  const list = ayahsOf(q, null);
   const { index, plain } = await filedInWorker().catch(() => filedHere(q));
-  const list = ayahsOf(q, plain);
+  list.plain = plainOf(list, plain);
   performance.mark('search-index-ready');
   ayahs = list;
   ayahWords = index;
@@ -100,7 +103,7 @@ const ayahsReady = (async () => {
       if (q) draw(findDocs(index, q).docs.slice(0, 3).map((d) => ayahRow(d, q, room.words)), document.createDocumentFragment());
       if (texts.length > 1) warm(texts.slice(1));
     });
-  warm(['الله', 'رحم', 'قال موسى', 'الصلا']);
+  warm(['رحم', 'قال موسى', 'الصلا']);
 })();
 ayahsReady.catch(() => undefined);
 
