@@ -215,9 +215,14 @@ export const APP_CASES = [
           for (let p = 1; p <= 604; p++) {
             const pg = document.querySelector(`#reader .mp-cur [data-mpage="${p}"]`);
             if (!pg) throw new Error(`page ${p} is not shown`);
+            // A line is wider than its page where its words, as drawn (scaled), pass the page's edges.
+            const box = pg.getBoundingClientRect();
             for (const l of pg.querySelectorAll('.mp-line')) {
               lines++;
-              if (l.scrollWidth > l.clientWidth + 1) over++;
+              const r = document.createRange();
+              r.selectNodeContents(l);
+              const t = r.getBoundingClientRect();
+              if (l.scrollWidth > l.clientWidth + 1 || t.left < box.left - 1 || t.right > box.right + 1) over++;
             }
             document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
           }

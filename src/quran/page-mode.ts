@@ -4,11 +4,11 @@
 // so a turn only moves them. Listening ayah by ayah bands the heard ayah and turns the page
 // with it; a page the reader's own moves showed for 3 s counts toward the khatma.
 
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
 import { $, readerKind, sheetOpen } from '../core/shell';
-import { overlayBody, showFresh } from '../core/overlay';
+import { overlayBody, overlayFoot, showFresh } from '../core/overlay';
 import { S, save } from '../core/settings';
 import { I } from '../core/icons';
 import { now } from '../core/clock';
@@ -20,7 +20,7 @@ import { followMoved, ownView, readerMoved } from './reading-place';
 import { loadQuran, surah, type QuranData } from './data';
 import { BASMALA, caption } from './mushaf';
 import { MUSHAF_PAGES, loadMushafFile, mushafOf, pageOfAyah, type Mushaf } from './mushaf-layout';
-import { buildPage, measurePages, pageFirst, pageHead, settle, type PageGeometry } from './page-view';
+import { buildPage, measurePage, pageFirst, pageHead, settle, type PageGeometry } from './page-view';
 import { notePagesShown } from './khatma-view';
 import { flashAyah, readerBar, setReaderPlace, type PageView } from './reader';
 import './page-mode.css';
@@ -108,14 +108,30 @@ function faceReady(): Promise<unknown> | undefined {
 /** The page's size and measure for the body's room, and whether two pages stand side by side. */
 const pageSize = (): number => Math.round(S.qsize * SCALE * 10) / 10;
 
-function geometry(body: HTMLElement): { g: PageGeometry; spread: boolean; line: number } {
+/**
+ * The body's room as last read (with the compact player below it or not), and the window's
+ * width then. An opening takes it without laying the new body out first (that layout would
+ * come twice: once read, once drawn); the body's resize observer reads it anew once drawn.
+ */
+let room: { w: number; h: number; wide: boolean; foot: boolean } | null = null;
+addEventListener('resize', () => (room = null));
+
+function bodyRoom(body: HTMLElement, fresh: boolean): { w: number; h: number; wide: boolean } {
+  if (fresh || !room || room.foot !== overlayFoot.hidden) {
+    room = { w: body.clientWidth, h: body.clientHeight, wide: window.innerWidth >= WIDE, foot: overlayFoot.hidden };
+  }
+  return room;
+}
+
+function geometry(body: HTMLElement, fresh = false): { g: PageGeometry; spread: boolean; line: number } {
   const size = pageSize();
   const natural = size * PAGE_EMS;
-  const room = body.clientWidth - 2 * MARGIN;
-  const spread = S.mushafSpread && window.innerWidth >= WIDE && (room - GAP) / 2 >= natural * 0.9;
+  const box = bodyRoom(body, fresh);
+  const room = box.w - 2 * MARGIN;
+  const spread = S.mushafSpread && box.wide && (room - GAP) / 2 >= natural * 0.9;
   const width = Math.floor(Math.min(natural, spread ? (room - GAP) / 2 : room));
   // The head (a small line) and the foot (a row of buttons) take their share; the 15 lines the rest.
-  const free = (body.clientHeight - 90) / 15;
+  const free = (box.h - 90) / 15;
   const line = Math.min(LINE_MAX * size, Math.max(LINE_MIN * size, free));
   return { g: { size, width, face: faceHere() }, spread, line };
 }
@@ -153,8 +169,12 @@ function position(d: Deck, u: number, el: HTMLElement): void {
   for (const o of el.querySelectorAll<HTMLElement>('.orn')) o.tabIndex = cur ? 0 : -1;
 }
 
-/** Builds and places the neighbours of the shown unit, and drops units further away. */
+/**
+ * Builds and places the neighbours of the shown unit, and drops units further away; the shown
+ * unit, laid out by now, has its lines checked.
+ */
 function prepare(d: Deck): void {
+  settle(d.units.get(d.unit)!, d.g);
   for (const [u, el] of d.units) {
     if (Math.abs(u - d.unit) > 1) {
       el.remove();
@@ -167,14 +187,14 @@ function prepare(d: Deck): void {
     position(d, u, el);
     d.units.set(u, el);
     d.track.append(el);
-    settle(el, d.g);
   }
 }
 
 /** The unit shown now, built at once when it was not prepared (a quick second turn). */
 function showUnit(d: Deck, u: number): void {
-  // Read before anything is written: the layout is still clean.
-  const body = overlayBody();
+  // A turn reads this before anything is written, the layout still clean; a fresh deck
+  // (an opening) stands at the top of a fresh body.
+  const body = d.unit ? overlayBody() : null;
   if (body?.scrollTop) body.scrollTop = 0;
   // Focus on a page turned away (unseen) would fall out of the reader: the deck keeps it.
   const focused = d.el.contains(document.activeElement) && document.activeElement !== d.el;
@@ -183,10 +203,6 @@ function showUnit(d: Deck, u: number): void {
     const el = buildUnit(d, u);
     d.units.set(u, el);
     d.track.append(el);
-    // In the Quran face the canvas measures as the page lays out: checked once drawn, so the
-    // first frame pays for one layout, not two. A fallback face is checked before it is seen.
-    if (d.g.face) afterNextFrame(() => settle(el, d.g));
-    else settle(el, d.g);
   }
   for (const [k, el] of d.units) position(d, k, el);
   if (focused && !d.units.get(u)!.contains(document.activeElement)) d.el.focus({ preventScroll: true });
@@ -210,17 +226,27 @@ function showUnit(d: Deck, u: number): void {
   whenIdle(() => deck === d && d.unit === u && prepare(d), { timeout: 300, fallback: 16 });
 }
 
+/** The faces whose lines are measured, or being measured, for every page. */
+const measuring = new Set<boolean>();
+
 /**
- * Measures every page's lines at the deck's size in slices of idle time (about a second of
- * work in all, never in a frame), so that a jump to any page finds its lines measured.
+ * Measures every page's lines in the face state `face` in slices of idle time (never in a
+ * frame), so that an opening or a jump to any page finds its lines measured; in ems, it is
+ * done once for every size and width. The pages an opening is likeliest to show come first:
+ * the bookmarked ones and those where a surah begins (the index opens there).
  */
-function measureAll(d: Deck): void {
-  let p = 1;
-  const step = () => {
-    if (deck !== d) return;
-    const until = performance.now() + 6;
-    for (; p <= MUSHAF_PAGES && performance.now() < until; p++) measurePages(m!, d.g, p, p);
-    if (p <= MUSHAF_PAGES) whenIdle(step, { fallback: 50 });
+function measureAll(face: boolean): void {
+  const mu = m;
+  if (!mu || measuring.has(face)) return;
+  measuring.add(face);
+  const first = [...S.bookmarks.map((b) => pageOfAyah(mu.q, b.s, b.a)), ...mu.q.surahs.map((s) => s.ayahs[0]![1])];
+  const order = [...new Set([...first, ...Array.from({ length: MUSHAF_PAGES }, (_, i) => i + 1)])];
+  let i = 0;
+  const step = (idle?: IdleDeadline) => {
+    // Short slices within the idle period: a tap coming meanwhile waits for one at most.
+    const until = performance.now() + Math.min(idle?.timeRemaining() ?? 8, 8);
+    for (; i < order.length && performance.now() < until; i++) measurePage(mu, face, order[i]!);
+    if (i < order.length) whenIdle(step, { fallback: 50 });
   };
   whenIdle(step, { fallback: 50 });
 }
@@ -295,7 +321,7 @@ function relayout(): void {
   const body = overlayBody();
   if (!d || !body) return;
   const first = pagesOf(d, d.unit)[0]!;
-  const { g, spread, line } = geometry(body);
+  const { g, spread, line } = geometry(body, true);
   setGeometry(d.el, g, line);
   d.g = g;
   d.line = line;
@@ -306,7 +332,6 @@ function relayout(): void {
   showUnit(d, unitOf(d, first));
   if (focused) d.el.focus({ preventScroll: true });
   follow(false);
-  measureAll(d);
 }
 
 function setGeometry(el: HTMLElement, g: PageGeometry, line: number): void {
@@ -336,7 +361,9 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   setGeometry(el, g, line);
   const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, units: new Map() };
   resized.disconnect();
-  resized.observe(body);
+  // Watched from the first frame on (its first report, in that frame, would only confirm the
+  // room read ahead); any change since then is reported at once.
+  afterNextFrame(() => deck === d && resized.observe(body));
   deck = d;
   showUnit(d, unitOf(d, p));
   // The opened surah is the one the bar names and the ayah actions act on, until a page turns.
@@ -346,7 +373,7 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   document.getElementById('rd-listen')?.setAttribute('data-s', String(n));
   if (lit) flashAyah(a);
   follow(false);
-  measureAll(d);
+  measureAll(g.face);
   return true;
 }
 
@@ -364,27 +391,39 @@ function leave(): void {
 }
 
 /**
- * Ahead of a first opening: the layout read and, when the browser is idle, the page of the
- * reading place built and laid out unseen. A first opening would otherwise pay for its code's
- * first runs and for readying the Quran face at the page's size (as the flowing text readies
- * its own); the page's lines stay measured.
+ * Ahead of a first opening: the layout read and, when the browser is idle, the page view of
+ * the reading place drawn and laid out unseen, then every page's lines measured. A first
+ * opening would otherwise pay for its code's and templates' first runs and for readying the
+ * fonts at the page's sizes (as the flowing text readies its own); it takes the body's room
+ * read there.
  */
 async function ready(): Promise<void> {
   const mu = await mushaf();
   if (!mu) return;
   whenIdle(() => {
-    if (deck || !faceHere()) return;
-    const size = pageSize();
-    const g = { size, width: Math.floor(Math.min(size * PAGE_EMS, innerWidth - 2 * MARGIN)), face: true };
+    const at = S.place ?? { s: 1, a: 1 };
+    const s = surah(at.s);
+    if (deck || !s || !faceHere()) return;
+    const a = Math.min(Math.max(at.a ?? 1, 1), s.ayahs.length);
+    const [, page, juz] = s.ayahs[a - 1]!;
     const copy = document.createElement('div');
     copy.className = 'mp-warm';
     copy.inert = true;
-    setGeometry(copy, g, size * LINE_MIN);
-    const at = S.place ?? { s: 1, a: 1 };
-    copy.append(buildPage(mu, pageOfAyah(mu.q, at.s, at.a ?? 1), g));
+    render(pageView(readerBar(s, true, juz, page)), copy);
     document.body.append(copy);
-    settle(copy, g);
+    const el = copy.querySelector<HTMLElement>('.mp-deck')!;
+    // The copy's body has the room of the reader's without the compact player: kept for the opening.
+    const { g, line } = geometry(copy.querySelector<HTMLElement>('.ov-body')!, true);
+    if (!overlayFoot.hidden) room = null;
+    setGeometry(el, g, line);
+    const unit = document.createElement('div');
+    unit.className = 'mp-unit mp-cur';
+    unit.append(buildPage(mu, page, g));
+    el.querySelector('.mp-track')!.append(unit);
+    // Laid out, the page readies the face at its size.
+    void unit.offsetHeight;
     copy.remove();
+    measureAll(g.face);
   });
 }
 
@@ -517,7 +556,7 @@ const resized = new ResizeObserver(() => {
   const d = shown();
   const body = overlayBody();
   if (!d || !body) return;
-  const { g, spread, line } = geometry(body);
+  const { g, spread, line } = geometry(body, true);
   if (g.width !== d.g.width || spread !== d.spread) relayout();
   else if (line !== d.line) {
     // Only the height changed (the compact player came or went): the lines keep their fit.

@@ -1,7 +1,9 @@
 // One printed page as elements, built straight from the layout (no template per word): the
 // head (surah and juz), the 15 lines each fitted to the page's measure, the page number below.
-// A line's natural width is measured once per face and size, on a canvas (no layout), and
-// the line then keeps its size and is justified to the measure, or is set smaller to fit it.
+// A line's natural width is measured on a canvas (no layout), in ems, once per face: at any
+// size and width it is then only arithmetic. A line that fits is justified to the measure, a
+// wider one is scaled down to it as a whole (a transform: every line keeps the page's one
+// size, so no line is shaped twice or in a size of its own).
 
 import { NB, ar } from '../core/text';
 import { BASMALA, ornament } from './mushaf';
@@ -10,12 +12,19 @@ import { pageEdges, type AyahRef } from './khatma';
 
 /** The Quran face as the page's CSS names it, for the canvas that measures lines. */
 const FACE = `"Amiri Quran", Plex, serif`;
+/** Lines are measured at this size (px), and their widths kept in ems. */
+const REF = 40;
 /** The ayah-end marker is set at this share of the text's size (as in the flowing text). */
 const ORN = 0.9;
-/** A line is set this much inside the measure: the canvas and the page's layout round apart. */
-const SLACK = 0.985;
+/**
+ * The canvas measures a line a little short of the page's layout (by up to 0.05 % over the
+ * whole mushaf): taken as this much wider, a line never passes the measure by a rounding.
+ */
+const OVER = 1.003;
 /** A closing line shorter than this share of the measure is centred, not stretched. */
 const SHORT = 0.8;
+/** The opening pages' short lines stand in a frame this share of the measure. */
+const OPENING = 0.72;
 
 /** What a page is drawn for: the text's size in px, the measure of its lines, and whether the Quran face has come. */
 export interface PageGeometry {
@@ -25,64 +34,82 @@ export interface PageGeometry {
 }
 
 let ctx: CanvasRenderingContext2D | null | undefined;
-/** Natural widths by face state and size, then by page and line. */
-const widths = new Map<string, Map<number, number>>();
+/** Natural widths in ems by face state (the Quran face, or the fallback until it has come), then by page and line. */
+const widths = new Map<boolean, number[][]>();
+/** The ayah-end markers' widths in ems, by face state and size measured at, then ayah number. */
+const marks = new Map<string, number[]>();
 
 function measurer(): CanvasRenderingContext2D | null {
   if (ctx === undefined) ctx = document.createElement('canvas').getContext('2d');
   return ctx;
 }
 
-/** The widths measured at this size, in the Quran face or in the fallback one until it has come. */
-function widthsAt({ size, face }: Pick<PageGeometry, 'size' | 'face'>): Map<number, number> {
-  const key = `${face ? 'q' : 'f'}:${size}`;
-  let at = widths.get(key);
-  if (!at) widths.set(key, (at = new Map()));
+function widthsIn(face: boolean): number[][] {
+  let at = widths.get(face);
+  if (!at) widths.set(face, (at = []));
   return at;
 }
 
-function textWidth(c: CanvasRenderingContext2D, size: number, text: string): number {
-  c.font = `${size}px ${FACE}`;
-  return c.measureText(text).width;
-}
-
-/** A text line's width at `size` with single spaces, its markers at their own size. */
-function naturalWidth(words: readonly PageWord[], size: number): number {
-  const c = measurer();
-  if (!c) return 0;
-  let text = '';
-  let marks = '';
-  for (const w of words) {
-    text += (text ? ' ' : '') + w.text;
-    if (w.end) {
-      text += ' ';
-      marks += ornament(w.a);
-    }
+/** Ayah a's marker, in ems of the line's size: measured once per face and size (a few hundred in all). */
+function markEms(c: CanvasRenderingContext2D, face: boolean, a: number, size: number): number {
+  const key = `${face}:${size}`;
+  let by = marks.get(key);
+  if (!by) marks.set(key, (by = []));
+  let w = by[a];
+  if (w === undefined) {
+    c.font = `${size * ORN}px ${FACE}`;
+    w = by[a] = c.measureText(ornament(a)).width / size;
+    c.font = `${size}px ${FACE}`;
   }
-  return textWidth(c, size, text) + (marks ? textWidth(c, size * ORN, marks) : 0);
-}
-
-/** Line `j` of page `p`'s natural width, measured once per face and size (`at`, from `widthsAt`). */
-function lineWidth(at: Map<number, number>, p: number, j: number, words: readonly PageWord[], size: number): number {
-  const key = p * 16 + j;
-  let w = at.get(key);
-  if (w === undefined) at.set(key, (w = naturalWidth(words, size)));
   return w;
 }
 
-/**
- * A line's scale, in steps of 2 % and never above what fits: every size in use is one of a
- * few, the same on every page, so the face is readied once per size (a size of its own per
- * line would ready it for each, the page's first layout paying three times over); the
- * justified spacing takes up the rest.
- */
-const step = (k: number): number => Math.floor(k * 50) / 50;
+/** A text line's natural width in ems, measured at `size` px: its words with single spaces, its markers at their own size. */
+function lineEms(c: CanvasRenderingContext2D, face: boolean, words: readonly PageWord[], size: number): number {
+  let text = '';
+  let w = 0;
+  for (const x of words) {
+    text += (text ? ' ' : '') + x.text;
+    if (x.end) {
+      text += ' ';
+      w += markEms(c, face, x.a, size);
+    }
+  }
+  return w + c.measureText(text).width / size;
+}
 
-/** How a text line stands in the measure: its scale (1, or less when it is wider) and whether it is centred. */
-export function fitOf(natural: number, width: number, centre: boolean): { k: number; centre: boolean } {
-  const room = width * SLACK;
-  if (natural > room) return { k: step(room / natural), centre };
-  return { k: 1, centre: centre || natural === 0 };
+/**
+ * The natural widths in ems of page p's lines, by line (0 for a frame or a basmala), measured
+ * at `size` px; none kept.
+ */
+export function lineWidths(m: Mushaf, p: number, face: boolean, size = REF): number[] {
+  const c = measurer();
+  if (!c) return [];
+  c.font = `${size}px ${FACE}`;
+  return pageLines(m, p).map((line) => (line.kind === 'text' ? lineEms(c, face, line.words, size) : 0));
+}
+
+/** Page p's line widths in the face state `face`, measured once (what building it then skips). */
+export function measurePage(m: Mushaf, face: boolean, p: number): number[] {
+  const at = widthsIn(face);
+  return (at[p] ??= lineWidths(m, p, face));
+}
+
+/** The natural width in px of line j of page p at `g`, measured with its page when not yet. */
+function natural(m: Mushaf, p: number, j: number, g: PageGeometry): number {
+  return (measurePage(m, g.face, p)[j] ?? 0) * g.size * OVER;
+}
+
+/**
+ * Sets a text line of natural width `w` to its fit in a measure of `room`: a line that fits
+ * is justified to it; a wider one keeps its natural width and is scaled to the measure as a
+ * whole.
+ */
+function fitLine(e: HTMLElement, w: number, room: number): void {
+  const wide = w > room;
+  e.classList.toggle('mp-fit', wide);
+  if (wide) e.style.transform = `scale(${room / w})`;
+  else e.style.removeProperty('transform');
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
@@ -164,9 +191,7 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
   top.append(el('span', 'quran', surahTitle(m, head.s)), el('span', '', `الجزء${NB}${ar(head.juz)}`));
   const lines = el('div', 'mp-lines');
   const opening = p <= 2;
-  // The opening pages' short lines stand in a narrower frame.
-  const width = opening ? g.width * 0.72 : g.width;
-  const at = widthsAt(g);
+  const room = opening ? g.width * OPENING : g.width;
   pageLines(m, p).forEach((line, j) => {
     const e = el('div', 'mp-line');
     e.dataset.mline = String(j + 1);
@@ -180,10 +205,9 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
     } else {
       e.classList.add('quran');
       textLine(line, e);
-      const natural = lineWidth(at, p, j, line.words, g.size);
-      const fit = fitOf(natural, width, opening || (line.closing && natural < width * SHORT));
-      if (fit.k < 1) e.style.setProperty('--k', String(fit.k));
-      if (fit.centre) e.classList.add('mp-centre');
+      const w = natural(m, p, j, g);
+      if (opening || (line.closing && w < room * SHORT)) e.classList.add('mp-centre');
+      fitLine(e, w, room);
     }
     lines.append(e);
   });
@@ -193,29 +217,25 @@ export function buildPage(m: Mushaf, p: number, g: PageGeometry): HTMLElement {
 }
 
 /**
- * Checks the lines of a unit once it stands in the page: a line the canvas measured narrower
- * than the page lays it out (another face standing in for a missing glyph) is set smaller to
- * fit, and its width is kept for the next build. One layout read for all its lines.
+ * Checks the lines of a unit standing in the page, once laid out: a line that the layout
+ * finds wider than the canvas did (another face standing in for a missing glyph) is fitted
+ * to the width the layout gives, and that width is kept for the next build.
  */
 export function settle(unit: HTMLElement, g: PageGeometry): void {
-  const over: [HTMLElement, number][] = [];
-  for (const line of unit.querySelectorAll<HTMLElement>('.mp-line:not(.mp-frame, .mp-bsm)')) {
-    if (line.scrollWidth > line.clientWidth + 0.5) over.push([line, line.scrollWidth / line.clientWidth]);
+  const at = widthsIn(g.face);
+  const wider: [line: HTMLElement, w: number, kept: number[], j: number, room: number][] = [];
+  for (const pg of unit.querySelectorAll<HTMLElement>('.mp-page')) {
+    const room = pg.classList.contains('mp-opening') ? g.width * OPENING : g.width;
+    for (const l of pg.querySelectorAll<HTMLElement>('.mp-line.quran:not(.mp-bsm)')) {
+      // A scaled line stands at its natural width; a justified one shows it only when it overflows.
+      const w = l.classList.contains('mp-fit') ? l.offsetWidth : l.scrollWidth > l.clientWidth + 0.5 ? l.scrollWidth : 0;
+      const kept = at[Number(pg.dataset.mpage)];
+      const j = Number(l.dataset.mline) - 1;
+      if (kept && w > (kept[j] ?? 0) * g.size * OVER + 0.5) wider.push([l, w, kept, j, room]);
+    }
   }
-  const at = widthsAt(g);
-  for (const [line, by] of over) {
-    const k = Number(line.style.getPropertyValue('--k') || 1);
-    line.style.setProperty('--k', String(step((k * SLACK) / by)));
-    const key = Number(line.closest<HTMLElement>('[data-mpage]')!.dataset.mpage) * 16 + Number(line.dataset.mline) - 1;
-    const w = at.get(key);
-    if (w !== undefined) at.set(key, (w * by) / SLACK);
-  }
-}
-
-/** Measures the lines of pages `from` to `to` for `g` (what opening any of them then skips). */
-export function measurePages(m: Mushaf, g: Pick<PageGeometry, 'size' | 'face'>, from: number, to: number): void {
-  const at = widthsAt(g);
-  for (let p = from; p <= to; p++) {
-    pageLines(m, p).forEach((line, j) => line.kind === 'text' && lineWidth(at, p, j, line.words, g.size));
+  for (const [l, w, kept, j, room] of wider) {
+    kept[j] = w / g.size;
+    fitLine(l, w * OVER, room);
   }
 }

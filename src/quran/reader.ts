@@ -145,7 +145,9 @@ export interface PageView {
 let pageView: PageView | null = null;
 /** The reader reopens for a switch of view: the same place, nothing to light. */
 let switching = false;
-const pageChunk = () => import('./page-mode').then((m) => m.pageMode);
+/** The page view's chunk; once it has come, an opening waits for no further task to reach it. */
+let pageViewCode: PageView | undefined;
+const pageChunk = async (): Promise<PageView> => (pageViewCode ??= (await import('./page-mode')).pageMode);
 
 /** The surah the ayah actions act on and the page read, set by the page view as pages turn. */
 export function setReaderPlace(n: number, page: number): void {
