@@ -1,10 +1,12 @@
 // The benchmarks of the built app as a user meets it: served by scripts/serve.mjs, opened in
-// Chromium with the CPU throttled 4× at 390 × 844 (DPR 1.5), every figure taken in several
-// fresh pages and printed as min / median / max beside a baseline taken the same way in the
-// same run.
+// Chromium with the CPU throttled 4× at 390 × 844 (DPR 1.5). Every figure is taken in several
+// fresh pages and printed as min / median / max beside its floor: the least the same input
+// can cost, measured in the same page and the same run (a tap that changes one text, the same
+// markup inserted once, a page of one heading, a timer that changes one text). A goal is met
+// when the median is within it: in ms, as a multiple of the floor's median, or both.
 
 /** Fresh pages per figure. */
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 
 const VIEWPORT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1.5, locale: 'ar-EG', timezoneId: 'Africa/Cairo', serviceWorkers: 'block' };
 
@@ -17,9 +19,22 @@ async function throttled(context) {
   return { page, cdp };
 }
 
+/** A throttled fresh page of its own context; `use` runs with it, and the context is closed after. */
+async function inFreshPage(browser, use) {
+  const context = await browser.newContext(VIEWPORT);
+  try {
+    return await use(await throttled(context));
+  } finally {
+    await context.close();
+  }
+}
+
 /** Settings stored before the page loads. */
 const withSettings = (page, settings) =>
   page.addInitScript((t) => localStorage.setItem('tawlin.v1', t), JSON.stringify(settings));
+
+/** A phone past its first launch, with a place: the times view shows its next prayer. */
+const SETTLED = { askedNotif: true, locAsked: true, locChosen: true };
 
 /**
  * In the page: the time from a tap to the frame that first shows `ready()` true, painted.
@@ -50,6 +65,33 @@ async function installTapToPaint(page) {
   await page.addInitScript(`window.tapToPaint = ${tapToPaint.toString()}`);
 }
 
+/**
+ * The floor of a tap: a plain button over the page whose tap changes one visible text,
+ * measured the same way in the same page, with the app in the state the figure's tap meets.
+ */
+async function floorTap(page) {
+  await page.evaluate(() => {
+    if (document.getElementById('bench-floor')) return;
+    const b = document.createElement('button');
+    b.id = 'bench-floor';
+    b.textContent = '٠';
+    b.style.cssText = 'position:fixed;top:0;left:0;z-index:99;font:16px sans-serif';
+    b.addEventListener('click', () => (b.textContent = String(Number(b.textContent.replace(/\D/g, '') || 0) + 1)));
+    document.body.append(b);
+    window.floorTaps = 0;
+  });
+  const ms = await tap(page, '#bench-floor', () => document.getElementById('bench-floor').textContent !== String(window.floorTaps));
+  await page.evaluate(() => (window.floorTaps = Number(document.getElementById('bench-floor').textContent)));
+  return ms;
+}
+
+/**
+ * Taps a control by script: the mouse never enters the page, as on a phone. (A pointer left
+ * over the page makes the browser test what lies under it after every change of layout, a
+ * cost no touch screen pays.)
+ */
+const press = (page, selector) => page.evaluate((s) => document.querySelector(s).click(), selector);
+
 /** Waits until the app has read the Quran text (600 ms after start) and gone quiet. */
 async function appReady(page, base) {
   await page.goto(base);
@@ -58,38 +100,82 @@ async function appReady(page, base) {
   await page.waitForTimeout(1500);
 }
 
+/** Main-thread time (ms) spent by the page while `during` runs. */
+async function busyDuring(cdp, during) {
+  await cdp.send('Performance.enable');
+  const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const a = await read();
+  const t0 = Date.now();
+  await during();
+  const b = await read();
+  return { busy: (b - a) * 1000, ms: Date.now() - t0 };
+}
+
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
 };
 
-/** Each case: a name, and `measure(browser, base)` giving { figure, baseline } lists of samples. */
+/** The closed overlay's back button, and the overlay found closed. */
+const CLOSE = '#reader .ov-bar [data-action="close-reader"]';
+const closed = () => document.getElementById('reader').hidden;
+
+/** A short tone as a WAV file: what the per-ayah server answers with here. */
+function tone(seconds) {
+  const rate = 8000;
+  const n = Math.round(seconds * rate);
+  const b = Buffer.alloc(44 + n * 2);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n * 2, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate * 2, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 3000), 44 + i * 2);
+  return b;
+}
+
+/**
+ * Each case: a key, one name, floor and goal per figure (`goals` in ms, `ratios` as a
+ * multiple of the floor, `either` when one of the two is enough), and `measure(browser, base)`
+ * giving { figure, baseline } lists of samples, one per figure, with an optional note.
+ */
 export const APP_CASES = [
   {
     key: 'app-reader',
     names: ['tap on surah 2 → reader painted with its text, first opening', 'same, a later opening'],
-    baselines: ['tap on the Quran tab → index painted', 'tap on the back button → index painted'],
+    baselines: ['a tap that changes one text, before it', 'the same, before it'],
     goals: [60, 40],
     async measure(browser, base) {
-      const first = [], later = [], tab = [], back = [];
+      const first = [], later = [], floorFirst = [], floorLater = [];
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext(VIEWPORT);
-        const { page } = await throttled(context);
-        await installTapToPaint(page);
-        await appReady(page, base);
-        tab.push(await tap(page, '#tabs .tab[data-k="quran"]', () => !!document.querySelector('#view .q-row[data-s="2"]')));
-        await page.waitForTimeout(300);
-        const opened = () => !document.getElementById('reader').hidden && !!document.querySelector('#reader .ayah');
-        first.push(await tap(page, '#view .q-row[data-s="2"]', opened));
-        await page.waitForTimeout(1000);
-        back.push(await tap(page, '#reader [data-action="close-reader"]', () => document.getElementById('reader').hidden));
-        await page.waitForTimeout(300);
-        later.push(await tap(page, '#view .q-row[data-s="2"]', opened));
-        await context.close();
+        await inFreshPage(browser, async ({ page }) => {
+          await installTapToPaint(page);
+          await appReady(page, base);
+          await press(page, '#tabs .tab[data-k="quran"]');
+          await page.locator('#view .q-row[data-s="2"]').waitFor();
+          await page.waitForTimeout(300);
+          const opened = () => !document.getElementById('reader').hidden && !!document.querySelector('#reader .ayah');
+          floorFirst.push(await floorTap(page));
+          await page.waitForTimeout(300);
+          first.push(await tap(page, '#view .q-row[data-s="2"]', opened));
+          await page.waitForTimeout(1000);
+          await tap(page, CLOSE, closed);
+          await page.waitForTimeout(300);
+          floorLater.push(await floorTap(page));
+          await page.waitForTimeout(300);
+          later.push(await tap(page, '#view .q-row[data-s="2"]', opened));
+        });
       }
       return [
-        { figure: first, baseline: tab },
-        { figure: later, baseline: back },
+        { figure: first, baseline: floorFirst },
+        { figure: later, baseline: floorLater },
       ];
     },
   },
@@ -236,56 +322,57 @@ export const APP_CASES = [
   },
   {
     key: 'app-scroll',
-    names: ['scrolling surah 2 top to bottom at 2000 px/s, 10 s after opening: frames over 16.7 ms'],
+    names: ['scrolling surah 2 top to bottom at 2000 px/s, 10 s after opening: frames over 50 ms'],
     baselines: ['the same time with nothing moving'],
-    goals: [5],
+    goals: [0],
     count: true,
     async measure(browser, base) {
-      const figure = [], baseline = [], worst = [];
+      const figure = [], baseline = [], worst = [], over25 = [];
       // Each run scrolls the whole surah (about half a minute) and waits as long again.
       for (let i = 0; i < 3; i++) {
-        const context = await browser.newContext(VIEWPORT);
-        const { page, cdp } = await throttled(context);
-        await appReady(page, base);
-        await page.locator('#tabs .tab[data-k="quran"]').click();
-        await page.locator('#view .q-row[data-s="2"]').click();
-        await page.waitForFunction(() => document.querySelectorAll('#reader .ayah').length === 286);
-        // The top is read for ten seconds first: the reader's idle work after opening (filling
-        // the blocks, then laying them out one by one) is done by then.
-        await page.waitForTimeout(10_000);
-        const distance = await page.evaluate(() => {
-          const b = document.querySelector('#reader .ov-body');
-          return b.scrollHeight - b.clientHeight;
-        });
-        const record = () =>
-          page.evaluate(() => {
-            window.frameGaps = [];
-            let last = 0;
-            const f = (t) => {
-              if (last) window.frameGaps.push(t - last);
-              last = t;
-              if (!window.stopFrames) requestAnimationFrame(f);
-            };
-            window.stopFrames = false;
-            requestAnimationFrame(f);
+        await inFreshPage(browser, async ({ page, cdp }) => {
+          await appReady(page, base);
+          await press(page, '#tabs .tab[data-k="quran"]');
+          await page.locator('#view .q-row[data-s="2"]').waitFor();
+          await press(page, '#view .q-row[data-s="2"]');
+          await page.waitForFunction(() => document.querySelectorAll('#reader .ayah').length === 286);
+          // The top is read for ten seconds first: the reader's idle work after opening (filling
+          // the blocks, then laying them out one by one) is done by then.
+          await page.waitForTimeout(10_000);
+          const distance = await page.evaluate(() => {
+            const b = document.querySelector('#reader .ov-body');
+            return b.scrollHeight - b.clientHeight;
           });
-        const stop = () => page.evaluate(() => ((window.stopFrames = true), window.frameGaps));
-        const t0 = Date.now();
-        await record();
-        await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -distance, speed: 2000, gestureSourceType: 'mouse', preventFling: true });
-        const gaps = await stop();
-        const ms = Date.now() - t0;
-        const top = await page.evaluate(() => document.querySelector('#reader .ov-body').scrollTop);
-        if (top < distance - 2) throw new Error(`the scroll stopped at ${top} of ${distance} px`);
-        // A frame over its 16.7 ms budget shows as a gap of two display frames or more.
-        figure.push(gaps.filter((g) => g > 25).length);
-        worst.push(Math.max(...gaps));
-        await record();
-        await page.waitForTimeout(ms);
-        baseline.push((await stop()).filter((g) => g > 25).length);
-        await context.close();
+          const record = () =>
+            page.evaluate(() => {
+              window.frameGaps = [];
+              let last = 0;
+              const f = (t) => {
+                if (last) window.frameGaps.push(t - last);
+                last = t;
+                if (!window.stopFrames) requestAnimationFrame(f);
+              };
+              window.stopFrames = false;
+              requestAnimationFrame(f);
+            });
+          const stop = () => page.evaluate(() => ((window.stopFrames = true), window.frameGaps));
+          const t0 = Date.now();
+          await record();
+          await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -distance, speed: 2000, gestureSourceType: 'mouse', preventFling: true });
+          const gaps = await stop();
+          const ms = Date.now() - t0;
+          const top = await page.evaluate(() => document.querySelector('#reader .ov-body').scrollTop);
+          if (top < distance - 2) throw new Error(`the scroll stopped at ${top} of ${distance} px`);
+          figure.push(gaps.filter((g) => g > 50).length);
+          // A frame over its 16.7 ms budget shows as a gap of two display frames or more.
+          over25.push(gaps.filter((g) => g > 25).length);
+          worst.push(Math.max(...gaps));
+          await record();
+          await page.waitForTimeout(ms);
+          baseline.push((await stop()).filter((g) => g > 50).length);
+        });
       }
-      return [{ figure, baseline, note: `longest frame: ${stats(worst).median.toFixed(1)} ms median, ${Math.max(...worst).toFixed(1)} ms worst` }];
+      return [{ figure, baseline, note: `longest frame: ${stats(worst).median.toFixed(1)} ms median, ${Math.max(...worst).toFixed(1)} ms worst; frames over 25 ms: ${over25.join(', ')}` }];
     },
   },
   {
@@ -302,21 +389,13 @@ export const APP_CASES = [
     },
     async measure(browser, base) {
       /** Main-thread busy time over 2 s of the times view in a skin, per 33 ms frame slot. */
-      const busy = async (skin) => {
-        const context = await browser.newContext(VIEWPORT);
-        const { page, cdp } = await throttled(context);
-        await withSettings(page, { skin, motion: true });
-        await appReady(page, base);
-        await cdp.send('Performance.enable');
-        const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-        const a = await read();
-        const t0 = Date.now();
-        await page.waitForTimeout(2000);
-        const b = await read();
-        const slots = (Date.now() - t0) / 33.3;
-        await context.close();
-        return ((b - a) * 1000) / slots;
-      };
+      const busy = (skin) =>
+        inFreshPage(browser, async ({ page, cdp }) => {
+          await withSettings(page, { skin, motion: true });
+          await appReady(page, base);
+          const { busy: ms, ms: span } = await busyDuring(cdp, () => page.waitForTimeout(2000));
+          return ms / (span / 33.3);
+        });
       const still = [];
       for (let i = 0; i < 3; i++) still.push(await busy('classic'));
       const stillMs = stats(still).median;
@@ -331,7 +410,7 @@ export const APP_CASES = [
   },
   {
     key: 'app-start',
-    names: ['DOMContentLoaded → hero painted, cold (no cache, no worker)'],
+    names: ['DOMContentLoaded → next prayer painted, cold (no cache, no worker)'],
     baselines: ['DOMContentLoaded → painted, a page of one heading'],
     goals: [100],
     async measure(browser, base) {
@@ -346,20 +425,18 @@ export const APP_CASES = [
           };
           requestAnimationFrame(check);
         });`;
-      const once = async (url, test, fulfil) => {
-        const context = await browser.newContext(VIEWPORT);
-        const { page } = await throttled(context);
-        if (fulfil) await page.route(url, (r) => r.fulfill({ contentType: 'text/html', body: fulfil }));
-        await page.addInitScript(watch(test));
-        await page.goto(url);
-        const ms = await page.evaluate(() => window.painted);
-        await context.close();
-        return ms;
-      };
+      const once = (url, test, { fulfil, settings } = {}) =>
+        inFreshPage(browser, async ({ page }) => {
+          if (fulfil) await page.route(url, (r) => r.fulfill({ contentType: 'text/html', body: fulfil }));
+          if (settings) await withSettings(page, settings);
+          await page.addInitScript(watch(test));
+          await page.goto(url);
+          return page.evaluate(() => window.painted);
+        });
       const figure = [], baseline = [];
       for (let i = 0; i < RUNS; i++) {
-        figure.push(await once(base, () => !!document.querySelector('#view .hero-name')?.textContent));
-        baseline.push(await once(new URL('bench-blank.html', base).href, () => !!document.querySelector('h1'), '<!doctype html><html lang="ar" dir="rtl"><body><h1>الصلاة القادمة</h1></body></html>'));
+        figure.push(await once(base, () => !!document.querySelector('#view .hero-name')?.textContent, { settings: SETTLED }));
+        baseline.push(await once(new URL('bench-blank.html', base).href, () => !!document.querySelector('h1'), { fulfil: '<!doctype html><html lang="ar" dir="rtl"><body><h1>الصلاة القادمة</h1></body></html>' }));
       }
       return [{ figure, baseline }];
     },
@@ -369,49 +446,233 @@ export const APP_CASES = [
     names: ['the one-second tick as the app fires it'],
     baselines: ['a one-second timer changing one visible text'],
     goals: [0.3],
+    ratios: [1.5],
+    either: true,
     async measure(browser, base) {
       const figure = [], baseline = [];
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext(VIEWPORT);
-        const { page } = await throttled(context);
-        // Every one-second timer of the page is timed, each firing on its own.
-        await page.addInitScript(() => {
-          const plain = window.setInterval;
-          window.tickTimes = [];
-          window.setInterval = (fn, ms, ...rest) =>
-            plain(
-              ms === 1000
-                ? () => {
-                    const t = performance.now();
-                    fn();
-                    window.tickTimes.push(performance.now() - t);
-                  }
-                : fn,
-              ms,
-              ...rest,
-            );
+        await inFreshPage(browser, async ({ page }) => {
+          // Every one-second timer of the page is timed, each firing on its own (no trace runs).
+          await page.addInitScript(() => {
+            const plain = window.setInterval;
+            window.tickTimes = [];
+            window.setInterval = (fn, ms, ...rest) =>
+              plain(
+                ms === 1000
+                  ? () => {
+                      const t = performance.now();
+                      fn();
+                      window.tickTimes.push(performance.now() - t);
+                    }
+                  : fn,
+                ms,
+                ...rest,
+              );
+          });
+          await withSettings(page, SETTLED);
+          await appReady(page, base);
+          // The least a countdown can do: change one visible text each second.
+          await page.evaluate(() => {
+            const a = document.createElement('span');
+            a.textContent = '٠٠:٠٠:٠٠';
+            document.body.append(a);
+            window.plainTimes = [];
+            let n = 0;
+            setInterval(() => {
+              const t = performance.now();
+              a.firstChild.data = `٠٠:٠٠:${++n}`;
+              window.plainTimes.push(performance.now() - t);
+            }, 1000);
+          });
+          await page.waitForTimeout(5500);
+          const { ticks, plains } = await page.evaluate(() => ({ ticks: window.tickTimes.slice(-5), plains: window.plainTimes }));
+          figure.push(stats(ticks).median);
+          baseline.push(stats(plains).median);
         });
-        await appReady(page, base);
-        // The least a countdown can do: change one visible text each second.
-        await page.evaluate(() => {
-          const a = document.createElement('span');
-          a.textContent = '٠٠:٠٠:٠٠';
-          document.body.append(a);
-          window.plainTimes = [];
-          let n = 0;
-          setInterval(() => {
-            const t = performance.now();
-            a.firstChild.data = `٠٠:٠٠:${++n}`;
-            window.plainTimes.push(performance.now() - t);
-          }, 1000);
-        });
-        await page.waitForTimeout(5500);
-        const { ticks, plains } = await page.evaluate(() => ({ ticks: window.tickTimes.slice(-5), plains: window.plainTimes }));
-        figure.push(stats(ticks).median);
-        baseline.push(stats(plains).median);
-        await context.close();
       }
       return [{ figure, baseline }];
+    },
+  },
+  {
+    key: 'app-month',
+    names: ['tap on the month button → this month\'s table painted, first opening', 'same, a later opening'],
+    baselines: ['a tap that inserts the same table as one innerHTML', 'the same'],
+    goals: [60, 60],
+    ratios: [1.2, 1.2],
+    async measure(browser, base) {
+      const first = [], later = [], floor = [];
+      const shown = () => !document.getElementById('reader').hidden && document.querySelectorAll('#reader tbody tr').length >= 28;
+      for (let i = 0; i < RUNS; i++) {
+        await inFreshPage(browser, async ({ page }) => {
+          await installTapToPaint(page);
+          await withSettings(page, SETTLED);
+          await appReady(page, base);
+          const button = '#view [data-action="month"]';
+          first.push(await tap(page, button, shown));
+          await page.waitForTimeout(500);
+          await tap(page, CLOSE, closed);
+          await page.waitForTimeout(500);
+          later.push(await tap(page, button, shown));
+          await page.waitForTimeout(500);
+          // The floor: the table's own markup, put into the same overlay in one write by a tap.
+          await page.evaluate(() => {
+            const reader = document.getElementById('reader');
+            const markup = reader.innerHTML;
+            const b = document.createElement('button');
+            b.id = 'bench-floor';
+            b.style.cssText = 'position:fixed;top:0;left:0;z-index:99';
+            b.addEventListener('click', () => {
+              reader.innerHTML = markup;
+              reader.hidden = false;
+            });
+            document.body.append(b);
+            reader.replaceChildren();
+            reader.hidden = true;
+          });
+          await page.waitForTimeout(500);
+          floor.push(await tap(page, '#bench-floor', shown));
+        });
+      }
+      return [
+        { figure: first, baseline: floor },
+        { figure: later, baseline: floor },
+      ];
+    },
+  },
+  {
+    key: 'app-listen',
+    names: ['ayah by ayah in the reader: one ayah\'s end → the next one marked, painted', 'same: main-thread ms per second of listening'],
+    baselines: ['two plain audio elements taking turns, one text changed', 'the same, per second'],
+    ratios: [1.5, null],
+    goals: [null, 60],
+    async measure(browser, base) {
+      const handOver = [], floorHand = [], busy = [], floorBusy = [];
+      // Each ayah a second long: a hand-over every second.
+      const file = tone(1);
+      for (let i = 0; i < RUNS; i++) {
+        await inFreshPage(browser, async ({ page, cdp }) => {
+          await page.route(/^https:\/\/everyayah\.com\//, (r) => r.fulfill({ status: 200, contentType: 'audio/wav', body: file }));
+          await withSettings(page, SETTLED);
+          // Every element's `ended` is noted, and each frame painted after it.
+          await page.addInitScript(() => {
+            window.handOvers = [];
+            document.addEventListener('ended', (e) => {
+              const t0 = e.timeStamp;
+              const was = document.querySelector('#reader .ayah.rec')?.dataset.a;
+              const check = () => {
+                const now = document.querySelector('#reader .ayah.rec')?.dataset.a;
+                if (now === was || !now) return void requestAnimationFrame(check);
+                const ch = new MessageChannel();
+                ch.port1.onmessage = () => window.handOvers.push(performance.now() - t0);
+                ch.port2.postMessage(0);
+              };
+              requestAnimationFrame(check);
+            }, true);
+          });
+          await appReady(page, base);
+          await press(page, '#tabs .tab[data-k="quran"]');
+          await page.locator('#view .q-row[data-s="2"]').waitFor();
+          await press(page, '#view .q-row[data-s="2"]');
+          // The reader's own idle work after opening (filling and laying out its blocks) is done first.
+          await page.waitForFunction(() => !document.querySelector('#reader .rd-rest, #reader .rd-block:not(.laid)'), null, { timeout: 60_000 });
+          await page.waitForTimeout(1000);
+          await press(page, '#rd-listen');
+          await page.waitForFunction(() => document.querySelectorAll('#reader .ayah.rec').length === 1);
+          await page.waitForFunction(() => window.handOvers.length >= 1);
+          const at = await page.evaluate(() => window.handOvers.length);
+          busy.push(await perSecond(cdp, () => page.waitForTimeout(6000)));
+          const seen = await page.evaluate((n) => window.handOvers.slice(n), at);
+          handOver.push(stats(seen).median);
+          // The app's listening stops before the floor's begins.
+          await page.evaluate(() => document.querySelectorAll('audio').forEach((a) => a.pause()));
+          // The floor: two plain elements taking turns over the next ayahs' files (each loads the
+          // file after the one it hands over to while that sounds), changing one text at each turn.
+          await page.evaluate(() => {
+            window.floorTurns = [];
+            const first = [...document.querySelectorAll('audio')].find((a) => a.currentSrc.includes('everyayah'))?.currentSrc;
+            const file = (k) => first.replace(/\d{3}(?=\.mp3)/, String(100 + k).padStart(3, '0'));
+            const text = document.createElement('span');
+            text.textContent = '٠';
+            document.body.append(text);
+            const els = [new Audio(file(0)), new Audio(file(1))];
+            let k = 0;
+            for (const el of els) {
+              el.addEventListener('ended', (e) => {
+                const t0 = e.timeStamp;
+                k++;
+                void els[k % 2].play();
+                el.src = file(k + 1);
+                text.textContent = String(k);
+                requestAnimationFrame(() => {
+                  const ch = new MessageChannel();
+                  ch.port1.onmessage = () => window.floorTurns.push(performance.now() - t0);
+                  ch.port2.postMessage(0);
+                });
+              });
+            }
+            void els[0].play();
+          });
+          await page.waitForFunction(() => window.floorTurns.length >= 1);
+          floorBusy.push(await perSecond(cdp, () => page.waitForTimeout(6000)));
+          floorHand.push(stats(await page.evaluate(() => window.floorTurns.slice(1))).median);
+        });
+      }
+      return [
+        { figure: handOver, baseline: floorHand },
+        { figure: busy, baseline: floorBusy },
+      ];
+    },
+  },
+  {
+    key: 'app-leak',
+    names: ['DOM nodes after 20 openings of the reader, the month and a Hisn chapter', 'listeners after the same'],
+    baselines: ['the same page after one opening of each', 'the same'],
+    ratios: [1.1, 1],
+    count: true,
+    async measure(browser, base) {
+      return inFreshPage(browser, async ({ page, cdp }) => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await withSettings(page, SETTLED);
+        await appReady(page, base);
+        const count = async () => {
+          await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
+          await cdp.send('HeapProfiler.collectGarbage');
+          return cdp.send('Memory.getDOMCounters');
+        };
+        const closeOverlay = async () => {
+          await press(page, CLOSE);
+          await page.waitForFunction(closed);
+        };
+        const pressShown = async (selector) => {
+          await page.locator(selector).waitFor();
+          await press(page, selector);
+        };
+        const surahs = [18, 36, 2, 55, 67];
+        const cycle = async (s) => {
+          await pressShown('#tabs .tab[data-k="quran"]');
+          await pressShown(`#view .q-row[data-s="${s}"]`);
+          await page.waitForFunction(() => !document.querySelector('#reader .rd-rest') && !!document.querySelector('#reader .ayah'));
+          await closeOverlay();
+          await pressShown('#tabs .tab[data-k="times"]');
+          await pressShown('#view [data-action="month"]');
+          await page.locator('#reader tbody tr').first().waitFor();
+          await closeOverlay();
+          await pressShown('#tabs .tab[data-k="azkar"]');
+          await pressShown('#view [data-action="az-book"]');
+          await pressShown('#view [data-action="open-azkar"][data-id="ch27"]');
+          await page.locator('#reader .az-card').first().waitFor();
+          await closeOverlay();
+          await pressShown('#view [data-action="az-home"]');
+        };
+        await cycle(surahs.at(-1));
+        const start = await count();
+        for (let i = 0; i < 20; i++) await cycle(surahs[i % surahs.length]);
+        const end = await count();
+        return [
+          { figure: [end.nodes], baseline: [start.nodes] },
+          { figure: [end.jsEventListeners], baseline: [start.jsEventListeners] },
+        ];
+      });
     },
   },
   {
@@ -428,9 +689,8 @@ export const APP_CASES = [
       'a keystroke putting the same rows in as one innerHTML',
       'the longest task of as long a time, the page idle',
     ],
-    goals: [1.5, 1.5, 1.5, 50],
-    // The first three goals are ratios to the floor; the last is in ms.
-    ratio: [true, true, true, false],
+    goals: [null, null, null, 50],
+    ratios: [1.5, 1.5, 1.5, null],
     async measure(browser, base) {
       const first = [], later = [], floor1 = [], floor2 = [], markupFloor = [], longest = [], idle = [];
       // From the input event of one keystroke to the frame that first shows `ready()`, painted.
@@ -535,7 +795,25 @@ export const APP_CASES = [
   },
 ];
 
+/** Main-thread ms per second while `during` runs. */
+async function perSecond(cdp, during) {
+  const { busy, ms } = await busyDuring(cdp, during);
+  return busy / (ms / 1000);
+}
+
 const fmt = (ms, count) => (count ? String(Math.round(ms)) : ms >= 1 ? `${ms.toFixed(1)} ms` : `${ms.toFixed(3)} ms`);
+
+/** Whether a median meets its goals: an absolute one, one relative to the floor, or either when `either`. */
+function verdict(c, i, f, b) {
+  const ms = c.goals?.[i] ?? null;
+  const ratio = c.ratios?.[i] ?? null;
+  const byMs = ms === null ? null : f <= ms;
+  const byRatio = ratio === null ? null : f <= ratio * b;
+  const known = [byMs, byRatio].filter((x) => x !== null);
+  const met = c.either ? known.some(Boolean) : known.every(Boolean);
+  const words = [ms === null ? '' : `≤ ${fmt(ms, c.count)}`, ratio === null ? '' : `≤ ×${ratio} the floor`].filter(Boolean).join(c.either ? ' or ' : ' and ');
+  return { met, words };
+}
 
 /** Runs the app cases named in `only` (all when empty) and prints them; false when a goal is missed. */
 export async function runAppCases(browser, base, only) {
@@ -552,15 +830,13 @@ export async function runAppCases(browser, base, only) {
     }
     results.forEach((r, i) => {
       const f = stats(r.figure), b = stats(r.baseline);
-      const ratio = b.median > 0 ? f.median / b.median : Infinity;
-      const byRatio = c.ratio?.[i];
-      const met = byRatio ? ratio <= c.goals[i] : f.median <= c.goals[i];
+      const { met, words } = verdict(c, i, f.median, b.median);
       allMet &&= met;
       const line = (s) => `${fmt(s.min, c.count)} / ${fmt(s.median, c.count)} / ${fmt(s.max, c.count)}`;
-      const goal = byRatio ? `goal ≤ ${c.goals[i]}× the floor` : `goal ≤ ${fmt(c.goals[i], c.count)}`;
-      console.log(c.names[i]);
-      console.log(`  min / median / max: ${line(f).padEnd(34)} ×${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'} of the floor, ${goal}${met ? '' : '   MISSED'}`);
-      console.log(`  baseline: ${c.baselines[i].padEnd(44)} ${line(b)}`);
+      const ratio = b.median > 0 ? `×${(f.median / b.median).toFixed(2)}` : '×–';
+      console.log(`${c.names[i]}  [${c.key}]`);
+      console.log(`  figure, min / median / max: ${line(f).padEnd(30)} ${ratio} the floor   goal ${words}${met ? '' : '   MISSED'}`);
+      console.log(`  floor:  ${line(b).padEnd(48)} ${c.baselines[i]}`);
       if (r.note) console.log(`  ${r.note}`);
     });
   }

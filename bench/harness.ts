@@ -18,8 +18,9 @@ export interface BenchCase {
 
 export interface Result {
   name: string;
-  figure: { label: string; ms: number };
-  baseline: { label: string; ms: number };
+  /** The median time of one operation, and the least of the samples (what a busy machine disturbs least). */
+  figure: { label: string; ms: number; min: number };
+  baseline: { label: string; ms: number; min: number };
 }
 
 async function runBatch(fn: () => unknown, batch: number): Promise<number> {
@@ -31,14 +32,14 @@ async function runBatch(fn: () => unknown, batch: number): Promise<number> {
   return performance.now() - t0;
 }
 
-/** Median time of one operation, in ms, over 15 samples of calibrated batches. */
-async function measure(fn: () => unknown): Promise<number> {
+/** Median and least time of one operation, in ms, over 15 samples of calibrated batches. */
+async function measure(fn: () => unknown): Promise<{ ms: number; min: number }> {
   let batch = 1;
   while ((await runBatch(fn, batch)) < 8 && batch < 1 << 20) batch *= 2;
   const samples: number[] = [];
   for (let s = 0; s < 15; s++) samples.push((await runBatch(fn, batch)) / batch);
   samples.sort((a, b) => a - b);
-  return samples[7]!;
+  return { ms: samples[7]!, min: samples[0]! };
 }
 
 /** Puts the app's page regions (from the real page skeleton) into this page. */
@@ -58,6 +59,30 @@ export function typeInto(field: HTMLInputElement, text: string): void {
   void document.body.offsetHeight;
 }
 
+/**
+ * The floor of drawing into one of the app's regions: its markup written into the region
+ * itself as one innerHTML (the same element, so the same styles) and laid out. lit no longer
+ * knows the region's content after that: `giveBack` empties it for lit before the figure
+ * draws there again.
+ */
+export function regionFloor(el: HTMLElement): { write(markup: string): void; giveBack(): void } {
+  let copied = false;
+  return {
+    write(markup) {
+      copied = true;
+      el.innerHTML = markup;
+      el.hidden = false;
+      void el.offsetHeight;
+    },
+    giveBack() {
+      if (!copied) return;
+      el.replaceChildren();
+      delete (el as { _$litPart$?: unknown })._$litPart$;
+      copied = false;
+    },
+  };
+}
+
 /** Runs every case of one file, in order, in this page. */
 export async function runCase(file: string): Promise<Result[]> {
   await mountSkeleton();
@@ -69,7 +94,7 @@ export async function runCase(file: string): Promise<Result[]> {
     await c.setup?.();
     const baseline = await measure(c.baseline.run);
     const figure = await measure(c.figure.run);
-    results.push({ name: c.name, figure: { label: c.figure.label, ms: figure }, baseline: { label: c.baseline.label, ms: baseline } });
+    results.push({ name: c.name, figure: { label: c.figure.label, ...figure }, baseline: { label: c.baseline.label, ...baseline } });
   }
   return results;
 }

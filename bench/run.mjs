@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Runs every benchmark case (or those named on the command line) in Chromium with the CPU
-// throttled 4× (a mid-range phone) and prints each figure beside its baseline: the built app
-// as it is served (app-…; run `npm run build` first), its Lighthouse score (lighthouse), and
-// the single operations measured in a bench page (every other name).
+// throttled 4× (a mid-range phone) and prints each figure beside its floor, the least the
+// same input costs, measured in the same page: the built app as it is served (app-…; run
+// `npm run build` first), its Lighthouse score (lighthouse), and the single operations
+// measured in a bench page (every other name).
 // Usage: npm run bench [-- case …]
 import { spawn } from 'node:child_process';
 import { createServer as listenOn } from 'node:net';
@@ -80,14 +81,14 @@ async function benchPage() {
     const first = await openBench();
     const files = (await first.evaluate(() => window.bench.caseFiles())).filter((f) => !onlyPage.length || onlyPage.includes(f));
     await first.close();
-    console.log('Single operations: CPU throttled 4×, viewport 390 × 844 at DPR 1.5; median time of one operation\n');
+    console.log('Single operations: CPU throttled 4×, viewport 390 × 844 at DPR 1.5; median time of one operation (and the least)\n');
     for (const file of files) {
       const page = await openBench();
       try {
         for (const r of await page.evaluate((f) => window.bench.runCase(f), file)) {
-          console.log(`${r.name}`);
-          console.log(`  ${r.figure.label.padEnd(48)} ${fmt(r.figure.ms).padStart(14)}`);
-          console.log(`  baseline: ${r.baseline.label.padEnd(38)} ${fmt(r.baseline.ms).padStart(14)}   (×${(r.figure.ms / r.baseline.ms).toFixed(1)})`);
+          console.log(`${r.name}  [${file}]`);
+          console.log(`  ${r.figure.label.padEnd(48)} ${fmt(r.figure.ms).padStart(14)}   ×${(r.figure.ms / r.baseline.ms).toFixed(2)} the floor   (least ${fmt(r.figure.min)}, ×${(r.figure.min / r.baseline.min).toFixed(2)})`);
+          console.log(`  floor: ${r.baseline.label.padEnd(41)} ${fmt(r.baseline.ms).padStart(14)}   (least ${fmt(r.baseline.min)})`);
         }
       } catch (e) {
         failed = true;

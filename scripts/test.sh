@@ -1,5 +1,6 @@
 #!/bin/sh
-# Every check of the project: typecheck, lint, unit tests, the build, end-to-end tests.
+# Every check of the project: typecheck, lint, unit tests, the build and the size of its first
+# bundle, end-to-end tests.
 set -e
 cd "$(dirname "$0")/.."
 
@@ -18,5 +19,7 @@ npm run typecheck
 npm run lint
 npm run test:unit
 npm run build
+# The first bundle's size in bytes (gzip), against its limit.
+node scripts/first-bundle.mjs dist
 # The app may already be served on the default port (the README serves, then tests).
 PW_PORT="${PW_PORT:-$(node scripts/free-port.mjs 4173)}" npm run test:e2e

@@ -12,9 +12,6 @@ import './notify/web-adhan';
 import './quran/index-view';
 import './look/theme';
 import './look/fx';
-import './listen/playback';
-import './listen/sleep';
-import './listen/downloads';
 import './azkar/azkar-view';
 import './azkar/tasbih';
 import { whenIdle } from './core/later';
@@ -49,7 +46,13 @@ const reader = chunk(() =>
   ]),
 );
 const listening = chunk(() => import('./listen/listen-view'));
-const ayahPlayer = chunk(() => import('./listen/ayah-player'));
+// Playback of a surah, its player bar and the sleep timer: the start-up asks for it, once the
+// first view is drawn, to take over the player's state and bring the bar back.
+const player = chunk(() => Promise.all([import('./listen/playback'), import('./listen/sleep')]));
+// Storing recitations: its actions, and the progress it listens to while a download runs.
+const downloads = chunk(() => import('./listen/downloads'));
+// Listening ayah by ayah plays through the player (its bar, the sleep timer).
+const ayahPlayer = chunk(() => Promise.all([import('./listen/ayah-player'), player()]));
 const azkarReader = chunk(() => import('./azkar/azkar-reader'));
 const qibla = chunk(() => import('./qibla/view'));
 const settings = chunk(() => Promise.all([import('./settings/view'), import('./settings/sheets')]));
@@ -58,7 +61,9 @@ const locating = chunk(() => import('./location/locate'));
 const picker = chunk(() => import('./location/picker'));
 
 onActionLater(['tafsir', 'ayah', 'bookmark', 'copy-ayah', 'share-ayah', 'font', 'memorise', 'memorise-step', 'memorise-go'], reader);
+onActionLater(['play-surah', 'pp', 'step', 'repeat', 'stop', 'sleep', 'set-sleep'], player);
 onActionLater(['pick-reciter', 'set-reciter'], listening);
+onActionLater(['dl', 'dl-ayat', 'dl-all', 'dl-all-go', 'dl-stop', 'dl-delete', 'dl-delete-go'], downloads);
 onActionLater(['listen-ayahs', 'listen-go-on'], ayahPlayer);
 hooks.ayahPlayerReady = ayahPlayer;
 onActionLater(['open-azkar', 'az-tap', 'az-reset'], azkarReader);
@@ -71,27 +76,31 @@ onActionLater(
     'method-sheet', 'highlat-sheet', 'madhab-sheet', 'every-sheet', 'backup', 'restore', 'restore-go'],
   settings,
 );
-const chunks = [reader, ayahPlayer, listening, azkarReader, settings, qibla, locating, picker];
+// The month table (its action is the times view's own): in place before its first tap.
+const month = chunk(() => import('./prayer/month-view'));
+const chunks = [player, month, reader, ayahPlayer, listening, downloads, azkarReader, settings, qibla, locating, picker];
 // An action left off the lists above still works: it waits for every chunk.
 onActionLater('any', () => Promise.all(chunks.map((load) => load())));
 viewLater('listen', listening);
 viewLater('settings', settings);
 
-// Hooks that others call before the feature may have loaded: the call waits for its code.
-function hookLater(name: 'openSurah' | 'openAzkar' | 'refreshGps', load: () => Promise<unknown>): void {
-  const stand = (...args: unknown[]): Promise<void> =>
+// Hooks that others call before the feature may have loaded: the call waits for its code, and
+// gives what the real hook gives (nothing when the code failed to come).
+function hookLater(name: 'openSurah' | 'openAzkar' | 'refreshGps' | 'syncPlayer', load: () => Promise<unknown>): void {
+  const stand = (...args: unknown[]): Promise<unknown> =>
     load().then(
       () => {
         const real = hooks[name] as ((...a: unknown[]) => unknown) | undefined;
-        if (real !== stand) return real?.(...args) as Promise<void> | undefined;
+        return real !== stand ? real?.(...args) : undefined;
       },
       (e: unknown) => console.error(e),
     );
-  hooks[name] = stand;
+  (hooks as Record<typeof name, unknown>)[name] = stand;
 }
 hookLater('openSurah', reader);
 hookLater('openAzkar', azkarReader);
 hookLater('refreshGps', locating);
+hookLater('syncPlayer', player);
 
 /** Once the app has started and the page is idle: every chunk, in the order a user meets them. */
 export function loadTheRest(): void {

@@ -1,13 +1,15 @@
 // The whole book's chapter list as typing refills it: 133 rows drawn, then all but one
-// removed, laid out each time; against creating and removing as many bare text rows.
+// removed, laid out each time; against the same two lists' markup written into a list beside
+// it, each as one innerHTML.
 import { typeInto, type BenchCase } from '../harness';
 import { dispatchTap, listen } from '../../src/core/actions';
 import { renderView, ui } from '../../src/core/shell';
-import { CHAPTERS } from '../../src/azkar/table';
 import '../../src/azkar/azkar-view';
 
 let field: HTMLInputElement;
-const bare = document.createElement('div');
+let twin: HTMLElement;
+let all = '';
+let one = '';
 
 export default {
   name: 'Hisn al-Muslim chapter list (133 rows)',
@@ -17,7 +19,13 @@ export default {
     renderView();
     dispatchTap(document.querySelector('[data-action="az-book"]'));
     field = document.getElementById('azsearch') as HTMLInputElement;
-    document.getElementById('app')!.append(bare);
+    const list = document.querySelector<HTMLElement>('#view .az-list')!;
+    typeInto(field, '');
+    all = list.innerHTML;
+    typeInto(field, 'الكرب');
+    one = list.innerHTML;
+    twin = list.cloneNode(false) as HTMLElement;
+    list.after(twin);
   },
   figure: {
     label: 'refill the list: 133 rows, then 1',
@@ -27,11 +35,11 @@ export default {
     },
   },
   baseline: {
-    label: 'create and remove 132 bare text rows',
+    label: 'the same rows as innerHTML, then the one',
     run: () => {
-      bare.replaceChildren(...CHAPTERS.slice(1).map((c) => Object.assign(document.createElement('div'), { textContent: c.title })));
+      twin.innerHTML = all;
       void document.body.offsetHeight;
-      bare.replaceChildren();
+      twin.innerHTML = one;
       void document.body.offsetHeight;
     },
   },

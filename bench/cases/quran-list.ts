@@ -1,13 +1,16 @@
 // The Quran index's surah list as typing refills it: 114 rows drawn, then all but one
-// removed, laid out each time; against creating and removing as many bare text rows.
+// removed, laid out each time; against the same two lists' markup written into a list beside
+// it, each as one innerHTML.
 import { typeInto, type BenchCase } from '../harness';
 import { listen } from '../../src/core/actions';
 import { renderView, ui } from '../../src/core/shell';
-import { loadQuran, Q } from '../../src/quran/data';
+import { loadQuran } from '../../src/quran/data';
 import '../../src/quran/index-view';
 
 let field: HTMLInputElement;
-const bare = document.createElement('div');
+let twin: HTMLElement;
+let all = '';
+let one = '';
 
 export default {
   name: 'Quran surah list (114 rows)',
@@ -19,7 +22,13 @@ export default {
     ui.tab = 'quran';
     renderView();
     field = document.getElementById('qsearch') as HTMLInputElement;
-    document.getElementById('app')!.append(bare);
+    const list = () => document.querySelector<HTMLElement>('#view .q-row')!.parentElement!;
+    typeInto(field, '');
+    all = list().innerHTML;
+    typeInto(field, '١١٤');
+    one = list().innerHTML;
+    twin = list().cloneNode(false) as HTMLElement;
+    list().after(twin);
   },
   figure: {
     label: 'refill the list: 114 rows, then 1',
@@ -29,11 +38,11 @@ export default {
     },
   },
   baseline: {
-    label: 'create and remove 113 bare text rows',
+    label: 'the same rows as innerHTML, then the one',
     run: () => {
-      bare.replaceChildren(...Q!.surahs.slice(1).map((s) => Object.assign(document.createElement('div'), { textContent: s.name })));
+      twin.innerHTML = all;
       void document.body.offsetHeight;
-      bare.replaceChildren();
+      twin.innerHTML = one;
       void document.body.offsetHeight;
     },
   },

@@ -12,7 +12,7 @@ import { quietly } from '../platform/quiet';
 import { clearTimesCache } from '../prayer/engine';
 import { closed, opened, trapTab, watchView } from './modal';
 import { mirrorHistory } from './back-history';
-import { afterNextFrame } from './later';
+import { afterNextFrame, whenIdle } from './later';
 
 function region(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -213,13 +213,17 @@ export type ReaderKind = 'quran' | 'azkar' | 'tasbih' | 'qibla' | 'khatma' | 'mo
 
 let readerKindNow: ReaderKind | null = null;
 const leavers: Partial<Record<ReaderKind, () => void>> = {};
+const keepers = new Set<ReaderKind>();
 
 /**
- * What leaving an occupant of the overlay clears (its open state, its loops): run when the
- * overlay closes, and when another occupant takes the overlay's place.
+ * An occupant's dispose: what leaving the overlay clears (its open state, its loops, its
+ * observers), run when the overlay closes and when another occupant takes the overlay's
+ * place. Once the overlay has closed, the elements it drew are released too, unless the
+ * occupant keeps its frame to be shown again in place (`reshowReader`).
  */
-export function onReaderClose(kind: ReaderKind, fn: () => void): void {
+export function onReaderClose(kind: ReaderKind, fn: () => void, keepFrame = false): void {
   leavers[kind] = fn;
+  if (keepFrame) keepers.add(kind);
 }
 
 function leaveOccupant(): void {
@@ -270,6 +274,7 @@ export function hideReader(): void {
 }
 
 export function closeReader(): void {
+  const left = readerKindNow;
   leaveOccupant();
   $.reader.hidden = true;
   $.reader.className = '';
@@ -278,6 +283,8 @@ export function closeReader(): void {
   if (ui.tab === 'quran' || ui.tab === 'azkar') renderView();
   closed($.reader);
   backHistory?.sync();
+  // Removing a long table costs a moment: not in the closing tap's frame.
+  if (left && !keepers.has(left)) whenIdle(() => readerKindNow === null && draw(nothing, $.reader));
 }
 
 // ---- the shell's own actions ----

@@ -74,32 +74,51 @@ export function renderPlayer(): void {
   hooks.drawReaderPlayer?.();
 }
 
-/** Moves the progress line, the slider and the two labels to the playing position. */
+/** The bar's moving parts, found once for each drawing of the bar, and what was last written to them. */
+let moving: { fill: HTMLElement; seek: HTMLInputElement; cur: HTMLElement; dur: HTMLElement; share: string; at: string; said: string } | null = null;
+
+function movingParts(): typeof moving {
+  if (moving?.fill.isConnected) return moving;
+  const find = <T extends HTMLElement>(sel: string) => $.player.querySelector<T>(sel);
+  const [fill, seek, cur, dur] = [find('#pb-fill'), find<HTMLInputElement>('#seek'), find('#tcur'), find('#tdur')];
+  return (moving = fill && seek && cur && dur ? { fill, seek, cur, dur, share: '', at: '', said: '' } : null);
+}
+
+/**
+ * Moves the progress line, the slider and the two labels to the playing position. It runs at
+ * every report of the playing time: only what changed is written, and the line is moved by its
+ * transform, which needs no layout.
+ */
 export function updateProgress(): void {
-  const fill = $.player.querySelector<HTMLElement>('#pb-fill');
-  const seek = $.player.querySelector<HTMLInputElement>('#seek');
-  if (!fill || !seek) return;
+  const m = movingParts();
+  if (!m) return;
   const d = Playback.dur;
-  const p = d ? Math.min(1, Math.max(0, Playback.time / d)) : 0;
-  fill.style.setProperty('width', `${(p * 100).toFixed(2)}%`);
-  setText('#tdur', mmss(d));
+  const t = Playback.time;
+  const p = d ? Math.min(1, Math.max(0, t / d)) : 0;
+  const share = p.toFixed(3);
+  if (m.share !== share) m.fill.style.setProperty('--p', (m.share = share));
+  setText(m.dur, mmss(d));
   if (dragging) return;
-  seek.value = String(Math.round(p * 1000));
+  const at = String(Math.round(p * 1000));
+  if (m.at !== at) m.seek.value = m.at = at;
   // The restored bar shows where its surah was left until the surah is loaded again.
   const left = !Playback.loaded && np.n !== null && np.rid !== null ? startAt(S.resume, posKey(np.rid, np.n)) : 0;
-  showAt(seek, left || Playback.time, d);
+  showAt(m, left || t, d);
 }
 
 /** The position as the bar's label shows it and as the slider speaks it ("٣ دقائق و١٠ ثوانٍ من ١٢ دقيقةً"). */
-function showAt(seek: HTMLInputElement, t: number, d: number): void {
-  setText('#tcur', mmss(t));
-  const said = d ? `${spokenTime(t)} من ${spokenTime(d, true)}` : spokenTime(t);
-  if (seek.getAttribute('aria-valuetext') !== said) seek.setAttribute('aria-valuetext', said);
+function showAt(m: NonNullable<typeof moving>, t: number, d: number): void {
+  const label = mmss(t);
+  // Both texts change once a second at most, the playing time is reported more often.
+  const key = `${label}/${d ? mmss(d) : ''}`;
+  if (m.said === key) return;
+  m.said = key;
+  setText(m.cur, label);
+  m.seek.setAttribute('aria-valuetext', d ? `${spokenTime(t)} من ${spokenTime(d, true)}` : spokenTime(t));
 }
 
-function setText(sel: string, text: string): void {
-  const el = $.player.querySelector(sel);
-  if (el && el.textContent !== text) el.textContent = text;
+function setText(el: HTMLElement, text: string): void {
+  if (el.textContent !== text) el.textContent = text;
 }
 
 // The skip link: to the play button of the player in sight (the reader's, over the page's bar).
@@ -111,13 +130,16 @@ onAction('to-player', () => {
 onInput('seek', (el) => {
   dragging = true;
   const d = Playback.dur;
-  if (d) showAt(el, (Number(el.value) / 1000) * d, d);
+  const m = movingParts();
+  if (d && m) showAt(m, (Number(el.value) / 1000) * d, d);
 });
 
 onChange('seek', (el) => {
   const d = Playback.dur;
   if (d) Playback.seek((Number(el.value) / 1000) * d);
   dragging = false;
+  // The slider stands where the finger left it, not where it was last written.
+  if (moving) moving.at = '';
   updateProgress();
 });
 

@@ -1,6 +1,7 @@
 // Keeps the phone's notifications in step with the settings: channels, the permission, and
 // one debounced rebuild that hands 30 days of adhan to the native engine and rebuilds every
-// pending local notification.
+// pending local notification. What a rebuild schedules (build.ts) is a chunk of its own: a
+// plain browser never needs it, and the phone first asks for it after the first paint.
 
 import { hooks } from '../core/hooks';
 import { onAction } from '../core/actions';
@@ -11,7 +12,6 @@ import { Adhan, LocalNotifications } from '../platform/bridge';
 import type { AdhanStatus } from '../platform/contracts';
 import { cairoYMD } from '../prayer/engine';
 import { CHANNELS } from './voices';
-import { adhanItems, azkarNotifications, fridayNotifications, khatmaNotifications, prayerNotifications, replacing } from './build';
 
 /** The display permission: "unknown" until read, "web" without the service, else as reported. */
 export let notifState = 'unknown';
@@ -82,6 +82,7 @@ export async function askNotif(): Promise<void> {
 export async function scheduleAdhan(today: string, now: number): Promise<boolean> {
   if (!Adhan) return false;
   try {
+    const { adhanItems } = await import('./build');
     await Adhan.schedule({ items: adhanItems(today, now) });
     return true;
   } catch {
@@ -103,6 +104,7 @@ export async function doSchedule(): Promise<void> {
   } catch {
     // what cannot be listed or cancelled is replaced by identifier below
   }
+  const { azkarNotifications, fridayNotifications, khatmaNotifications, prayerNotifications, replacing } = await import('./build');
   const list = replacing(prayerNotifications(today, now, !nativeAdhan), fridayNotifications(today, now));
   if (S.azNotify) list.push(...azkarNotifications(today, now, at));
   list.push(...khatmaNotifications(today, now));

@@ -2,23 +2,24 @@
 // month with both dates, Fridays and today marked, imsak in Ramadan; printing, and the
 // month's prayers as an iCalendar file.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { ref as elementRef } from 'lit-html/directives/ref.js';
+import { html, type TemplateResult } from 'lit-html';
 import type { Directory, Encoding } from '@capacitor/filesystem';
 import './month.css';
 import { onAction } from '../core/actions';
 import { I } from '../core/icons';
 import { backButton, showFresh } from '../core/overlay';
-import { readerKind, toast } from '../core/shell';
+import { onReaderClose, readerKind, toast } from '../core/shell';
 import { S, type PrayerKey } from '../core/settings';
 import { ar, countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { Filesystem } from '../platform/bridge';
 import { placeLabel } from '../location/places';
-import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote } from './engine';
+import { DEVICE_TZ, NAMES, PRAYERS, TIME_KEYS, cairoYMD, fmtTimeOr, methodNote, timesFor } from './engine';
+import { hijriOf } from './hijri';
+import { whenIdle } from '../core/later';
 import { HIJRI_MONTHS } from './hijri-year';
 import { icsText } from './ics';
-import { GREGORIAN_MONTHS, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
+import { GREGORIAN_MONTHS, monthDates, monthName, monthOf, monthRows, shiftMonth, weekday, type MonthKind, type MonthRef, type MonthRow } from './month';
 import { downloadFile } from '../platform/save-file';
 
 const WEEKDAYS = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
@@ -49,16 +50,80 @@ function otherSpan(r: MonthRef, rows: readonly MonthRow[]): string {
   return `${ma === mb ? a : `${a} – ${b}`} ${ar(ya === yb ? yb! : `${ya}/${yb}`)} م`;
 }
 
-function row(r: MonthRow, kind: MonthKind, imsak: boolean): TemplateResult {
-  const gDay = Number(r.date.slice(8));
-  const cls = [r.friday ? 'fri' : '', r.today ? 'today' : ''].join(' ');
-  return html`<tr class=${cls} data-date=${r.date} aria-current=${r.today ? 'date' : nothing}>
-    <th scope="row">${WEEKDAYS[weekday(r.date)]}</th>
-    <td class="mt-g">${ar(gDay)}${gDay === 1 && kind === 'h' ? html` <small>${GREGORIAN_MONTHS[Number(r.date.slice(5, 7)) - 1]}</small>` : nothing}</td>
-    <td class="mt-h">${ar(r.h.d)}${r.h.d === 1 && kind === 'g' ? html` <small>${HIJRI_MONTHS[r.h.m - 1]}</small>` : nothing}</td>
-    ${imsak ? html`<td class="mt-imsak">${r.ramadan ? cell(r.imsak) : ''}</td>` : nothing}
-    ${TIME_KEYS.map((k) => html`<td data-k=${k}>${cell(r.t[k])}</td>`)}
-  </tr>`;
+/** An element with its class and its text (data only ever as text). */
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (cls) e.className = cls;
+  e.textContent = text;
+  return e;
+}
+
+/** A day number, with the month's name beside its first day. */
+function dayCell(cls: string, day: number, month: string | undefined): HTMLTableCellElement {
+  const td = el('td', cls, ar(day));
+  if (month) td.append(' ', el('small', '', month));
+  return td;
+}
+
+/**
+ * The table, made straight as elements: one row of a month is some ten cells, and a template
+ * part for each (with its marker) would make the table twice as many nodes.
+ */
+function makeTable(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): HTMLTableElement {
+  const table = el('table', 'mt-table', '');
+  const head = document.createElement('tr');
+  for (const [text, cls] of [['اليوم'], ['م'], ['هـ'], ...(imsak ? [['الإمساك', 'mt-imsak']] : []), ...TIME_KEYS.map((k) => [NAMES[k]])]) {
+    const th = el('th', cls ?? '', text!);
+    th.scope = 'col';
+    head.append(th);
+  }
+  table.createTHead().append(head);
+  const body = table.createTBody();
+  for (const r of rows) {
+    const gDay = Number(r.date.slice(8));
+    const tr = document.createElement('tr');
+    tr.className = [r.friday ? 'fri' : '', r.today ? 'today' : ''].join(' ');
+    tr.dataset.date = r.date;
+    if (r.today) tr.setAttribute('aria-current', 'date');
+    const th = el('th', '', WEEKDAYS[weekday(r.date)]!);
+    th.scope = 'row';
+    tr.append(
+      th,
+      dayCell('mt-g', gDay, gDay === 1 && kind === 'h' ? GREGORIAN_MONTHS[Number(r.date.slice(5, 7)) - 1] : undefined),
+      dayCell('mt-h', r.h.d, r.h.d === 1 && kind === 'g' ? HIJRI_MONTHS[r.h.m - 1] : undefined),
+    );
+    if (imsak) tr.append(el('td', 'mt-imsak', r.ramadan ? cell(r.imsak) : ''));
+    for (const k of TIME_KEYS) {
+      const td = el('td', '', cell(r.t[k]));
+      td.dataset.k = k;
+      tr.append(td);
+    }
+    body.append(tr);
+  }
+  return table;
+}
+
+/** The table last made, and all that its text was made from. */
+let made: { key: string; table: HTMLTableElement } | null = null;
+
+/**
+ * The table of a month in the box it scrolls sideways in, its text made once: the same month
+ * shown again with the same times (and the same today) is a copy of the table made before.
+ */
+function tableBox(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): HTMLElement {
+  const box = el('div', 'mt-scroll', '');
+  box.tabIndex = 0;
+  box.setAttribute('role', 'region');
+  box.setAttribute('aria-labelledby', 'mt-title');
+  box.append(tableOf(rows, kind, imsak).cloneNode(true));
+  return box;
+}
+
+/** The month's table as last made, made again only when its text would differ. */
+function tableOf(rows: readonly MonthRow[], kind: MonthKind, imsak: boolean): HTMLTableElement {
+  const key = [S.loc.tz, kind, imsak, ...rows.map((x) => `${x.date}${x.today ? '*' : ''}${x.h.m}/${x.h.d}:${TIME_KEYS.map((k) => x.t[k])}:${x.imsak}`)].join('|');
+  if (made?.key !== key) made = { key, table: makeTable(rows, kind, imsak) };
+  return made.table;
 }
 
 export function monthView(r: MonthRef): TemplateResult {
@@ -84,20 +149,7 @@ export function monthView(r: MonthRef): TemplateResult {
         <b>مواقيت الصلاة — ${title(r)} (${otherSpan(r, rows)})</b>
         <span>${placeLabel()}</span>
       </div>
-      <div class="mt-frame">
-      <div class="mt-scroll" tabindex="0" role="region" aria-labelledby="mt-title" ${elementRef(watchEdges)}>
-        <table class="mt-table">
-          <thead>
-            <tr>
-              <th scope="col">اليوم</th><th scope="col">م</th><th scope="col">هـ</th>
-              ${imsak ? html`<th scope="col" class="mt-imsak">الإمساك</th>` : nothing}
-              ${TIME_KEYS.map((k) => html`<th scope="col">${NAMES[k]}</th>`)}
-            </tr>
-          </thead>
-          <tbody>${rows.map((x) => row(x, r.kind, imsak))}</tbody>
-        </table>
-      </div>
-      </div>
+      <div class="mt-frame">${watchEdges(tableBox(rows, r.kind, imsak))}</div>
       <p class="mt-note">${methodNote(rows.map((x) => x.date))}${imsak ? ` الإمساك قبل الفجر بـ${countNoun(S.imsak, 'minute', true)}.` : ''}</p>
     </div>`;
 }
@@ -109,11 +161,13 @@ let edges: ResizeObserver | undefined;
  * box scrolls sideways under the fixed day column; its frame marks the sides that hide more
  * of the table, drawn as edge shadows.
  */
-function watchEdges(box?: Element): void {
+function watchEdges<T extends HTMLElement | undefined>(box: T): T {
   edges?.disconnect();
-  if (!(box instanceof HTMLElement)) return;
-  const frame = box.parentElement!;
+  edges = undefined;
+  if (!box) return box;
   const mark = () => {
+    const frame = box.parentElement;
+    if (!frame) return;
     const moved = Math.abs(box.scrollLeft);
     frame.classList.toggle('more-start', moved > 1);
     frame.classList.toggle('more-end', moved < box.scrollWidth - box.clientWidth - 1);
@@ -122,7 +176,32 @@ function watchEdges(box?: Element): void {
   edges = new ResizeObserver(mark);
   edges.observe(box);
   edges.observe(box.firstElementChild!);
+  return box;
 }
+
+// The month leaves the overlay: its box is no longer watched.
+onReaderClose('month', () => watchEdges(undefined));
+
+/**
+ * The days a first opening shows (this month's), worked out one a time when the browser is
+ * idle once this code has come, then their table: the opening then finds both made.
+ */
+function readyThisMonth(): void {
+  const month = monthOf(cairoYMD(now()), 'g');
+  const dates = monthDates(month);
+  const next = () => {
+    const date = dates.shift();
+    if (date) {
+      timesFor(date);
+      hijriOf(date);
+      return whenIdle(next);
+    }
+    const rows = monthRows(month, cairoYMD(now()), S.imsak);
+    tableOf(rows, 'g', rows.some((x) => x.ramadan));
+  };
+  whenIdle(next);
+}
+readyThisMonth();
 
 export function openMonth(kind?: MonthKind): void {
   const today = cairoYMD(now());

@@ -100,11 +100,17 @@ export function timesView() {
   const today = cairoYMD(at);
   if (today !== drawnToday) turnDay(today);
   const day = addDays(today, ui.dayOffset);
-  const t = timesFor(day);
   const nx = nextPrayer(at);
-  shown = { nx, at, day: undefined, pct: barPct(nx, at) };
-  return html`<div class="times">
-    <section class="hero">
+  const pct = barPct(nx, at);
+  shown = { nx, at, day: undefined, pct };
+  // The first frame holds the next prayer alone: laying out the whole first screen in the
+  // fallback face (each size and weight of Arabic text looked up anew) would hold it up. The
+  // rest is drawn with the frame after it.
+  return html`<div class="times">${hero(at, today, nx, pct)}${firstFrameDrawn() ? belowHero(at, day, nx) : nothing}</div>`;
+}
+
+function hero(at: number, today: string, nx: NextPrayer, pct: number) {
+  return html`<section class="hero">
       ${PATTERN}
       <div class="hero-top">
         <button class="place" data-action="loc-sheet">
@@ -118,10 +124,15 @@ export function timesView() {
         <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       </div>
       <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${cairoYMD(nx.at) === today ? '' : 'غدًا '}${fmtTime(nx.at)}</span></div>
-      <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${shown.pct}%` })}></div></div>
+      <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${pct}%` })}></div></div>
       ${ramadanHero(at, today)}
-    </section>
-    ${firstRunCard()}
+    </section>`;
+}
+
+/** The view below the hero: the cards, the shown day's six times, the plans, the qibla; then the end. */
+function belowHero(at: number, day: string, nx: NextPrayer) {
+  const t = timesFor(day);
+  return html`${firstRunCard()}
     ${permissionCard()}
     <nav class="day-nav">
       <button class="icon-btn" data-action="day" data-d="-1" aria-label="اليوم السابق">${I('right')}</button>
@@ -159,14 +170,10 @@ export function timesView() {
       <span class="card-text"><b>اتجاه القبلة</b><span>${qiblaLine()}</span></span>
       ${I('left', 16, 'chev')}
     </button>
-    ${firstFrameDrawn() ? belowFirstScreen(at, day) : nothing}
-  </div>`;
+    ${dhikrCard(at)}
+    <p class="note">${methodNote(day)} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
+    <p class="credit">Tawlin · تم بواسطة <b>Orvandel</b></p>`;
 }
-
-/** The view's end, below the first screen of a phone: drawn from the app's second frame on. */
-const belowFirstScreen = (at: number, day: string) => html`${dhikrCard(at)}
-  <p class="note">${methodNote(day)} اضغط على الجرس لتشغيل أو إيقاف أذان أي صلاة.</p>
-  <p class="credit">Tawlin · تم بواسطة <b>Orvandel</b></p>`;
 
 hooks.views.times = timesView;
 

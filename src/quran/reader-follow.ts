@@ -7,6 +7,7 @@ import { $, readerKind } from '../core/shell';
 import { overlayBody } from '../core/overlay';
 import { now } from '../core/clock';
 import { vibrate } from '../platform/browser';
+import { scrollMotion } from '../core/motion';
 import { heardIn, onHeard } from '../core/now-heard';
 import { listenAyahs } from '../listen/ayah-player';
 import { readerS } from './reader';
@@ -24,27 +25,46 @@ let handAt = -Infinity;
 
 const ayahSel = (a: number) => `.ayah[data-a="${a}"]`;
 
-/** Marks the ayah heard now (found each time: the text may have been drawn since) and keeps it in view. */
+/** What wears the band now: an ayah, or the basmala line while its file sounds before ayah 1. */
+let banded: Element | null = null;
+
+/** Tells, once the frame is drawn, whether the banded ayah stands within the body's edges. */
+let watch: IntersectionObserver | null = null;
+
+/**
+ * Marks the ayah heard now (found each time: the text may have been drawn since) and keeps it
+ * in view. The band moves by one class change; where the ayah stands is told by the browser
+ * from the layout it makes for the next frame, with no layout of the app's own.
+ */
 export function followAyah(scroll = true): void {
   const body = overlayBody();
   // The flowing text's own body only: the page view follows on its pages itself.
   if (!body?.classList.contains('rd-body') || readerKind() !== 'quran' || readerS === null) return;
   const a = heardIn(readerS);
-  for (const el of body.querySelectorAll<HTMLElement>('.ayah.rec')) if (Number(el.dataset.a) !== a) el.classList.remove('rec');
-  // The basmala file sounds before ayah 1: its line wears the band meanwhile.
-  const basmala = body.querySelector<HTMLElement>('.rd-body > .basmala');
-  basmala?.classList.toggle('rec', a === 0);
-  const el = a === 0 ? basmala : a ? body.querySelector<HTMLElement>(ayahSel(a)) : null;
-  if (!el) return;
-  el.classList.add('rec');
-  if (!scroll || now() - handAt < HAND_PAUSE) return;
+  const el = a === 0 ? body.querySelector('.rd-body > .basmala') : a ? body.querySelector(ayahSel(a)) : null;
+  if (banded !== el) banded?.classList.remove('rec');
+  // Added again even when it is the same element: a reopening clears every ayah's band.
+  el?.classList.add('rec');
+  banded = el;
+  if (watch?.root !== body) {
+    watch?.disconnect();
+    watch = new IntersectionObserver((seen) => keepInView(body, seen.at(-1)!), { root: body, rootMargin: `-${EDGE}px 0px`, threshold: 1 });
+  }
+  watch.disconnect();
+  if (el && scroll && now() - handAt >= HAND_PAUSE) watch.observe(el);
+}
+
+function keepInView(body: HTMLElement, seen: IntersectionObserverEntry): void {
+  watch?.disconnect();
+  const el = seen.target;
+  if (el !== banded || seen.intersectionRatio >= 1 || now() - handAt < HAND_PAUSE) return;
+  // Measured anew: a block out of sight has no layout of its own for the browser to tell from.
   const box = body.getBoundingClientRect();
   const r = el.getBoundingClientRect();
   if (r.top >= box.top + EDGE && r.bottom <= box.bottom - EDGE) return;
-  const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
   followMoved();
   // A third of the way down: what was just heard stays above, what comes next below.
-  body.scrollTo({ top: body.scrollTop + r.top - box.top - box.height / 3, behavior: smooth ? 'smooth' : 'auto' });
+  body.scrollTo({ top: body.scrollTop + r.top - box.top - box.height / 3, behavior: scrollMotion() });
 }
 
 hooks.followAyah = followAyah;

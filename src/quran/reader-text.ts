@@ -9,8 +9,14 @@ import { whenIdle } from '../core/later';
 
 /** Filled at once: this many blocks before the opened ayah's (whole, as they stand above it)… */
 const BEFORE = 1;
-/** …and from the opened ayah on, text for this many screens; the rest when the browser is idle. */
-const SCREENS = 1.1;
+/**
+ * …and from the opened ayah on, text for this many screens' height by the guess below; the rest
+ * when the browser is idle. The text starts below the bar (and at a surah's top, below its
+ * frame), and the guess runs about a fifth short: what is filled reaches about a fifth of a
+ * screen below the screen, and every character more is shaped and laid out in the opening's
+ * frame.
+ */
+const SCREENS = 0.8;
 
 export interface ReaderText {
   n: number;

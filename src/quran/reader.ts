@@ -58,7 +58,7 @@ onReaderClose('quran', () => {
   withTafsir = false;
   clearTimeout(captionTimer);
   clearTimeout(flashTimer);
-});
+}, true);
 
 /** The previous surah's button (chevron first, on the right) or the next one's. */
 function stepButton(n: number, next: boolean): TemplateResult {

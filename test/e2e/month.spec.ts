@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
-import { test, expect, openApp } from './helpers/app';
+import { test, expect, openApp, runAction } from './helpers/app';
 import { timesView } from './helpers/times';
 import { hijriYear, monthTable } from './helpers/month';
 
@@ -31,6 +31,28 @@ test('the month table gives the times view’s times for every day of a month wi
   await expect(m.root.locator('tr.fri')).toHaveCount(5);
   await expect(m.row('2027-04-02')).toHaveClass(/fri/);
   await expect(m.row('2027-04-02').locator('th')).toHaveText('جمعة');
+});
+
+test('a month shown again follows what changed its times since, and the day that is today', async ({ page }) => {
+  await openApp(page, { time: '2027-04-01T10:00:00+02:00', paused: true });
+  const m = monthTable(page);
+  const fajr = m.cell('2027-04-10', 'fajr');
+  await m.open();
+  const before = await fajr.innerText();
+  await runAction(page, 'close-reader');
+  await runAction(page, 'adj', { p: 'fajr', d: '5' });
+  await runAction(page, 'tab', { k: 'times' });
+  await m.open();
+  await expect(fajr).not.toHaveText(before);
+  const [h, min] = before.split(':').map((x) => Number(x.replace(/[٠-٩]/g, (c) => String(c.charCodeAt(0) - 0x660))));
+  const later = ((h! * 60 + min! + 5) % 60).toString().padStart(2, '0').replace(/\d/g, (c) => '٠١٢٣٤٥٦٧٨٩'[Number(c)]!);
+  await expect(fajr).toHaveText(new RegExp(`:${later}$`));
+  // A day later the table marks the new today.
+  await runAction(page, 'close-reader');
+  await page.clock.fastForward('24:00:00');
+  await m.open();
+  await expect(m.row('2027-04-02')).toHaveClass(/today/);
+  await expect(m.row('2027-04-01')).not.toHaveClass(/today/);
 });
 
 test('the Hijri month of Ramadan shows imsak, and the months step across the year', async ({ page }) => {

@@ -212,6 +212,8 @@ test.describe('the last tap wins', () => {
     await openPhone(page);
     const bar = playerBar(page);
     await tapPlay(page, 36);
+    // The native player reports on what the app handed it.
+    await expect.poll(async () => (await played(page)).length).toBeGreaterThan(0);
     await sim(page, (s) => s.playerEvent('state', { playing: true, position: 30, duration: 600, active: true, n: 36, rid: 'abdulbasit-murattal' }));
     await sim(page, (s) => s.setOnline(false));
     await tapPlay(page, 2);

@@ -7,6 +7,9 @@ import { mountPage } from './helpers/page';
 import { hostileDocument } from './helpers/hostile';
 import { quranFile } from './helpers/quran-file';
 
+// The times view as it stands from the app's second frame on: its six rows below the hero.
+vi.mock('../../src/core/shell', async (load) => ({ ...(await load<typeof import('../../src/core/shell')>()), firstFrameDrawn: () => true }));
+
 type Settings = typeof import('../../src/core/settings');
 let settings: Settings;
 let engine: typeof import('../../src/prayer/engine');
