@@ -70,3 +70,44 @@ export function inSlices(step: (more: () => boolean) => boolean, ms = 10): Slice
     done,
   };
 }
+
+/** Characters of a list read in one step: a few milliseconds on a slow phone. */
+const PIECE = 32_768;
+
+/**
+ * A JSON list of strings, as a file gives it, read in slices: cut where `","` stands (between
+ * two items, unless its first quote is an escaped one inside an item, where the piece before
+ * cannot read) and each piece read on its own. A text the pieces do not read (no such list, or
+ * a cut that was no boundary) is read whole instead; `value()` is what it reads as, once done, or null for no JSON at all. A piece
+ * holds about `piece` characters.
+ */
+export function listInSlices(text: string, piece = PIECE): Slices & { value(): unknown } {
+  const body = text.trim();
+  const items: unknown[] = [];
+  let whole = !(body.startsWith('["') && body.endsWith('"]'));
+  let value: unknown = items;
+  let at = 1;
+  const slices = inSlices((more) => {
+    while (!whole && at < body.length - 1) {
+      const cut = body.indexOf('","', at + piece);
+      const end = cut < 0 ? body.length - 1 : cut + 1;
+      try {
+        for (const item of JSON.parse(`[${body.slice(at, end)}]`) as unknown[]) items.push(item);
+      } catch {
+        whole = true;
+        break;
+      }
+      at = end + 1;
+      if (!more()) return false;
+    }
+    if (whole) {
+      try {
+        value = JSON.parse(body);
+      } catch {
+        value = null;
+      }
+    }
+    return true;
+  });
+  return { ...slices, value: () => value };
+}

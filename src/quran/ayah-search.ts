@@ -39,8 +39,13 @@ export function ayahsOf(q: QuranData, plain: unknown): Ayahs {
       out.text[i++] = t;
     });
   }
-  if (Array.isArray(plain) && plain.length === n && plain.every((p) => typeof p === 'string')) out.plain = plain as string[];
+  out.plain = plainOf(out, plain);
   return out;
+}
+
+/** The plain text given, where it is whole (a text per ayah), else none. */
+export function plainOf(ayahs: Ayahs, plain: unknown): readonly string[] {
+  return Array.isArray(plain) && plain.length === ayahs.text.length && plain.every((p) => typeof p === 'string') ? (plain as string[]) : [];
 }
 
 /** The index over both texts, nothing filed yet. */

@@ -2,19 +2,20 @@
 // page, a juz, a passage), the surahs, then each group of found ayahs (the ayahs' own words,
 // and any other text that joins the list of groups), ranked and counted. The found rows are
 // drawn a screenful at a time, and more as the list scrolls. A chunk of its own: it comes once
-// the Quran text is read, and starts preparing the ayahs' index when the page is idle.
+// the Quran text is read, and has the ayahs' index filed in a worker at once.
 
 import { html, nothing, render as draw, type TemplateResult } from 'lit-html';
 import { ar, arNum } from '../core/text';
 import { afterNextFrame, whenIdle } from '../core/later';
-import { inSlices, type Slices } from '../core/slices';
-import { loadQuran, surah, Q } from './data';
+import { inSlices, listInSlices, type Slices } from '../core/slices';
+import { loadQuran, surah, Q, type QuranData } from './data';
 import { JUZ_NAMES, findSurahs } from './index-lists';
 import { surahRow } from './index-view';
 import { findDocs, parseQuery, type Found, type Query } from './search';
 import { surahsByName, targets, type Target } from './references';
-import { PLAIN_URL, ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs, type Segment } from './ayah-search';
-import type { WordIndex } from './word-index';
+import { PLAIN_URL, ayahIndex, ayahsOf, plainOf, segments, tokensToMark, type Ayahs, type Segment } from './ayah-search';
+import { WordIndex } from './word-index';
+import type { FiledAyahs } from './search-worker';
 import { hitOf, tafsirSearch } from './tafsir-search';
 
 /** A group of found ayahs: a text searched with the one matcher, and how a found row draws. */
@@ -32,31 +33,65 @@ export interface SearchGroup {
   later?: boolean;
 }
 
-// The ayahs in both spellings, filed in slices when the page is idle.
+// The ayahs in both spellings and their index: filed in a worker (search-worker.ts), or here in
+// slices when the page is idle where no worker can.
 let ayahs: Ayahs | undefined;
 let ayahWords: WordIndex | undefined;
+/** The work in slices now (the plain text read, then the index filed), and whether a reader is waiting for it. */
 let slices: Slices | undefined;
 let hurried = false;
+
+function sliced<T extends Slices>(work: T): Promise<T> {
+  slices = work;
+  if (hurried) work.hurry();
+  return work.done.then(() => work);
+}
 
 async function readPlain(): Promise<unknown> {
   try {
     const res = await fetch(PLAIN_URL);
-    return res.ok ? await res.json() : null;
+    // Read as text and parsed a piece at a time: parsed whole, the file holds the page up.
+    return res.ok ? (await sliced(listInSlices(await res.text()))).value() : null;
   } catch {
     // Without it the search reads the mushaf's spelling only.
     return null;
   }
 }
 
+/** The index filed in a worker, with the plain text it read; rejected where no worker can file it. */
+function filedInWorker(): Promise<{ index: WordIndex; plain: readonly string[] }> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./search-worker.ts', import.meta.url), { type: 'module', name: 'search' });
+    worker.onmessage = (e: MessageEvent<FiledAyahs>) => {
+      worker.terminate();
+      const sent = e.data;
+      if (!sent) return reject(new Error('search: the worker read no Quran text'));
+      // Made an index in a task of its own: together with reading the message, the page would wait too long.
+      setTimeout(() => resolve({ index: WordIndex.from(sent.index), plain: sent.plain }));
+    };
+    worker.onerror = (e) => {
+      worker.terminate();
+      reject(new Error(`search: ${e.message}`));
+    };
+    worker.postMessage(document.baseURI);
+  });
+}
+
+/** The index filed here, in slices, where no worker can do it. */
+async function filedHere(q: QuranData): Promise<{ index: WordIndex; plain: unknown }> {
+  const plain = await readPlain();
+  const index = ayahIndex(ayahsOf(q, plain));
+  await sliced(inSlices((more) => index.fileWhile(more)));
+  return { index, plain };
+}
+
 const ayahsReady = (async () => {
   // Marked for the benchmarks, which look for long tasks while the index is prepared.
   performance.mark('search-index-start');
-  const [q, plain] = await Promise.all([loadQuran(), readPlain()]);
-  const list = ayahsOf(q, plain);
-  const index = ayahIndex(list);
-  slices = inSlices((more) => index.fileWhile(more));
-  if (hurried) slices.hurry();
-  await slices.done;
+  const q = await loadQuran();
+  const list = ayahsOf(q, null);
+  const { index, plain } = await filedInWorker().catch(() => filedHere(q));
+  list.plain = plainOf(list, plain);
   performance.mark('search-index-ready');
   ayahs = list;
   ayahWords = index;
@@ -68,7 +103,7 @@ const ayahsReady = (async () => {
       if (q) draw(findDocs(index, q).docs.slice(0, 3).map((d) => ayahRow(d, q, room.words)), document.createDocumentFragment());
       if (texts.length > 1) warm(texts.slice(1));
     });
-  warm(['الله', 'رحم', 'قال موسى', 'الصلا']);
+  warm(['رحم', 'قال موسى', 'الصلا']);
 })();
 ayahsReady.catch(() => undefined);
 
@@ -228,13 +263,14 @@ function drawListing(l: Listing): void {
   // Nothing is found yet while a group is still to be searched.
   const rows = l.rows.length || l.waiting.length ? l.rows : l.pending ? nothing : emptyLine;
   draw(html`${rows}${l.waiting}${more ? end : nothing}`, list);
-  watch?.disconnect();
-  if (!more) return;
-  watch = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && whenIdle(drawMore, { timeout: 100 }), {
+  // One watcher for every listing: made afresh at each keystroke, it costs the keystroke.
+  watch ??= new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && whenIdle(drawMore, { timeout: 100 }), {
     root: document.getElementById('view'),
     rootMargin: '0px 0px 600px 0px',
   });
-  watch.observe(end);
+  watch.unobserve(end);
+  // Watched anew, the end is reported at once, as near or not.
+  if (more) watch.observe(end);
 }
 
 function drawMore(): void {

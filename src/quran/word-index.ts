@@ -95,14 +95,36 @@ function grown(a: Int32Array) {
   return b;
 }
 
+/**
+ * A filed index as plain data, as a worker sends it (its arrays moved, not copied) and
+ * `WordIndex.from` makes it an index again: made again from its forms alone, the lists by
+ * start would take a long task.
+ */
+export interface FiledIndex {
+  docs: number;
+  /** The forms in their numbers' order, joined by spaces (a form holds none). */
+  forms: string;
+  at: Int32Array<ArrayBuffer>;
+  places: Int32Array<ArrayBuffer>;
+  /** The starts joined by spaces; start k's forms are `startForms[startAt[k]]` to `startForms[startAt[k + 1]]`. */
+  starts: string;
+  startAt: Int32Array<ArrayBuffer>;
+  startForms: Int32Array<ArrayBuffer>;
+}
+
+const joined = (text: string): string[] => (text ? text.split(' ') : []);
+
 export class WordIndex {
   readonly docs: number;
   private readonly sources: readonly TextSource[];
   /** Form number → the form. */
-  private readonly forms: string[] = [];
+  private forms: string[] = [];
   private readonly number = new Map<string, number>();
-  /** The first two letters of a form → the forms that begin with them. */
-  private readonly byStart = new Map<string, number[]>();
+  /**
+   * The first two letters of a form, and its first three, → the forms that begin with them: a
+   * typed word is held against the forms that begin as it does (all the forms of ال… are many).
+   */
+  private byStart = new Map<string, number[] | Int32Array>();
   /** A folded word → its forms' numbers, each word's forms found once (while filing). */
   private known: Map<string, number[]> | null = new Map();
   /** While filing: each place found and its form, in the order found; how many each form has. */
@@ -111,7 +133,7 @@ export class WordIndex {
   private found = 0;
   private counts = new Int32Array(1 << 12);
   /** Once filed: form f's places, ascending, are `places[at[f]]` to `places[at[f + 1]]`. */
-  private at: Int32Array | null = null;
+  private at: Int32Array<ArrayBuffer> | null = null;
   private places = new Int32Array(0);
   /** While the places are put in their forms' order: the next free spot of each form, and how many are placed. */
   private next = new Int32Array(0);
@@ -128,6 +150,29 @@ export class WordIndex {
 
   get ready(): boolean {
     return !this.known;
+  }
+
+  /** The index, filed whole, as plain data. */
+  filedData(): FiledIndex {
+    this.fileWhile(() => true);
+    const starts = [...this.byStart.keys()];
+    const startAt = new Int32Array(starts.length + 1);
+    starts.forEach((s, k) => (startAt[k + 1] = startAt[k]! + this.byStart.get(s)!.length));
+    const startForms = new Int32Array(startAt[starts.length]!);
+    starts.forEach((s, k) => startForms.set(this.byStart.get(s)!, startAt[k]));
+    return { docs: this.docs, forms: this.forms.join(' '), at: this.at!, places: this.places, starts: starts.join(' '), startAt, startForms };
+  }
+
+  /** The index its data was made of, ready to search. */
+  static from(data: FiledIndex): WordIndex {
+    const index = new WordIndex([], data.docs);
+    index.forms = joined(data.forms);
+    joined(data.starts).forEach((s, k) => index.byStart.set(s, data.startForms.subarray(data.startAt[k], data.startAt[k + 1])));
+    index.at = data.at;
+    index.places = data.places;
+    index.known = null;
+    index.foundForm = index.foundPlace = index.counts = new Int32Array(0);
+    return index;
   }
 
   /**
@@ -170,10 +215,11 @@ export class WordIndex {
       n = this.forms.push(form) - 1;
       if (n === this.counts.length) this.counts = grown(this.counts);
       this.number.set(form, n);
-      const start = form.slice(0, 2);
-      const list = this.byStart.get(start);
-      if (list) list.push(n);
-      else this.byStart.set(start, [n]);
+      for (const start of form.length > 2 ? [form.slice(0, 2), form.slice(0, 3)] : [form]) {
+        const list = this.byStart.get(start) as number[] | undefined;
+        if (list) list.push(n);
+        else this.byStart.set(start, [n]);
+      }
     }
     return n;
   }
@@ -212,7 +258,8 @@ export class WordIndex {
     if (known) return known;
     const forms: number[] = [];
     let n = 0;
-    for (const f of this.byStart.get(typed.slice(0, 2)) ?? []) {
+    // (A final ه typed as ت is the fourth letter or later: the first three stay.)
+    for (const f of this.byStart.get(typed.slice(0, 3)) ?? []) {
       if (typed.length < 2 || !answers(this.forms[f]!, typed, whole)) continue;
       forms.push(f);
       n += this.at![f + 1]! - this.at![f]!;

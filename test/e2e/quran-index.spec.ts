@@ -36,7 +36,8 @@ test('the surah list shows every surah and the search refills only the list', as
   await expect(rows(page).first()).toHaveAttribute('data-s', '2');
   await field(page).press('Home');
   await field(page).pressSequentially('x');
-  await expect(page.locator('#view .q-empty')).toHaveText('لا توجد نتائج');
+  // (While the search is still being prepared each group says so: the list waits for its end.)
+  await expect(page.locator('#view .q-empty')).toHaveText(['لا توجد نتائج']);
   await expect(field(page)).toBeFocused();
   await expect(field(page)).toHaveValue('xالبقرة');
   expect(await page.evaluate(() => [document.getElementById('qsearch'), document.querySelector('.q-head')].map((el) => 'kept' in el!))).toEqual([true, true]);

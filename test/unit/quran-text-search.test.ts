@@ -5,8 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { plainFile, quranFile } from './helpers/quran-file';
 import { buildIndex, type QuranData } from '../../src/quran/data';
 import { ayahIndex, ayahsOf, segments, tokensToMark, type Ayahs } from '../../src/quran/ayah-search';
-import { Rank, findDocs, parseQuery } from '../../src/quran/search';
-import type { WordIndex } from '../../src/quran/word-index';
+import { Rank, findDocs, parseQuery, spotsToMark } from '../../src/quran/search';
+import { WordIndex } from '../../src/quran/word-index';
 import { foldArabic } from '../../src/core/arabic-fold';
 
 let q: QuranData;
@@ -193,5 +193,15 @@ describe('the two texts', () => {
     mushafOnly.fileWhile(() => true);
     expect(findDocs(mushafOnly, parseQuery('الصلاة')!).docs).toEqual([]);
     expect(findDocs(mushafOnly, parseQuery('الحي القيوم')!).docs.length).toBe(3);
+  });
+
+  it('finds and marks the same with an index sent from a worker as its data', () => {
+    const sent = WordIndex.from(structuredClone(index.filedData()));
+    for (const typed of ['الصلاة', 'يا أيها الذين آمنوا', 'غفور رحيم', '"الحي القيوم"', 'رحم', 'الكتا']) {
+      const query = parseQuery(typed)!;
+      const docs = findDocs(index, query);
+      expect(findDocs(sent, query), typed).toEqual(docs);
+      expect([...spotsToMark(sent, query, docs.docs[0]!)], typed).toEqual([...spotsToMark(index, query, docs.docs[0]!)]);
+    }
   });
 });
