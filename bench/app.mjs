@@ -243,37 +243,32 @@ export const APP_CASES = [
   {
     key: 'app-mushaf',
     names: ['tap on surah 3 → its printed page painted, first opening in pages', 'tap on the next-page button → the prepared next page painted'],
-    baselines: ['tap on the Quran tab → index painted', 'tap changing one text → painted'],
-    goals: [60, 14],
+    baselines: ['a tap that changes one text, before it', 'the same, before it'],
+    goals: [60, null],
+    ratios: [null, 1.5],
     async measure(browser, base) {
-      const open = [], turn = [], tab = [], text = [];
+      const open = [], turn = [], floorOpen = [], floorTurn = [];
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext(VIEWPORT);
         const { page } = await throttled(context);
         await withSettings(page, { mushafView: 'pages' });
         await installTapToPaint(page);
         await appReady(page, base);
-        tab.push(await tap(page, '#tabs .tab[data-k="quran"]', () => !!document.querySelector('#view .q-row[data-s="3"]')));
+        await tap(page, '#tabs .tab[data-k="quran"]', () => !!document.querySelector('#view .q-row[data-s="3"]'));
+        await page.waitForTimeout(300);
+        floorOpen.push(await floorTap(page));
         await page.waitForTimeout(300);
         open.push(await tap(page, '#view .q-row[data-s="3"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="50"] .mw')));
         // The neighbours are prepared when the browser is idle after the opening.
         await page.waitForTimeout(1500);
-        turn.push(await tap(page, '#reader [data-action="mp-turn"][data-d="1"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="51"]')));
-        // The least a tap can do: change one visible text.
-        await page.evaluate(() => {
-          const b = document.createElement('button');
-          b.id = 'one-text';
-          b.textContent = '٠';
-          b.addEventListener('click', () => (b.textContent = '١'));
-          document.querySelector('#reader .ov-bar').append(b);
-        });
+        floorTurn.push(await floorTap(page));
         await page.waitForTimeout(300);
-        text.push(await tap(page, '#one-text', () => document.getElementById('one-text').textContent === '١'));
+        turn.push(await tap(page, '#reader [data-action="mp-turn"][data-d="1"]', () => !!document.querySelector('#reader .mp-cur [data-mpage="51"]')));
         await context.close();
       }
       return [
-        { figure: open, baseline: tab },
-        { figure: turn, baseline: text },
+        { figure: open, baseline: floorOpen },
+        { figure: turn, baseline: floorTurn },
       ];
     },
   },
