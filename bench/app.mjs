@@ -5,6 +5,8 @@
 // markup inserted once, a page of one heading, a timer that changes one text). A goal is met
 // when the median is within it: in ms, as a multiple of the floor's median, or both.
 
+import { tone } from '../scripts/wav.mjs';
+
 /** Fresh pages per figure. */
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 
@@ -119,27 +121,6 @@ const stats = (xs) => {
 /** The closed overlay's back button, and the overlay found closed. */
 const CLOSE = '#reader .ov-bar [data-action="close-reader"]';
 const closed = () => document.getElementById('reader').hidden;
-
-/** A short tone as a WAV file: what the per-ayah server answers with here. */
-function tone(seconds) {
-  const rate = 8000;
-  const n = Math.round(seconds * rate);
-  const b = Buffer.alloc(44 + n * 2);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + n * 2, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate * 2, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(n * 2, 40);
-  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 3000), 44 + i * 2);
-  return b;
-}
 
 /**
  * Each case: a key, one name, floor and goal per figure (`goals` in ms, `ratios` as a

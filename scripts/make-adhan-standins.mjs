@@ -2,6 +2,7 @@
 // Generates the two adhan recordings as calm melodic stand-ins, until recordings of real
 // muezzins replace them under the same file names. Deterministic: the same files every run.
 // Needs Debian's sox and lame. Usage: node scripts/make-adhan-standins.mjs
+import { wavFile } from './wav.mjs';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -79,23 +80,9 @@ function render({ tonic, scale, pace, bright }) {
 }
 
 function wav(pcm) {
-  const buf = Buffer.alloc(44 + pcm.length * 2);
-  buf.write('RIFF', 0);
-  buf.writeUInt32LE(36 + pcm.length * 2, 4);
-  buf.write('WAVEfmt ', 8);
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20);
-  buf.writeUInt16LE(1, 22);
-  buf.writeUInt32LE(RATE, 24);
-  buf.writeUInt32LE(RATE * 2, 28);
-  buf.writeUInt16LE(2, 32);
-  buf.writeUInt16LE(16, 34);
-  buf.write('data', 36);
-  buf.writeUInt32LE(pcm.length * 2, 40);
   let peak = 0;
   for (const v of pcm) peak = Math.max(peak, Math.abs(v));
-  for (let i = 0; i < pcm.length; i++) buf.writeInt16LE(Math.round((pcm[i] / peak) * 0.7 * 32767), 44 + i * 2);
-  return buf;
+  return wavFile(RATE, pcm.length, (i) => Math.round((pcm[i] / peak) * 0.7 * 32767));
 }
 
 const tmp = mkdtempSync(join(tmpdir(), 'adhan-'));

@@ -199,9 +199,8 @@ interface Listing {
   found: (Found | undefined)[];
   /** The rows drawn so far: the head, then the found rows with their groups' headings. */
   rows: TemplateResult[];
-  /** Below them, the groups still being prepared, each saying so; and whether a group is still to be searched. */
+  /** Below them, the groups still being prepared, each saying so. */
   waiting: TemplateResult[];
-  pending: boolean;
   /** Found rows drawn so far, counted over the groups in order, and as many as fill the screen. */
   drawn: number;
   fill: number;
@@ -257,11 +256,14 @@ function addRows(l: Listing, n: number): void {
 
 const total = (l: Listing): number => l.found.reduce((n, f) => n + (f?.docs.length ?? 0), 0);
 
+/** Whether a group prepared for the text is still to be searched after the keystroke's frame. */
+const searchingLater = (l: Listing): boolean => !!l.q && GROUPS.some((g, i) => g.later && l.searched[i] && !l.found[i]);
+
 /** Draws the listing's rows, its end last while more are to come, and watches the end. */
 function drawListing(l: Listing): void {
   const more = l.drawn < total(l);
   // Nothing is found yet while a group is still to be searched.
-  const rows = l.rows.length || l.waiting.length ? l.rows : l.pending ? nothing : emptyLine;
+  const rows = l.rows.length || l.waiting.length ? l.rows : searchingLater(l) ? nothing : emptyLine;
   draw(html`${rows}${l.waiting}${more ? end : nothing}`, list);
   // One watcher for every listing: made afresh at each keystroke, it costs the keystroke.
   watch ??= new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && whenIdle(drawMore, { timeout: 100 }), {
@@ -283,7 +285,6 @@ function drawMore(): void {
 function searchLater(l: Listing, i: number): void {
   if (current !== l || !l.q) return;
   l.found[i] = GROUPS[i]!.find(l.q);
-  l.pending = GROUPS.some((g, k) => g.later && l.searched[k] && !l.found[k]);
   if (l.drawn < l.fill) addRows(l, l.fill - l.drawn);
   drawListing(l);
 }
@@ -305,7 +306,7 @@ export function drawSearch(text: string, again: () => void): HTMLElement {
   const found = GROUPS.map((g, i) => (q && searched[i] && !g.later ? g.find(q) : undefined));
   const places = targets(Q!, text);
   const surahs = surahsFound(text).map((n) => surah(n)!);
-  const l: Listing = { text, q, searched, found, rows: [], waiting: [], pending: false, drawn: 0, fill: 0 };
+  const l: Listing = { text, q, searched, found, rows: [], waiting: [], drawn: 0, fill: 0 };
   current = l;
   // Under three letters there is no text search: the surahs alone, as the index lists them.
   if (q || places.length) {
@@ -321,7 +322,6 @@ export function drawSearch(text: string, again: () => void): HTMLElement {
   for (const [i, g] of GROUPS.entries()) {
     if (!q || found[i]) continue;
     if (g.later && searched[i]) {
-      l.pending = true;
       whenIdle(() => searchLater(l, i), { timeout: 200 });
       continue;
     }

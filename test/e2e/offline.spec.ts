@@ -1,13 +1,10 @@
-import { test, expect, openApp, runAction } from './helpers/app';
+import { test, expect, openApp, runAction, workerActive } from './helpers/app';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the app starts and works with the network cut', async ({ page, context }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    if (reg.active?.state !== 'activated') await new Promise((r) => reg.active?.addEventListener('statechange', r));
-  });
+  await workerActive(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#next-name')).toBeVisible();

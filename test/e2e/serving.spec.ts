@@ -1,6 +1,6 @@
 // What the server and the browser's offline worker answer: headers, unknown paths, the
 // simulator beside the app, and the media policy of each build.
-import { test, expect, openApp } from './helpers/app';
+import { test, expect, openApp, workerActive } from './helpers/app';
 
 const policyOf = (page: import('@playwright/test').Page) =>
   page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -59,10 +59,7 @@ test.describe('with the offline worker', () => {
 
   test('the worker never answers for the simulator or an unknown path', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.ready;
-      if (reg.active?.state !== 'activated') await new Promise((r) => reg.active?.addEventListener('statechange', r));
-    });
+    await workerActive(page);
     await page.reload();
     expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     const missing = await page.goto('no/such/page');

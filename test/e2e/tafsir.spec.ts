@@ -2,7 +2,7 @@
 // over, references, copying, a damaged file, offline use, the download of al-Sa'di in the
 // browser and the phone, and the reader's tafsir mode.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, runAction, sim, storedSettings } from './helpers/app';
+import { test, expect, openApp, runAction, sim, storedSettings, workerActive } from './helpers/app';
 import { openSurah, quranReader } from './helpers/reader';
 import { heard, serveAyahs } from './helpers/ayahs';
 import { quranFile } from '../unit/helpers/quran-file';
@@ -111,10 +111,7 @@ test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
   test('al-Muyassar works with the network cut after one visit, never having been opened', async ({ page, context }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.ready;
-      if (reg.active?.state !== 'activated') await new Promise((r) => reg.active?.addEventListener('statechange', r));
-    });
+    await workerActive(page);
     await context.setOffline(true);
     await page.reload();
     await page.locator('#tabs .tab').first().waitFor();

@@ -119,6 +119,14 @@ export async function runAction(page: Page, action: string, params: Record<strin
   );
 }
 
+/** Waits until the page's offline worker is active: from then on the app works with the network cut. */
+export async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    if (reg.active?.state !== 'activated') await new Promise((r) => reg.active?.addEventListener('statechange', r));
+  });
+}
+
 /** The stored settings document, parsed. */
 export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('tawlin.v1') ?? 'null'));

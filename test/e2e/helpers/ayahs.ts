@@ -3,30 +3,13 @@
 // elements' events, and the reader's heard ayah.
 import type { Page, Route } from '@playwright/test';
 import { expect } from './app';
+import { tone } from '../../../scripts/wav.mjs';
+
+export { tone };
 
 export const AYAH_HOST = /^https:\/\/everyayah\.com\/data\//;
 export const AYAH_BASE = 'https://everyayah.com/data/Abdul_Basit_Murattal_192kbps/';
 
-/** A mono 16-bit WAV of `seconds` of a quiet tone. */
-export function tone(seconds: number, hz = 440): Buffer {
-  const rate = 8000;
-  const n = Math.round(seconds * rate);
-  const b = Buffer.alloc(44 + n * 2);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + n * 2, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate * 2, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(n * 2, 40);
-  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 3000), 44 + i * 2);
-  return b;
-}
 
 function fulfil(route: Route, body: Buffer): Promise<void> {
   const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
