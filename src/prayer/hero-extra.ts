@@ -42,6 +42,12 @@ export function ramadanHero(at: number, today: string): TemplateResult | typeof 
   </div>`;
 }
 
+/** An element's one text changed in place, its text node kept: the cheapest visible change. */
+function setText(el: HTMLElement, text: string): void {
+  if (el.firstChild instanceof Text) el.firstChild.data = text;
+  else el.textContent = text;
+}
+
 /**
  * The one-second update of the Ramadan line; false when the line must be redrawn (it
  * appears, goes, or changes from iftar to suhoor). Those happen only at fajr, at maghrib
@@ -50,13 +56,13 @@ export function ramadanHero(at: number, today: string): TemplateResult | typeof 
 export function tickRamadan(root: ParentNode, at: number, today: string, steady: boolean): boolean {
   if (steady) {
     const count = drawnTo === null ? null : root.querySelector<HTMLElement>('#ramadan-count');
-    if (count) count.textContent = hms(drawnTo! - at);
+    if (count) setText(count, hms(drawnTo! - at));
     return true;
   }
   const r = ramadanText(at, today);
   const count = root.querySelector<HTMLElement>('#ramadan-count');
   if (!r || !count) return !r && !count;
   if (root.querySelector('#ramadan-label')?.textContent !== r.label) return false;
-  count.textContent = r.count;
+  setText(count, r.count);
   return true;
 }

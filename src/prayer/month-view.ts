@@ -2,14 +2,14 @@
 // month with both dates, Fridays and today marked, imsak in Ramadan; printing, and the
 // month's prayers as an iCalendar file.
 
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import type { Directory, Encoding } from '@capacitor/filesystem';
 import './month.css';
 import { onAction } from '../core/actions';
 import { I } from '../core/icons';
 import { backButton, showFresh } from '../core/overlay';
-import { onReaderClose, readerKind, toast } from '../core/shell';
-import { S, type PrayerKey } from '../core/settings';
+import { $, onReaderClose, readerKind, toast } from '../core/shell';
+import { S, saveCount, type PrayerKey } from '../core/settings';
 import { ar, countNoun } from '../core/text';
 import { now } from '../core/clock';
 import { Filesystem } from '../platform/bridge';
@@ -149,7 +149,7 @@ export function monthView(r: MonthRef): TemplateResult {
         <b>مواقيت الصلاة — ${title(r)} (${otherSpan(r, rows)})</b>
         <span>${placeLabel()}</span>
       </div>
-      <div class="mt-frame">${watchEdges(tableBox(rows, r.kind, imsak))}</div>
+      <div class="mt-frame">${tableBox(rows, r.kind, imsak)}</div>
       <p class="mt-note">${methodNote(rows.map((x) => x.date))}${imsak ? ` الإمساك قبل الفجر بـ${countNoun(S.imsak, 'minute', true)}.` : ''}</p>
     </div>`;
 }
@@ -161,10 +161,10 @@ let edges: ResizeObserver | undefined;
  * box scrolls sideways under the fixed day column; its frame marks the sides that hide more
  * of the table, drawn as edge shadows.
  */
-function watchEdges<T extends HTMLElement | undefined>(box: T): T {
+function watchEdges(box: HTMLElement | null): void {
   edges?.disconnect();
   edges = undefined;
-  if (!box) return box;
+  if (!box) return;
   const mark = () => {
     const frame = box.parentElement;
     if (!frame) return;
@@ -176,28 +176,56 @@ function watchEdges<T extends HTMLElement | undefined>(box: T): T {
   edges = new ResizeObserver(mark);
   edges.observe(box);
   edges.observe(box.firstElementChild!);
-  return box;
 }
 
-// The month leaves the overlay: its box is no longer watched.
-onReaderClose('month', () => watchEdges(undefined));
+/** Shows a month's view in the overlay, and watches its box's edges. */
+function show(view: TemplateResult | DocumentFragment): void {
+  showFresh('month', view instanceof DocumentFragment ? html`${view}` : view);
+  watchEdges($.reader.querySelector<HTMLElement>('.mt-scroll'));
+}
+
+/** What a month's view opened now would be drawn from, beside its month: the settings as saved and today. */
+const openingKey = (r: MonthRef, today: string) => `${saveCount()}|${today}|${r.kind}|${r.y}|${r.m}`;
 
 /**
- * The days a first opening shows (this month's), worked out one a time when the browser is
- * idle once this code has come, then their table: the opening then finds both made.
+ * The next opening's view, drawn while the overlay is closed: a tap then only puts it in. It
+ * is shown only when nothing it was drawn from has changed since (a saved setting, today),
+ * and only once (scroll positions must not survive a reopening).
+ */
+let prepared: { key: string; view: DocumentFragment } | null = null;
+
+function prepare(): void {
+  if (readerKind() === 'month') return;
+  const today = cairoYMD(now());
+  const r = monthOf(today, ref?.kind ?? 'g');
+  const key = openingKey(r, today);
+  if (prepared?.key === key) return;
+  const view = document.createDocumentFragment();
+  render(monthView(r), view);
+  prepared = { key, view };
+}
+
+// The month leaves the overlay: its box is no longer watched, and the next opening is drawn at idle.
+onReaderClose('month', () => {
+  watchEdges(null);
+  whenIdle(prepare);
+});
+
+/**
+ * The days a first opening shows (this month's), worked out when the browser is idle once
+ * this code has come, as many in each idle period as it leaves room for, then its view: the
+ * opening then finds it drawn.
  */
 function readyThisMonth(): void {
-  const month = monthOf(cairoYMD(now()), 'g');
-  const dates = monthDates(month);
-  const next = () => {
-    const date = dates.shift();
-    if (date) {
+  const dates = monthDates(monthOf(cairoYMD(now()), 'g'));
+  const next = (idle?: IdleDeadline) => {
+    do {
+      const date = dates.shift();
+      if (!date) return whenIdle(prepare);
       timesFor(date);
       hijriOf(date);
-      return whenIdle(next);
-    }
-    const rows = monthRows(month, cairoYMD(now()), S.imsak);
-    tableOf(rows, 'g', rows.some((x) => x.ramadan));
+    } while (idle && idle.timeRemaining() > 4);
+    whenIdle(next);
   };
   whenIdle(next);
 }
@@ -206,11 +234,13 @@ readyThisMonth();
 export function openMonth(kind?: MonthKind): void {
   const today = cairoYMD(now());
   ref = monthOf(today, kind ?? ref?.kind ?? 'g');
-  showFresh('month', monthView(ref));
+  const view = prepared?.key === openingKey(ref, today) ? prepared.view : monthView(ref);
+  prepared = null;
+  show(view);
 }
 
 function redraw(): void {
-  if (ref && readerKind() === 'month') showFresh('month', monthView(ref));
+  if (ref && readerKind() === 'month') show(monthView(ref));
 }
 
 onAction('mt-shift', (p) => {

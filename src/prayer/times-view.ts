@@ -124,7 +124,7 @@ function hero(at: number, today: string, nx: NextPrayer, pct: number) {
         <h1 class="hero-name" id="next-name">${NAMES[nx.key]}</h1>
       </div>
       <div class="hero-count"><span id="countdown" dir="ltr" .textContent=${live(hms(nx.at - at))}></span><span class="hero-at">${cairoYMD(nx.at) === today ? '' : 'غدًا '}${fmtTime(nx.at)}</span></div>
-      <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ width: `${pct}%` })}></div></div>
+      <div class="bar"><div class="bar-fill" id="bar-fill" ${cssProps({ transform: barScale(pct) })}></div></div>
       ${ramadanHero(at, today)}
     </section>`;
 }
@@ -177,10 +177,27 @@ function belowHero(at: number, day: string, nx: NextPrayer) {
 
 hooks.views.times = timesView;
 
+/** The bar's fill at a share (percent): scaled, so that moving it lays nothing out. */
+const barScale = (pct: number) => `scaleX(${pct / 100})`;
+
 function steady(at: number): boolean {
   if (!shown || at < shown.nx.prev || at >= shown.nx.at) return false;
-  const [start, end] = (shown.day ??= dateSpan(shown.at));
-  return start <= at && at < end;
+  const span = (shown.day ??= dateSpan(shown.at));
+  return span[0] <= at && at < span[1];
+}
+
+/** The countdown's text and the bar's fill as last drawn, found again once a drawing has replaced them. */
+let countText: Text | null = null;
+let barFill: HTMLElement | null = null;
+
+function tickNodes(): boolean {
+  if (countText?.isConnected) return true;
+  const count = document.getElementById('countdown');
+  if (!count) return false;
+  if (!(count.firstChild instanceof Text)) count.textContent = count.textContent ?? '';
+  countText = count.firstChild as Text;
+  barFill = document.getElementById('bar-fill');
+  return true;
 }
 
 /**
@@ -188,9 +205,7 @@ function steady(at: number): boolean {
  * when the place-local date changes (midnight at the place).
  */
 export function tick(): void {
-  if (ui.tab !== 'times') return;
-  const count = document.getElementById('countdown');
-  if (!count) return;
+  if (ui.tab !== 'times' || !tickNodes()) return;
   const at = now();
   const same = steady(at);
   const nx = same ? shown!.nx : nextPrayer(at);
@@ -207,12 +222,10 @@ export function tick(): void {
   }
   // The countdown's text is bound as a live property, so writing it here keeps the view's
   // next redraw correct; its one text node is changed in place, the cheapest visible change.
-  const text = hms(nx.at - at);
-  if (count.firstChild instanceof Text) count.firstChild.data = text;
-  else count.textContent = text;
+  countText!.data = hms(nx.at - at);
   // The bar moves a tenth of a percent every few seconds at most: written only then.
   const pct = barPct(nx, at);
-  if (pct !== shown!.pct) document.getElementById('bar-fill')?.style.setProperty('width', `${(shown!.pct = pct)}%`);
+  if (pct !== shown!.pct) barFill?.style.setProperty('transform', barScale((shown!.pct = pct)));
 }
 
 everySecond(tick);

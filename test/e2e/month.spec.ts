@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
-import { test, expect, openApp, runAction } from './helpers/app';
+import { test, expect, openApp, runAction, storedSettings } from './helpers/app';
 import { timesView } from './helpers/times';
 import { hijriYear, monthTable } from './helpers/month';
 
@@ -37,10 +37,20 @@ test('a month shown again follows what changed its times since, and the day that
   await openApp(page, { time: '2027-04-01T10:00:00+02:00', paused: true });
   const m = monthTable(page);
   const fajr = m.cell('2027-04-10', 'fajr');
+  // An idle moment after each closing: the next opening is drawn in it, before any change.
+  const idle = () => page.clock.runFor(2000);
   await m.open();
   const before = await fajr.innerText();
   await runAction(page, 'close-reader');
+  await idle();
+  await m.open();
+  await expect(fajr).toHaveText(before);
+  await expect(m.row('2027-04-01')).toHaveClass(/today/);
+  await runAction(page, 'close-reader');
+  await idle();
   await runAction(page, 'adj', { p: 'fajr', d: '5' });
+  // The change is made once the settings' code has come.
+  await expect.poll(async () => ((await storedSettings(page))?.adj as Record<string, number> | undefined)?.fajr).toBe(5);
   await runAction(page, 'tab', { k: 'times' });
   await m.open();
   await expect(fajr).not.toHaveText(before);
@@ -49,6 +59,7 @@ test('a month shown again follows what changed its times since, and the day that
   await expect(fajr).toHaveText(new RegExp(`:${later}$`));
   // A day later the table marks the new today.
   await runAction(page, 'close-reader');
+  await idle();
   await page.clock.fastForward('24:00:00');
   await m.open();
   await expect(m.row('2027-04-02')).toHaveClass(/today/);
