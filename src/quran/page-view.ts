@@ -126,25 +126,29 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
  */
 function run(words: readonly PageWord[]): (Node | string)[] {
   const { s, a } = words[0]!;
+  const ss = String(s);
+  const aa = String(a);
   const r = el('span', 'ayah');
-  r.dataset.action = 'ayah';
-  r.dataset.s = String(s);
-  r.dataset.a = String(a);
+  r.setAttribute('data-action', 'ayah');
+  r.setAttribute('data-s', ss);
+  r.setAttribute('data-a', aa);
+  const last = words.length - 1;
   words.forEach((w, i) => {
-    const e = el('span', 'mw', w.text);
-    e.dataset.s = String(s);
-    e.dataset.a = String(a);
-    e.dataset.w = String(w.w);
-    r.append(...(i ? [' ', e] : [e]));
+    // The space after a word is the word's own: no text node of its own for each of them.
+    const e = el('span', 'mw', i < last ? `${w.text} ` : w.text);
+    e.setAttribute('data-s', ss);
+    e.setAttribute('data-a', aa);
+    e.setAttribute('data-w', String(w.w));
+    r.append(e);
   });
-  if (!words[words.length - 1]!.end) return [r];
+  if (!words[last]!.end) return [r];
   // The marker is the ayah's stop for the keyboard: Enter opens its sheet as a tap does.
   const o = el('span', 'orn', ornament(a));
   o.setAttribute('role', 'button');
   o.tabIndex = 0;
-  o.dataset.action = 'ayah';
-  o.dataset.s = String(s);
-  o.dataset.a = String(a);
+  o.setAttribute('data-action', 'ayah');
+  o.setAttribute('data-s', ss);
+  o.setAttribute('data-a', aa);
   o.setAttribute('aria-label', `الآية ${ornament(a)}`);
   return [r, ' ', o];
 }
