@@ -102,14 +102,19 @@ function natural(m: Mushaf, p: number, j: number, g: PageGeometry): number {
 
 /**
  * Sets a text line of natural width `w` to its fit in a measure of `room`: a line that fits
- * is justified to it; a wider one keeps its natural width and is scaled to the measure as a
- * whole.
+ * is justified to it; a wider one is given its natural width (so the layout never has to find
+ * it) and is scaled to the measure as a whole.
  */
 function fitLine(e: HTMLElement, w: number, room: number): void {
   const wide = w > room;
   e.classList.toggle('mp-fit', wide);
-  if (wide) e.style.transform = `scale(${room / w})`;
-  else e.style.removeProperty('transform');
+  if (wide) {
+    e.style.inlineSize = `${w}px`;
+    e.style.transform = `scale(${room / w})`;
+  } else {
+    e.style.removeProperty('inline-size');
+    e.style.removeProperty('transform');
+  }
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
@@ -231,8 +236,8 @@ export function settle(unit: HTMLElement, g: PageGeometry): void {
   for (const pg of unit.querySelectorAll<HTMLElement>('.mp-page')) {
     const room = pg.classList.contains('mp-opening') ? g.width * OPENING : g.width;
     for (const l of pg.querySelectorAll<HTMLElement>('.mp-line.quran:not(.mp-bsm)')) {
-      // A scaled line stands at its natural width; a justified one shows it only when it overflows.
-      const w = l.classList.contains('mp-fit') ? l.offsetWidth : l.scrollWidth > l.clientWidth + 0.5 ? l.scrollWidth : 0;
+      // A line's words wider than its box (scaled or justified) pass its edge: the layout's width shows then.
+      const w = l.scrollWidth > l.clientWidth + 0.5 ? l.scrollWidth : 0;
       const kept = at[Number(pg.dataset.mpage)];
       const j = Number(l.dataset.mline) - 1;
       if (kept && w > (kept[j] ?? 0) * g.size * OVER + 0.5) wider.push([l, w, kept, j, room]);
