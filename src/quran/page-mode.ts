@@ -97,8 +97,9 @@ async function mushaf(): Promise<Mushaf | null> {
 }
 
 const FONT = '1em "Amiri Quran"';
-/** Whether the Quran face has come (lines measured in the fallback face are measured again then). */
-const faceHere = (): boolean => !document.fonts || document.fonts.check(FONT, BASMALA);
+/** Whether the Quran face has come (lines measured in the fallback face are measured again then); once come, it stays. */
+let faceCame = false;
+const faceHere = (): boolean => (faceCame ||= !document.fonts || document.fonts.check(FONT, BASMALA));
 
 /** The Quran face, waited for a moment while it is coming; nothing to wait for once it has. */
 function faceReady(): Promise<unknown> | undefined {

@@ -148,13 +148,14 @@ function run(words: readonly PageWord[]): (Node | string)[] {
   });
   if (!words[last]!.end) return [r];
   // The marker is the ayah's stop for the keyboard: Enter opens its sheet as a tap does.
-  const o = el('span', 'orn', ornament(a));
+  const mark = ornament(a);
+  const o = el('span', 'orn', mark);
   o.setAttribute('role', 'button');
   o.tabIndex = 0;
   o.setAttribute('data-action', 'ayah');
   o.setAttribute('data-s', ss);
   o.setAttribute('data-a', aa);
-  o.setAttribute('aria-label', `الآية ${ornament(a)}`);
+  o.setAttribute('aria-label', `الآية ${mark}`);
   return [r, ' ', o];
 }
 
