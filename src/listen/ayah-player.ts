@@ -376,10 +376,11 @@ function load(sl: Slot, i: number): void {
   sl.failed = false;
   sl.retries = 0;
   const src = addr(st);
-  // The same file again plays from its start; one that failed is fetched again.
-  // Setting the source starts its load.
-  if (sl.el.getAttribute('src') === src && !sl.el.error) sl.el.currentTime = 0;
-  else sl.el.src = src;
+  // Setting a new source starts its load; the same file again plays from its start, and one
+  // that failed is fetched again.
+  if (sl.el.getAttribute('src') !== src) sl.el.src = src;
+  else if (sl.el.error) sl.el.load();
+  else sl.el.currentTime = 0;
 }
 
 function play(sl: Slot): void {

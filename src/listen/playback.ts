@@ -24,6 +24,8 @@ import { ayahs, placeOf } from './ayah-state';
 const audio = $.audio;
 const SAVE_EVERY_MS = 4000;
 let lastSave = 0;
+/** A save is asked for once the coming frame is drawn. */
+let posSoon = false;
 
 function redraw(): void {
   renderPlayer();
@@ -52,9 +54,6 @@ export function savePos(force: boolean): void {
   rememberPos(S.resume, posKey(np.rid, np.n), Math.floor(Playback.time), Playback.dur);
   save();
 }
-
-/** A save is asked for once the coming frame is drawn. */
-let posSoon = false;
 
 /**
  * Saves the place once the coming frame is drawn: the next ayah is shown first. A page

@@ -27,6 +27,10 @@ let handAt = -Infinity;
 /** What wears the band now: an ayah, or the basmala line while its file sounds before ayah 1. */
 let banded: Element | null = null;
 
+/** The ayahs that carry the band's edge unseen: the one banded, the ones left, the next one. */
+let edged: Element[] = [];
+let edging = false;
+
 /** Tells, once the frame is drawn, whether the banded ayah stands within the body's edges. */
 let watch: IntersectionObserver | null = null;
 
@@ -47,6 +51,7 @@ export function followAyah(scroll = true): void {
   banded = el;
   if (el && a) {
     el.classList.add('band-edge');
+    edged.push(el);
     edgeAhead(a);
   }
   if (watch?.root !== body) {
@@ -56,10 +61,6 @@ export function followAyah(scroll = true): void {
   watch.disconnect();
   if (el && scroll && now() - handAt >= HAND_PAUSE) watch.observe(el);
 }
-
-/** The ayahs that carry the band's edge unseen: the one banded, the one left, the next one. */
-let edged: Element[] = [];
-let edging = false;
 
 /**
  * An ayah without a band is folded into its lines, and giving it the band (or taking it away)
