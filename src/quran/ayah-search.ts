@@ -84,12 +84,12 @@ export interface Segment {
 }
 
 /** Tokens shown before the first marked one when the text is cut. */
-const BEFORE = 4;
+const BEFORE = 2;
 
 /**
  * The ayah's text as runs, the marked tokens marked: a space or a sign is marked only between
  * two marked words, so a run reads as one. A long text is cut to a few words before the first
- * mark and `shown` tokens in all (what its lines hold), "…" where it was cut.
+ * mark and `shown` tokens in all (what its line or lines hold), "…" where it was cut.
  */
 export function segments(text: string, marked: ReadonlySet<number>, shown = 30): Segment[] {
   const tokens = text.split(' ');

@@ -67,6 +67,8 @@ interface Deck {
   anim?: Animation;
   /** The height of a line, in px. */
   line: number;
+  /** The track's width, read once laid out (0 until then): how far a turn slides, known without a layout. */
+  width: number;
 }
 let deck: Deck | null = null;
 let handAt = -Infinity;
@@ -95,8 +97,9 @@ async function mushaf(): Promise<Mushaf | null> {
 }
 
 const FONT = '1em "Amiri Quran"';
-/** Whether the Quran face has come (lines measured in the fallback face are measured again then). */
-const faceHere = (): boolean => !document.fonts || document.fonts.check(FONT, BASMALA);
+/** Whether the Quran face has come (lines measured in the fallback face are measured again then); once come, it stays. */
+let faceCame = false;
+const faceHere = (): boolean => (faceCame ||= !document.fonts || document.fonts.check(FONT, BASMALA));
 
 /** The Quran face, waited for a moment while it is coming; nothing to wait for once it has. */
 function faceReady(): Promise<unknown> | undefined {
@@ -152,6 +155,9 @@ function markBookmarks(el: HTMLElement): void {
   }
 }
 
+/** The ayah-end markers of each built unit: its keyboard stops. */
+const stops = new WeakMap<HTMLElement, HTMLElement[]>();
+
 /**
  * Puts unit u where it stands from the shown one: 0 shown, −1 the next (to the left), +1 the
  * previous. The neighbours stand outside the deck's clip; screen readers and the keyboard pass
@@ -160,34 +166,59 @@ function markBookmarks(el: HTMLElement): void {
  */
 function position(d: Deck, u: number, el: HTMLElement): void {
   const at = String(d.unit - u);
-  if (el.dataset.at === at) return;
+  const was = el.dataset.at;
+  if (was === at) return;
   el.dataset.at = at;
   const cur = at === '0';
+  // A unit that stays turned away (one side to the other) keeps what hides it.
+  if (was !== undefined && cur === (was === '0')) return;
   el.classList.toggle('mp-cur', cur);
   if (cur) el.removeAttribute('aria-hidden');
   else el.setAttribute('aria-hidden', 'true');
-  for (const o of el.querySelectorAll<HTMLElement>('.orn')) o.tabIndex = cur ? 0 : -1;
+  let marks = stops.get(el);
+  if (!marks) stops.set(el, (marks = [...el.querySelectorAll<HTMLElement>('.orn')]));
+  for (const o of marks) o.tabIndex = cur ? 0 : -1;
 }
 
+/** An idle period this long (ms) holds the building and laying out of a neighbour. */
+const PREPARE_IDLE = 12;
+
 /**
- * Builds and places the neighbours of the shown unit, and drops units further away; the shown
- * unit, laid out by now, has its lines checked.
+ * Once unit u has been painted: its lines checked, units further away dropped, and the
+ * neighbours built and laid out unseen, one per idle period (the next page first), so that no
+ * frame carries their layout and a tap meanwhile waits for one page at most.
  */
-function prepare(d: Deck): void {
-  settle(d.units.get(d.unit)!, d.g);
-  for (const [u, el] of d.units) {
-    if (Math.abs(u - d.unit) > 1) {
-      el.remove();
-      d.units.delete(u);
+function prepare(d: Deck, u: number): void {
+  let checked = false;
+  const step = (idle?: IdleDeadline) => {
+    if (deck !== d || d.unit !== u) return;
+    if (idle && !idle.didTimeout && idle.timeRemaining() < PREPARE_IDLE) return void whenIdle(step, { timeout: 1000 });
+    if (!checked) {
+      checked = true;
+      settle(d.units.get(u)!, d.g);
+      d.width = d.track.clientWidth;
+      for (const [k, el] of d.units) {
+        if (Math.abs(k - u) <= 1) continue;
+        el.remove();
+        d.units.delete(k);
+      }
     }
-  }
-  for (const u of [d.unit + 1, d.unit - 1]) {
-    if (u < 1 || u > lastUnit(d) || d.units.has(u)) continue;
-    const el = buildUnit(d, u);
-    position(d, u, el);
-    d.units.set(u, el);
+    const next = [u + 1, u - 1].find((k) => k >= 1 && k <= lastUnit(d) && !d.units.has(k));
+    if (next === undefined) return;
+    const el = buildUnit(d, next);
+    position(d, next, el);
+    d.units.set(next, el);
     d.track.append(el);
-  }
+    void el.offsetHeight;
+    whenIdle(step, { timeout: 1000 });
+  };
+  afterNextFrame(() => whenIdle(step, { timeout: 1000 }));
+}
+
+/** A text of the bar, written only when it changes (a write lays the bar out again). */
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
 /** The unit shown now, built at once when it was not prepared (a quick second turn). */
@@ -209,10 +240,8 @@ function showUnit(d: Deck, u: number): void {
   const first = pagesOf(d, u)[0]!;
   const head = pageHead(m!, first);
   setReaderPlace(head.s, first);
-  const title = document.getElementById('rd-title');
-  if (title) title.textContent = surah(head.s)!.name;
-  const sub = document.getElementById('rd-sub');
-  if (sub) sub.textContent = caption(head.juz, first);
+  setText('rd-title', surah(head.s)!.name);
+  setText('rd-sub', caption(head.juz, first));
   document.getElementById('rd-listen')?.setAttribute('data-s', String(head.s));
   hooks.refreshReaderListen?.();
   clearTimeout(readTimer);
@@ -223,8 +252,11 @@ function showUnit(d: Deck, u: number): void {
       if (shown() === d && d.unit === u && ownView()) notePagesShown(pagesOf(d, u));
     }, READ_AFTER);
   }
-  whenIdle(() => deck === d && d.unit === u && prepare(d), { timeout: 300, fallback: 16 });
+  prepare(d, u);
 }
+
+/** The longest slice of measuring (ms): a page or two. */
+const SLICE = 4;
 
 /** The faces whose lines are measured, or being measured, for every page. */
 const measuring = new Set<boolean>();
@@ -244,7 +276,7 @@ function measureAll(face: boolean): void {
   let i = 0;
   const step = (idle?: IdleDeadline) => {
     // Short slices within the idle period: a tap coming meanwhile waits for one at most.
-    const until = performance.now() + Math.min(idle?.timeRemaining() ?? 8, 8);
+    const until = performance.now() + Math.min(idle?.timeRemaining() ?? SLICE, SLICE);
     for (; i < order.length && performance.now() < until; i++) measurePage(mu, face, order[i]!);
     if (i < order.length) whenIdle(step, { fallback: 50 });
   };
@@ -283,7 +315,7 @@ function turn(by: number, byHand: boolean, dx = 0): void {
     handAt = now();
     readerMoved();
   } else followMoved();
-  const width = d.track.clientWidth;
+  const width = d.width || d.track.clientWidth;
   showUnit(d, u);
   announce(d);
   // The new unit stood a width to the side (plus the finger's way): it slides in from there.
@@ -326,6 +358,7 @@ function relayout(): void {
   d.g = g;
   d.line = line;
   d.spread = spread;
+  d.width = 0;
   const focused = d.el.contains(document.activeElement);
   for (const el of d.units.values()) el.remove();
   d.units.clear();
@@ -359,7 +392,7 @@ async function open(n: number, ayah: number, lit: boolean): Promise<boolean> {
   const el = body.querySelector<HTMLElement>('.mp-deck')!;
   const { g, spread, line } = geometry(body);
   setGeometry(el, g, line);
-  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, units: new Map() };
+  const d: Deck = { el, track: el.querySelector('.mp-track')!, unit: 0, spread, g, line, width: 0, units: new Map() };
   resized.disconnect();
   // Watched from the first frame on (its first report, in that frame, would only confirm the
   // room read ahead); any change since then is reported at once.

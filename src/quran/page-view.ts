@@ -102,14 +102,19 @@ function natural(m: Mushaf, p: number, j: number, g: PageGeometry): number {
 
 /**
  * Sets a text line of natural width `w` to its fit in a measure of `room`: a line that fits
- * is justified to it; a wider one keeps its natural width and is scaled to the measure as a
- * whole.
+ * is justified to it; a wider one is given its natural width (so the layout never has to find
+ * it) and is scaled to the measure as a whole.
  */
 function fitLine(e: HTMLElement, w: number, room: number): void {
   const wide = w > room;
   e.classList.toggle('mp-fit', wide);
-  if (wide) e.style.transform = `scale(${room / w})`;
-  else e.style.removeProperty('transform');
+  if (wide) {
+    e.style.inlineSize = `${w}px`;
+    e.style.transform = `scale(${room / w})`;
+  } else {
+    e.style.removeProperty('inline-size');
+    e.style.removeProperty('transform');
+  }
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
@@ -126,26 +131,31 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
  */
 function run(words: readonly PageWord[]): (Node | string)[] {
   const { s, a } = words[0]!;
+  const ss = String(s);
+  const aa = String(a);
   const r = el('span', 'ayah');
-  r.dataset.action = 'ayah';
-  r.dataset.s = String(s);
-  r.dataset.a = String(a);
+  r.setAttribute('data-action', 'ayah');
+  r.setAttribute('data-s', ss);
+  r.setAttribute('data-a', aa);
+  const last = words.length - 1;
   words.forEach((w, i) => {
-    const e = el('span', 'mw', w.text);
-    e.dataset.s = String(s);
-    e.dataset.a = String(a);
-    e.dataset.w = String(w.w);
-    r.append(...(i ? [' ', e] : [e]));
+    // The space after a word is the word's own: no text node of its own for each of them.
+    const e = el('span', 'mw', i < last ? `${w.text} ` : w.text);
+    e.setAttribute('data-s', ss);
+    e.setAttribute('data-a', aa);
+    e.setAttribute('data-w', String(w.w));
+    r.append(e);
   });
-  if (!words[words.length - 1]!.end) return [r];
+  if (!words[last]!.end) return [r];
   // The marker is the ayah's stop for the keyboard: Enter opens its sheet as a tap does.
-  const o = el('span', 'orn', ornament(a));
+  const mark = ornament(a);
+  const o = el('span', 'orn', mark);
   o.setAttribute('role', 'button');
   o.tabIndex = 0;
-  o.dataset.action = 'ayah';
-  o.dataset.s = String(s);
-  o.dataset.a = String(a);
-  o.setAttribute('aria-label', `الآية ${ornament(a)}`);
+  o.setAttribute('data-action', 'ayah');
+  o.setAttribute('data-s', ss);
+  o.setAttribute('data-a', aa);
+  o.setAttribute('aria-label', `الآية ${mark}`);
   return [r, ' ', o];
 }
 
@@ -227,8 +237,8 @@ export function settle(unit: HTMLElement, g: PageGeometry): void {
   for (const pg of unit.querySelectorAll<HTMLElement>('.mp-page')) {
     const room = pg.classList.contains('mp-opening') ? g.width * OPENING : g.width;
     for (const l of pg.querySelectorAll<HTMLElement>('.mp-line.quran:not(.mp-bsm)')) {
-      // A scaled line stands at its natural width; a justified one shows it only when it overflows.
-      const w = l.classList.contains('mp-fit') ? l.offsetWidth : l.scrollWidth > l.clientWidth + 0.5 ? l.scrollWidth : 0;
+      // A line's words wider than its box (scaled or justified) pass its edge: the layout's width shows then.
+      const w = l.scrollWidth > l.clientWidth + 0.5 ? l.scrollWidth : 0;
       const kept = at[Number(pg.dataset.mpage)];
       const j = Number(l.dataset.mline) - 1;
       if (kept && w > (kept[j] ?? 0) * g.size * OVER + 0.5) wider.push([l, w, kept, j, room]);

@@ -27,8 +27,8 @@ export interface SearchGroup {
   /** Resolves once the text is prepared; `hurry` asks for it now (the reader is waiting). */
   ready(): Promise<unknown>;
   hurry(): void;
-  /** A found document's row; a text shown in it holds about `words` words. */
-  row(doc: number, q: Query, words: number): TemplateResult;
+  /** A found document's row. */
+  row(doc: number, q: Query): TemplateResult;
   /** Searched once the rows above it are painted, not in the keystroke's own frame. */
   later?: boolean;
 }
@@ -95,15 +95,7 @@ const ayahsReady = (async () => {
   performance.mark('search-index-ready');
   ayahs = list;
   ayahWords = index;
-  // A few searches drawn out of sight, one per idle period: the first one a reader types then
-  // finds its code compiled and its templates made.
-  const warm = (texts: string[]): void =>
-    whenIdle(() => {
-      const q = parseQuery(texts[0]!);
-      if (q) draw(findDocs(index, q).docs.slice(0, 3).map((d) => ayahRow(d, q, room.words)), document.createDocumentFragment());
-      if (texts.length > 1) warm(texts.slice(1));
-    });
-  warm(['رحم', 'قال موسى', 'الصلا']);
+  whenIdle(() => warmUp(0));
 })();
 ayahsReady.catch(() => undefined);
 
@@ -124,23 +116,24 @@ function markedText(segs: readonly Segment[], face = 'quran'): HTMLElement {
   return el;
 }
 
-function ayahRow(d: number, q: Query, words: number): TemplateResult {
+/** A found ayah: its reference, and one line of its words around the first marked ones. */
+function ayahRow(d: number, q: Query): TemplateResult {
   const s = surah(ayahs!.s[d]!)!;
   const a = ayahs!.a[d]!;
-  const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d), words);
-  return html`<button class="q-hit" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
+  const segs = segments(ayahs!.text[d]!, tokensToMark(ayahs!, ayahWords!, q, d), room.line);
+  return html`<button class="q-hit q-ayah" data-action="open-surah" data-s=${s.n} data-a=${a} data-flash="1">
     <span class="q-hit-ref">سورة <span class="quran">${s.name}</span> — الآية ${ar(a)}</span>
     ${markedText(segs)}
   </button>`;
 }
 
 /** A found commentary: its ayahs and book above, its words with the typed ones marked; it opens the tafsir there. */
-function tafsirRow(doc: number, q: Query, words: number): TemplateResult {
+function tafsirRow(doc: number, q: Query): TemplateResult {
   const hit = hitOf(doc, q);
   if (!hit) return html``;
   return html`<button class="q-hit" data-action="tafsir" data-s=${hit.s} data-a=${hit.from} data-t=${hit.id}>
     <span class="q-hit-ref">${hit.ref} <span class="q-hit-book">· ${hit.name}</span></span>
-    ${markedText(segments(hit.text, hit.marked, words), 'tafsir')}
+    ${markedText(segments(hit.text, hit.marked, room.words), 'tafsir')}
   </button>`;
 }
 
@@ -166,27 +159,47 @@ export const GROUPS: SearchGroup[] = [
  * layout out of sight would cost more on screen, where the first rows always stand.
  */
 const MORE_ROWS = 10;
-/** About how tall a found row, a surah row and a heading stand, to draw no more than shows. */
-const HIT_HEIGHT = 150;
+/**
+ * About how tall a place's or a commentary's row, a surah row and a heading stand, to draw no
+ * more than shows; a found ayah's row is measured (the shortest, so that a screenful is never
+ * drawn short).
+ */
+const TEXT_HEIGHT = 150;
 const SURAH_HEIGHT = 72;
 const HEADING_HEIGHT = 36;
-/** The width a word of an ayah takes, about: a found row's three lines hold its width / this many words. */
+/** The width a word takes, about: in three lines of a commentary, and in a found ayah's one line. */
 const WORD_WIDTH = 18;
+const LINE_WORD_WIDTH = 36;
+
+/** The words of a commentary's three lines and of a found ayah's line, in a list of this width. */
+const wordsIn = (width: number) => ({
+  words: Math.min(48, Math.max(16, Math.round(width / WORD_WIDTH))),
+  // (Less the row's padding.)
+  line: Math.min(16, Math.max(6, Math.round((width - 30) / LINE_WORD_WIDTH))),
+});
 
 /**
- * What the list's box allows: the height that shows below its top, and the words a found
- * row's lines hold. Measured after a frame is drawn, never while typing (a measure then
- * would lay the page out before its time), and used from the next text on.
+ * What the list's box allows: the height that shows below its top, the words a found row's
+ * lines hold and how tall a found ayah's row stands. Measured after a frame is drawn (and
+ * in the search readied out of sight), never while typing (a measure then would lay the page
+ * out before its time), and used from the next text on.
  */
-let room = { height: 450, words: Math.min(48, Math.max(16, Math.round(Math.min(innerWidth, 760) / WORD_WIDTH))) };
+let room = { height: 450, hit: 90, ...wordsIn(Math.min(innerWidth, 760)) };
+
+/** How tall the shortest found ayah's row drawn stands (one whose words take one line), or 0. */
+function shortestAyahRow(): number {
+  const heights = [...list.querySelectorAll('.q-ayah')].map((r) => r.getBoundingClientRect().height).filter(Boolean);
+  return heights.length ? Math.min(...heights) : 0;
+}
 
 function measureRoom(): void {
   const box = document.querySelector('#view .q-list')?.getBoundingClientRect();
   const view = document.getElementById('view')?.getBoundingClientRect();
   if (!box?.width || !view) return;
   room = {
-    height: Math.max(HIT_HEIGHT, view.bottom - Math.max(box.top, view.top)),
-    words: Math.min(48, Math.max(16, Math.round(box.width / WORD_WIDTH))),
+    height: Math.max(room.hit, view.bottom - Math.max(box.top, view.top)),
+    hit: shortestAyahRow() || room.hit,
+    ...wordsIn(box.width),
   };
 }
 
@@ -197,8 +210,15 @@ interface Listing {
   /** Which groups were searched (the others were still being prepared). */
   searched: boolean[];
   found: (Found | undefined)[];
-  /** The rows drawn so far: the head, then the found rows with their groups' headings. */
-  rows: TemplateResult[];
+  /**
+   * The rows drawn so far: the head (each kind of row in a part of its own, so that a row
+   * drawn for the text before is kept and filled anew), then each group's found rows under
+   * its heading.
+   */
+  head: unknown[];
+  /** How many places and surahs the head holds. */
+  named: number;
+  rows: TemplateResult[][];
   /** Below them, the groups still being prepared, each saying so. */
   waiting: TemplateResult[];
   /** Found rows drawn so far, counted over the groups in order, and as many as fill the screen. */
@@ -245,9 +265,10 @@ function addRows(l: Listing, n: number): void {
   let left = n;
   GROUPS.forEach((g, i) => {
     const docs = l.found[i]?.docs ?? [];
+    const rows = l.rows[i]!;
     for (let k = Math.max(l.drawn - start, 0); k < docs.length && left > 0; k++, left--) {
-      if (k === 0) l.rows.push(heading(g.title, docs.length));
-      l.rows.push(g.row(docs[k]!, l.q!, room.words));
+      if (k === 0) rows.push(heading(g.title, docs.length));
+      rows.push(g.row(docs[k]!, l.q!));
     }
     start += docs.length;
   });
@@ -263,8 +284,8 @@ const searchingLater = (l: Listing): boolean => !!l.q && GROUPS.some((g, i) => g
 function drawListing(l: Listing): void {
   const more = l.drawn < total(l);
   // Nothing is found yet while a group is still to be searched.
-  const rows = l.rows.length || l.waiting.length ? l.rows : searchingLater(l) ? nothing : emptyLine;
-  draw(html`${rows}${l.waiting}${more ? end : nothing}`, list);
+  const none = !l.named && !l.drawn && !l.waiting.length;
+  draw(html`${l.head}${l.rows}${none && !searchingLater(l) ? emptyLine : nothing}${l.waiting}${more ? end : nothing}`, list);
   // One watcher for every listing: made afresh at each keystroke, it costs the keystroke.
   watch ??= new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && whenIdle(drawMore, { timeout: 100 }), {
     root: document.getElementById('view'),
@@ -294,6 +315,36 @@ function surahsFound(text: string): number[] {
   return [...new Set([...surahsByName(text), ...findSurahs(Q!.surahs, text).map((s) => s.n)])];
 }
 
+const preparing = (title: string): TemplateResult[] => [heading(title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`];
+
+/**
+ * What the text finds in the groups `searched` (the others still being prepared, or searched
+ * after the keystroke's frame), with the found rows that fill the screen.
+ */
+function listingOf(text: string, searched: boolean[]): Listing {
+  const q = parseQuery(text);
+  const found = GROUPS.map((g, i) => (q && searched[i] && !g.later ? g.find(q) : undefined));
+  const places = targets(Q!, text);
+  const surahs = surahsFound(text).map((n) => surah(n)!);
+  const l: Listing = { text, q, searched, found, head: [], named: places.length + surahs.length, rows: GROUPS.map(() => []), waiting: [], drawn: 0, fill: 0 };
+  // Under three letters there is no text search: the surahs alone, as the index lists them.
+  const headed = !!(q || places.length);
+  l.head = [
+    places.length ? heading('انتقال سريع') : nothing,
+    places.map(targetRow),
+    headed && surahs.length ? heading('السور', surahs.length) : nothing,
+    surahs.map(surahRow),
+  ];
+  // The found rows that show below the places and surahs (a heading above them).
+  const above = (places.length ? HEADING_HEIGHT + places.length * TEXT_HEIGHT : 0) + (surahs.length ? HEADING_HEIGHT + surahs.length * SURAH_HEIGHT : 0);
+  l.fill = Math.max(1, Math.ceil((room.height - above - HEADING_HEIGHT) / room.hit));
+  if (q) addRows(l, l.fill);
+  GROUPS.forEach((g, i) => {
+    if (q && !found[i] && !(g.later && searched[i])) l.waiting.push(...preparing(g.title));
+  });
+  return l;
+}
+
 /**
  * The rows of what the typed text finds. A group still being prepared says so, and once it
  * is, `again` is called if the text is still the one shown. The same text drawn again keeps
@@ -302,34 +353,43 @@ function surahsFound(text: string): number[] {
 export function drawSearch(text: string, again: () => void): HTMLElement {
   const searched = GROUPS.map((g) => g.prepared());
   if (current?.text === text && current.searched.every((x, i) => x === searched[i])) return list;
-  const q = parseQuery(text);
-  const found = GROUPS.map((g, i) => (q && searched[i] && !g.later ? g.find(q) : undefined));
-  const places = targets(Q!, text);
-  const surahs = surahsFound(text).map((n) => surah(n)!);
-  const l: Listing = { text, q, searched, found, rows: [], waiting: [], drawn: 0, fill: 0 };
+  const l = listingOf(text, searched);
   current = l;
-  // Under three letters there is no text search: the surahs alone, as the index lists them.
-  if (q || places.length) {
-    if (places.length) l.rows.push(heading('انتقال سريع'), ...places.map(targetRow));
-    if (surahs.length) l.rows.push(heading('السور', surahs.length), ...surahs.map(surahRow));
-  } else {
-    l.rows.push(...surahs.map(surahRow));
-  }
-  // The found rows that show below the places and surahs (a heading above them).
-  const above = (places.length ? HEADING_HEIGHT + places.length * HIT_HEIGHT : 0) + (surahs.length ? HEADING_HEIGHT + surahs.length * SURAH_HEIGHT : 0);
-  l.fill = Math.max(1, Math.ceil((room.height - above - HEADING_HEIGHT) / HIT_HEIGHT));
-  if (q) addRows(l, l.fill);
-  for (const [i, g] of GROUPS.entries()) {
-    if (!q || found[i]) continue;
-    if (g.later && searched[i]) {
-      whenIdle(() => searchLater(l, i), { timeout: 200 });
-      continue;
-    }
-    l.waiting.push(heading(g.title), html`<p class="q-empty" role="status">جاري تجهيز البحث…</p>`);
+  GROUPS.forEach((g, i) => {
+    if (!l.q || l.found[i]) return;
+    if (g.later && searched[i]) return whenIdle(() => searchLater(l, i), { timeout: 200 });
     g.hurry();
     void g.ready().then(() => current === l && again(), () => undefined);
-  }
+  });
   drawListing(l);
   afterNextFrame(measureRoom);
   return list;
+}
+
+/** Texts searched out of sight once the index is filed, before a reader types; the second one is laid out. */
+const WARM_TEXTS = ['قال موسى', 'الصلا', 'يوم القيامه'];
+const LAID_OUT = 1;
+
+/**
+ * Readies the first search a reader types, once the ayahs' index is filed: a few texts are
+ * searched and drawn out of sight, one per idle period, so that the code is compiled and the
+ * templates made; one is laid out in a hidden copy of the list, which readies the rows' fonts
+ * for shaping and matches their styles, and measures a found ayah's row. Not once a reader
+ * has searched (and the groups still being prepared are not hurried for it).
+ */
+function warmUp(k: number): void {
+  if (current || list.isConnected || k >= WARM_TEXTS.length) return;
+  drawListing(listingOf(WARM_TEXTS[k]!, GROUPS.map((g) => !g.later && g.prepared())));
+  watch?.unobserve(end);
+  if (k === LAID_OUT) {
+    const box = document.createElement('div');
+    box.className = 'q-list list-card q-warm';
+    box.inert = true;
+    box.append(list);
+    document.body.append(box);
+    room.hit = shortestAyahRow() || room.hit;
+    box.remove();
+    list.remove();
+  }
+  whenIdle(() => warmUp(k + 1));
 }

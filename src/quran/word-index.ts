@@ -124,7 +124,15 @@ export class WordIndex {
    * The first two letters of a form, and its first three, → the forms that begin with them: a
    * typed word is held against the forms that begin as it does (all the forms of ال… are many).
    */
-  private byStart = new Map<string, number[] | Int32Array>();
+  private byStart = new Map<string, number[]>();
+  /**
+   * The same, in an index made of its data: start → its number k, whose forms are
+   * `startForms[startAt[k]]` to `startForms[startAt[k + 1]]` (a list for each of the thousands
+   * of starts would take the page a long task to make).
+   */
+  private startNumber: Map<string, number> | null = null;
+  private startAt = new Int32Array(0);
+  private startForms = new Int32Array(0);
   /** A folded word → its forms' numbers, each word's forms found once (while filing). */
   private known: Map<string, number[]> | null = new Map();
   /** While filing: each place found and its form, in the order found; how many each form has. */
@@ -167,7 +175,9 @@ export class WordIndex {
   static from(data: FiledIndex): WordIndex {
     const index = new WordIndex([], data.docs);
     index.forms = joined(data.forms);
-    joined(data.starts).forEach((s, k) => index.byStart.set(s, data.startForms.subarray(data.startAt[k], data.startAt[k + 1])));
+    index.startNumber = new Map(joined(data.starts).map((s, k) => [s, k]));
+    index.startAt = data.startAt;
+    index.startForms = data.startForms;
     index.at = data.at;
     index.places = data.places;
     index.known = null;
@@ -216,7 +226,7 @@ export class WordIndex {
       if (n === this.counts.length) this.counts = grown(this.counts);
       this.number.set(form, n);
       for (const start of form.length > 2 ? [form.slice(0, 2), form.slice(0, 3)] : [form]) {
-        const list = this.byStart.get(start) as number[] | undefined;
+        const list = this.byStart.get(start);
         if (list) list.push(n);
         else this.byStart.set(start, [n]);
       }
@@ -251,6 +261,11 @@ export class WordIndex {
     this.counts[form]!++;
   }
 
+  private startingWith(start: string): Iterable<number> {
+    const k = this.startNumber?.get(start);
+    return k === undefined ? (this.byStart.get(start) ?? []) : this.startForms.subarray(this.startAt[k], this.startAt[k + 1]);
+  }
+
   /** Every place of a typed (folded) word: whole, or begun (the word still being typed). */
   placesOf(typed: string, whole: boolean): Places {
     const key = (whole ? '=' : '…') + typed;
@@ -259,7 +274,7 @@ export class WordIndex {
     const forms: number[] = [];
     let n = 0;
     // (A final ه typed as ت is the fourth letter or later: the first three stay.)
-    for (const f of this.byStart.get(typed.slice(0, 3)) ?? []) {
+    for (const f of this.startingWith(typed.slice(0, 3))) {
       if (typed.length < 2 || !answers(this.forms[f]!, typed, whole)) continue;
       forms.push(f);
       n += this.at![f + 1]! - this.at![f]!;

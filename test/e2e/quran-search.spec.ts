@@ -97,6 +97,26 @@ test('found rows come a screenful at a time and more as the list scrolls, the co
   await expect(groups(page)).toHaveCount(0);
 });
 
+test('the frame that first shows the found rows shows as many as fill the screen', async ({ page }) => {
+  await openApp(page);
+  await search(page, 'رح');
+  // Watched from frame to frame: what the first frame with found rows holds.
+  const first = page.evaluate(
+    () =>
+      new Promise<{ last: number; bottom: number }>((resolve) => {
+        const look = () => {
+          const rows = document.querySelectorAll('#view .q-hit');
+          if (!rows.length) return void requestAnimationFrame(look);
+          resolve({ last: rows[rows.length - 1]!.getBoundingClientRect().bottom, bottom: document.getElementById('view')!.getBoundingClientRect().bottom });
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await field(page).pressSequentially('م');
+  const { last, bottom } = await first;
+  expect(last).toBeGreaterThanOrEqual(bottom);
+});
+
 test('a quoted phrase matches in order only; the words near each other come first', async ({ page }) => {
   await openApp(page);
   await search(page, 'القيوم الحي');
