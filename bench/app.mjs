@@ -529,18 +529,31 @@ export const APP_CASES = [
         await inFreshPage(browser, async ({ page, cdp }) => {
           await page.route(/^https:\/\/everyayah\.com\//, (r) => r.fulfill({ status: 200, contentType: 'audio/wav', body: file }));
           await withSettings(page, SETTLED);
-          // Every element's `ended` is noted, and each frame painted after it.
+          // Every element's `ended` is noted, and each frame painted after it. Within the
+          // measured time only the ayah marked before is looked at (a search of the whole surah
+          // in every frame would cost the figure more than the floor's own check); that the
+          // next one is marked in the same frame is checked once it is painted, when the ayah
+          // marked now is found for the next hand-over.
           await page.addInitScript(() => {
             window.handOvers = [];
+            let marked = null;
+            const find = () => document.querySelector('#reader .ayah.rec');
+            const later = (fn) => {
+              const ch = new MessageChannel();
+              ch.port1.onmessage = fn;
+              ch.port2.postMessage(0);
+            };
             document.addEventListener('ended', (e) => {
               const t0 = e.timeStamp;
-              const was = document.querySelector('#reader .ayah.rec')?.dataset.a;
+              const was = marked?.classList.contains('rec') ? marked : null;
+              if (!was) return void later(() => (marked = find()));
               const check = () => {
-                const now = document.querySelector('#reader .ayah.rec')?.dataset.a;
-                if (now === was || !now) return void requestAnimationFrame(check);
-                const ch = new MessageChannel();
-                ch.port1.onmessage = () => window.handOvers.push(performance.now() - t0);
-                ch.port2.postMessage(0);
+                if (was.classList.contains('rec')) return void requestAnimationFrame(check);
+                later(() => {
+                  const ms = performance.now() - t0;
+                  marked = find();
+                  if (marked && marked !== was) window.handOvers.push(ms);
+                });
               };
               requestAnimationFrame(check);
             }, true);

@@ -18,8 +18,8 @@ import { ayahFile } from './ayah-tracks';
 import { gapMs, listenSteps, repeatSteps, type RepeatPlan, type Step, type StepList } from './memorise';
 import { ayahName, ayahs, currentStep, moveTo, setSession, stepOfPlace, type AyahSession, type ListSource } from './ayah-state';
 import { NATIVE_PLAYER, Playback, np, nps, takePlayTurn, useSound, type Sound } from './now-playing';
-import { refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
-import { playSurah, savePos, setMediaSession } from './playback';
+import { barIsStale, refreshPlayIcons, renderPlayer, updateProgress } from './player-bar';
+import { playSurah, savePos, savePosSoon, setMediaSession } from './playback';
 
 function redraw(): void {
   renderPlayer();
@@ -376,12 +376,11 @@ function load(sl: Slot, i: number): void {
   sl.failed = false;
   sl.retries = 0;
   const src = addr(st);
-  // The same file again plays from its start; one that failed is fetched again.
-  if (sl.el.getAttribute('src') === src && !sl.el.error) sl.el.currentTime = 0;
-  else {
-    sl.el.src = src;
-    sl.el.load();
-  }
+  // Setting a new source starts its load; the same file again plays from its start, and one
+  // that failed is fetched again.
+  if (sl.el.getAttribute('src') !== src) sl.el.src = src;
+  else if (sl.el.error) sl.el.load();
+  else sl.el.currentTime = 0;
 }
 
 function play(sl: Slot): void {
@@ -408,7 +407,7 @@ function playStep(i: number): void {
   moveTo(c, i);
   inGap = held = false;
   halt = null;
-  savePos(true);
+  savePosSoon();
   // A stored surah's missing file cannot be streamed offline: it is skipped unasked.
   if (unreachable(st)) {
     if (!failed(c, i)) advance(0);
@@ -480,7 +479,8 @@ for (const sl of slots) {
   sl.el.addEventListener('playing', () => sl === current() && played());
   sl.el.addEventListener('timeupdate', () => sl === current() && updateProgress());
   sl.el.addEventListener('loadedmetadata', () => sl === current() && updateProgress());
-  sl.el.addEventListener('play', () => sl === current() && redraw());
+  // A step's own start was drawn with the step: the bar is drawn again only when it is behind.
+  sl.el.addEventListener('play', () => sl === current() && barIsStale() && redraw());
   sl.el.addEventListener('pause', () => sl === current() && !sl.el.ended && redraw());
 }
 

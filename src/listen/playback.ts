@@ -8,6 +8,7 @@ import { onAction } from '../core/actions';
 import { S, save } from '../core/settings';
 import { ar } from '../core/text';
 import { now } from '../core/clock';
+import { afterNextFrame } from '../core/later';
 import { Player } from '../platform/bridge';
 import { quietly } from '../platform/quiet';
 import type { PlayerItem, PlayerSnapshot, PlayerStateEvent } from '../platform/contracts';
@@ -23,6 +24,8 @@ import { ayahs, placeOf } from './ayah-state';
 const audio = $.audio;
 const SAVE_EVERY_MS = 4000;
 let lastSave = 0;
+/** A save is asked for once the coming frame is drawn. */
+let posSoon = false;
 
 function redraw(): void {
   renderPlayer();
@@ -35,6 +38,7 @@ function redraw(): void {
  * takes it up there). Unforced saves write at most once in 4 s.
  */
 export function savePos(force: boolean): void {
+  if (force) posSoon = false;
   const c = ayahs.cur;
   if (!c && (np.n === null || np.rid === null || !Playback.loaded || !Playback.dur)) return;
   const at = now();
@@ -49,6 +53,16 @@ export function savePos(force: boolean): void {
   if (np.n === null || np.rid === null) return;
   rememberPos(S.resume, posKey(np.rid, np.n), Math.floor(Playback.time), Playback.dur);
   save();
+}
+
+/**
+ * Saves the place once the coming frame is drawn: the next ayah is shown first. A page
+ * hidden or closed before then saves it at once (below).
+ */
+export function savePosSoon(): void {
+  if (posSoon) return;
+  posSoon = true;
+  afterNextFrame(() => posSoon && savePos(true));
 }
 
 function resumeToast(at: number): void {
@@ -305,6 +319,7 @@ if (!NATIVE_PLAYER) {
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') savePos(true);
 });
+window.addEventListener('pagehide', () => posSoon && savePos(true));
 
 // ---- start-up: what the native player did while the app was closed ----
 

@@ -87,9 +87,12 @@ function movingParts(): typeof moving {
 /**
  * Moves the progress line, the slider and the two labels to the playing position. It runs at
  * every report of the playing time: only what changed is written, and the line is moved by its
- * transform, which needs no layout.
+ * transform, which needs no layout. While the reader covers the bar nothing is written (every
+ * write would cost a frame of the whole page).
  */
 export function updateProgress(): void {
+  // Covered by the reader, the bar is not painted: its position is written when the reader closes.
+  if (readerShown()) return;
   const m = movingParts();
   if (!m) return;
   const d = Playback.dur;
@@ -105,6 +108,9 @@ export function updateProgress(): void {
   const left = !Playback.loaded && np.n !== null && np.rid !== null ? startAt(S.resume, posKey(np.rid, np.n)) : 0;
   showAt(m, left || t, d);
 }
+
+// The reader closed: the bar's position catches up.
+new MutationObserver(() => readerShown() || updateProgress()).observe($.reader, { attributes: true, attributeFilter: ['hidden'] });
 
 /** The position as the bar's label shows it and as the slider speaks it ("٣ دقائق و١٠ ثوانٍ من ١٢ دقيقةً"). */
 function showAt(m: NonNullable<typeof moving>, t: number, d: number): void {

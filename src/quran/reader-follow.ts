@@ -6,11 +6,12 @@ import { hooks } from '../core/hooks';
 import { $, readerKind } from '../core/shell';
 import { overlayBody } from '../core/overlay';
 import { now } from '../core/clock';
+import { afterNextFrame } from '../core/later';
 import { vibrate } from '../platform/browser';
 import { scrollMotion } from '../core/motion';
 import { heardIn, onHeard } from '../core/now-heard';
 import { listenAyahs } from '../listen/ayah-player';
-import { readerS } from './reader';
+import { flowingAyah, readerS } from './reader';
 import { followMoved, readerMoved } from './reading-place';
 
 /** After the reader was moved by hand, it is left where it is for this long. */
@@ -23,10 +24,12 @@ const PRESS_SLACK = 10;
 
 let handAt = -Infinity;
 
-const ayahSel = (a: number) => `.ayah[data-a="${a}"]`;
-
 /** What wears the band now: an ayah, or the basmala line while its file sounds before ayah 1. */
 let banded: Element | null = null;
+
+/** The ayahs that carry the band's edge unseen: the one banded, the ones left, the next one. */
+let edged: Element[] = [];
+let edging = false;
 
 /** Tells, once the frame is drawn, whether the banded ayah stands within the body's edges. */
 let watch: IntersectionObserver | null = null;
@@ -41,17 +44,39 @@ export function followAyah(scroll = true): void {
   // The flowing text's own body only: the page view follows on its pages itself.
   if (!body?.classList.contains('rd-body') || readerKind() !== 'quran' || readerS === null) return;
   const a = heardIn(readerS);
-  const el = a === 0 ? body.querySelector('.rd-body > .basmala') : a ? body.querySelector(ayahSel(a)) : null;
+  const el = a === 0 ? body.querySelector('.rd-body > .basmala') : a ? flowingAyah(a) : null;
   if (banded !== el) banded?.classList.remove('rec');
   // Added again even when it is the same element: a reopening clears every ayah's band.
   el?.classList.add('rec');
   banded = el;
+  if (el && a) {
+    el.classList.add('band-edge');
+    edged.push(el);
+    edgeAhead(a);
+  }
   if (watch?.root !== body) {
     watch?.disconnect();
     watch = new IntersectionObserver((seen) => keepInView(body, seen.at(-1)!), { root: body, rootMargin: `-${EDGE}px 0px`, threshold: 1 });
   }
   watch.disconnect();
   if (el && scroll && now() - handAt >= HAND_PAUSE) watch.observe(el);
+}
+
+/**
+ * An ayah without a band is folded into its lines, and giving it the band (or taking it away)
+ * lays its whole block out again. Once the band's frame is drawn, the next ayah is given the
+ * band's edge, unseen, and the one left loses it: the next hand-over changes colours only.
+ */
+function edgeAhead(a: number): void {
+  if (edging) return;
+  edging = true;
+  afterNextFrame(() => {
+    edging = false;
+    const next = heardIn(readerS ?? 0) === a ? flowingAyah(a + 1) : null;
+    for (const el of edged) if (el !== banded && el !== next) el.classList.remove('band-edge');
+    next?.classList.add('band-edge');
+    edged = [banded, next].filter((el): el is Element => !!el);
+  });
 }
 
 function keepInView(body: HTMLElement, seen: IntersectionObserverEntry): void {

@@ -132,6 +132,16 @@ function ayahEls(a: number): Element[] {
 }
 const ayahEl = (a: number): Element | undefined => ayahEls(a)[0];
 
+/**
+ * Ayah a of the flowing text shown now: taken from the text's own list where that text shows
+ * (null while its block waits for its text), searched for in the tafsir mode's.
+ */
+export function flowingAyah(a: number): Element | null {
+  const body = overlayBody();
+  if (shownText?.n === readerS && shownText.nodes[0]?.parentNode === body) return shownText.ayahs[a] ?? null;
+  return body?.querySelector(`.ayah[data-a="${a}"]`) ?? null;
+}
+
 /** The page view, while it shows: its own opening, reading place and caption. */
 export interface PageView {
   /** With `lit`, the opened ayah is lit for a moment so the eye finds it on the page. */

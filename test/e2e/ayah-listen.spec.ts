@@ -348,3 +348,21 @@ test('while reading, the compact player at the reader’s foot holds the repeat 
   const paused = () => page.evaluate(() => ['ayah-a', 'ayah-b'].every((id) => (document.getElementById(id) as HTMLAudioElement).paused));
   expect(await paused()).toBe(true);
 });
+
+for (const leaving of ['hidden', 'closed'] as const) {
+  test(`the ayah reached is kept when the page is ${leaving} before its step is saved`, async ({ page }) => {
+    await serveAyahs(page, { seconds: 0.5 });
+    // The step's save waits for its frame to be drawn; with the clock still, it never comes.
+    await openApp(page, { time: '2026-11-23T22:00:00+02:00', paused: true });
+    await recordAyahEvents(page);
+    await runAction(page, 'listen-ayahs', { s: '112', a: '2' });
+    await expectStarted(page, ['112002.mp3', '112003.mp3']);
+    await expect(playerBar(page).title).toHaveText(`سورة ${name(112)} — الآية ٣`);
+    await page.evaluate((how) => {
+      if (how === 'closed') return void window.dispatchEvent(new PageTransitionEvent('pagehide'));
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, leaving);
+    expect((await storedSettings(page)).lastPlay).toMatchObject({ n: 112, ayahs: { from: 2, a: 3 } });
+  });
+}
