@@ -49,16 +49,22 @@ export function mirrorHistory(depth: () => number, stepBack: () => void, layers:
   function sync(): void {
     if (going || stepping || held) return;
     const want = depth();
-    for (; entries < want; written = '') history.pushState({ depth: ++entries }, '');
     if (entries > want) {
       going = true;
       history.go(want - entries);
       return;
     }
-    // The top entry keeps what is open at it, written only when that changed.
+    if (want === 0) return;
+    // The top entry keeps what is open at it, written only when that changed: a new top entry
+    // is pushed with it (one call of the browser's, not two).
     const now = JSON.stringify(layers());
-    if (entries > 0 && now !== written) {
-      history.replaceState({ depth: entries, layers: JSON.parse(now) as Layers }, '');
+    const top = () => ({ depth: entries, layers: JSON.parse(now) as Layers });
+    for (; entries < want; written = now) {
+      entries++;
+      history.pushState(entries < want ? { depth: entries } : top(), '');
+    }
+    if (now !== written) {
+      history.replaceState(top(), '');
       written = now;
     }
   }
