@@ -14,6 +14,7 @@ import { I } from '../core/icons';
 import { now } from '../core/clock';
 import { NB, ar } from '../core/text';
 import { afterNextFrame, whenIdle } from '../core/later';
+import { inSlices } from '../core/slices';
 import { lessMotion } from '../core/motion';
 import { heardNow, onHeard } from '../core/now-heard';
 import { followMoved, ownView, readerMoved } from './reading-place';
@@ -262,8 +263,8 @@ const SLICE = 4;
 const measuring = new Set<boolean>();
 
 /**
- * Measures every page's lines in the face state `face` in slices of idle time (never in a
- * frame), so that an opening or a jump to any page finds its lines measured; in ems, it is
+ * Measures every page's lines in the face state `face` in short background slices (never in a
+ * frame; one idle slice per idle period would take several seconds on a slow phone), so that an opening or a jump to any page finds its lines measured; in ems, it is
  * done once for every size and width. The pages an opening is likeliest to show come first:
  * the bookmarked ones and those where a surah begins (the index opens there).
  */
@@ -274,13 +275,11 @@ function measureAll(face: boolean): void {
   const first = [...S.bookmarks.map((b) => pageOfAyah(mu.q, b.s, b.a)), ...mu.q.surahs.map((s) => s.ayahs[0]![1])];
   const order = [...new Set([...first, ...Array.from({ length: MUSHAF_PAGES }, (_, i) => i + 1)])];
   let i = 0;
-  const step = (idle?: IdleDeadline) => {
-    // Short slices within the idle period: a tap coming meanwhile waits for one at most.
-    const until = performance.now() + Math.min(idle?.timeRemaining() ?? SLICE, SLICE);
-    for (; i < order.length && performance.now() < until; i++) measurePage(mu, face, order[i]!);
-    if (i < order.length) whenIdle(step, { fallback: 50 });
-  };
-  whenIdle(step, { fallback: 50 });
+  // Short background slices one after another: a tap coming meanwhile waits for one at most.
+  inSlices((more) => {
+    for (; i < order.length && more(); i++) measurePage(mu, face, order[i]!);
+    return i >= order.length;
+  }, SLICE);
 }
 
 /** "صفحة ٥٠، سورة آل عمران": what a screen reader hears when a page turns. */
