@@ -12,6 +12,7 @@ import { reciter } from './reciters';
 import { np, Playback } from './now-playing';
 import { mmss, posKey, spokenTime, startAt } from './resume';
 import { ayahBarText } from './ayah-state';
+import { setText } from '../core/set-text';
 import './player.css';
 
 /** The page's first stop while the bar shows: past the view to the bar's controls. */
@@ -121,10 +122,6 @@ function showAt(m: NonNullable<typeof moving>, t: number, d: number): void {
   m.said = key;
   setText(m.cur, label);
   m.seek.setAttribute('aria-valuetext', d ? `${spokenTime(t)} من ${spokenTime(d, true)}` : spokenTime(t));
-}
-
-function setText(el: HTMLElement, text: string): void {
-  if (el.textContent !== text) el.textContent = text;
 }
 
 // The skip link: to the play button of the player in sight (the reader's, over the page's bar).

@@ -9,6 +9,7 @@ import { specialNamesOn } from './hijri-year';
 import { ramadanLine } from './ramadan';
 import { hms } from './countdown';
 import { S } from '../core/settings';
+import { setText } from '../core/set-text';
 
 export function dayNames(today: string): TemplateResult | typeof nothing {
   const names = specialNamesOn(today);
@@ -40,12 +41,6 @@ export function ramadanHero(at: number, today: string): TemplateResult | typeof 
     <b id="ramadan-count" dir="ltr" .textContent=${live(r.count)}></b>
     <small id="ramadan-imsak">${r.imsak}</small>
   </div>`;
-}
-
-/** An element's one text changed in place, its text node kept: the cheapest visible change. */
-function setText(el: HTMLElement, text: string): void {
-  if (el.firstChild instanceof Text) el.firstChild.data = text;
-  else el.textContent = text;
 }
 
 /**

@@ -17,6 +17,7 @@ import { vibrate } from '../platform/browser';
 import { quietly } from '../platform/quiet';
 import type { HeadingEvent, ListenerHandle } from '../platform/contracts';
 import { KAABA, TEXTS, atKaaba, degText, guidance, headingOf, isAligned, kmText, offset, toSay, turnToward, type Orientation, type Said, type Tone } from './compass';
+import { setText } from '../core/set-text';
 
 export interface CompassState {
   /** The view is open and its frame loop runs. */
@@ -159,10 +160,6 @@ export function openQibla(): void {
   void startCompass();
   cancelAnimationFrame(QB.raf);
   QB.raf = requestAnimationFrame(qFrame);
-}
-
-function setText(el: HTMLElement, text: string): void {
-  if (el.textContent !== text) el.textContent = text;
 }
 
 function setStatus(text: string, tone: Tone): void {

@@ -24,6 +24,7 @@ import { MUSHAF_PAGES, loadMushafFile, mushafOf, pageOfAyah, type Mushaf } from 
 import { buildPage, measurePage, pageFirst, pageHead, settle, type PageGeometry } from './page-view';
 import { notePagesShown } from './khatma-view';
 import { flashAyah, readerBar, setReaderPlace, type PageView } from './reader';
+import { setText } from '../core/set-text';
 import './page-mode.css';
 
 /** The page's text at this share of the Quran text size. */
@@ -217,9 +218,9 @@ function prepare(d: Deck, u: number): void {
 }
 
 /** A text of the bar, written only when it changes (a write lays the bar out again). */
-function setText(id: string, text: string): void {
+function setBarText(id: string, text: string): void {
   const el = document.getElementById(id);
-  if (el && el.textContent !== text) el.textContent = text;
+  if (el) setText(el, text);
 }
 
 /** The unit shown now, built at once when it was not prepared (a quick second turn). */
@@ -241,8 +242,8 @@ function showUnit(d: Deck, u: number): void {
   const first = pagesOf(d, u)[0]!;
   const head = pageHead(m!, first);
   setReaderPlace(head.s, first);
-  setText('rd-title', surah(head.s)!.name);
-  setText('rd-sub', caption(head.juz, first));
+  setBarText('rd-title', surah(head.s)!.name);
+  setBarText('rd-sub', caption(head.juz, first));
   document.getElementById('rd-listen')?.setAttribute('data-s', String(head.s));
   hooks.refreshReaderListen?.();
   clearTimeout(readTimer);
@@ -264,8 +265,9 @@ const measuring = new Set<boolean>();
 
 /**
  * Measures every page's lines in the face state `face` in short background slices (never in a
- * frame; one idle slice per idle period would take several seconds on a slow phone), so that an opening or a jump to any page finds its lines measured; in ems, it is
- * done once for every size and width. The pages an opening is likeliest to show come first:
+ * frame; one slice per idle period would take several seconds on a slow phone), so that an
+ * opening or a jump to any page finds its lines measured; in ems, it is done once for every
+ * size and width. The pages an opening is likeliest to show come first:
  * the bookmarked ones and those where a surah begins (the index opens there).
  */
 function measureAll(face: boolean): void {
